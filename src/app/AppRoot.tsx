@@ -1,0 +1,42 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { StyleSheet, View } from 'react-native';
+import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootScreens } from '@/navigation/RootScreens';
+import { alert } from '@/platform/alert';
+import { toast } from '@/platform/toast';
+import { PlayerProvider } from '@/player/PlayerProvider';
+import { apiClient } from './apiClientInstance';
+import { CredentialsProvider } from './CredentialsProvider';
+import { IdleProvider } from './idle/IdleProvider';
+import { IdleTouchCapture } from './idle/IdleTouchCapture';
+import { SettingsProvider } from './SettingsProvider';
+
+/** The long-lived services around the root stack, in the order they depend on each other. */
+export function AppRoot() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD2DarkTheme}>
+        <View style={styles.root}>
+          <ApolloProvider client={apiClient}>
+            <SettingsProvider>
+              <CredentialsProvider>
+                <PlayerProvider>
+                  <IdleProvider>
+                    <IdleTouchCapture>
+                      <RootScreens />
+                    </IdleTouchCapture>
+                  </IdleProvider>
+                </PlayerProvider>
+              </CredentialsProvider>
+            </SettingsProvider>
+          </ApolloProvider>
+          <alert.Host />
+          <toast.Host />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,35 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { alert as platformAlert } from '@/platform/alert';
+import type { AlertService } from '@/platform/alert/types';
+
+interface Store {
+  resetStore(): Promise<unknown>;
+}
+
+/** Empties the cache and refetches when the network comes back; warns once when it goes. */
+export class ConnectivityWatcher {
+  private connected = true;
+
+  constructor(
+    private readonly client: Store,
+    private readonly alert: Pick<AlertService, 'show'> = platformAlert,
+  ) {}
+
+  report(connected: boolean) {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    if (connected) {
+      this.client
+        .resetStore()
+        .catch((error) => console.warn('Refetch after reconnect failed', error));
+    } else {
+      this.alert.show('Предупреждение', 'Потеряно соединение с интернетом');
+    }
+  }
+
+  subscribe() {
+    return NetInfo.addEventListener((state: NetInfoState) =>
+      this.report(state.isConnected !== false),
+    );
+  }
+}

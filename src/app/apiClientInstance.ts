@@ -1,0 +1,4 @@
+import { createApiClient } from './apiClient';
+
+/** The one GraphQL client of the process. */
+export const apiClient = createApiClient();

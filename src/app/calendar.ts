@@ -1,0 +1,23 @@
+import dayjs from 'dayjs';
+import calendar from 'dayjs/plugin/calendar';
+import 'dayjs/locale/ru';
+
+const formats = {
+  sameDay: '[Сегодня]',
+  nextDay: '[Завтра]',
+  nextWeek: 'dddd',
+  lastDay: '[Вчера]',
+  lastWeek: 'D MMMM',
+  sameElse: 'LL',
+};
+
+/** Switches date formatting to Russian for the whole process. */
+export function setupCalendar() {
+  dayjs.extend(calendar);
+  dayjs.locale('ru');
+}
+
+/** A date placed by whole calendar days from today: "Сегодня", "Вчера", "3 мая", "1 мая 2025 г.". */
+export function formatCalendarDate(date: dayjs.ConfigType, now: dayjs.ConfigType = undefined) {
+  return dayjs(date).calendar(now, formats);
+}

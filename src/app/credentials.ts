@@ -1,0 +1,79 @@
+import EventEmitter from 'eventemitter3';
+import { secureStorage } from '@/platform/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+
+/** The user record exactly as the service returned it at sign-in; only `token` is read. */
+export interface User {
+  token: string;
+  temp?: boolean;
+  hash?: string;
+  [field: string]: unknown;
+}
+
+export const CREDENTIALS_KEY = '@Credentials:user';
+
+function parseUser(text: string): User | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && typeof (parsed as User).token === 'string'
+      ? (parsed as User)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Remembers the signed-in user across restarts and reports every change as "change". */
+export class CredentialsStore extends EventEmitter<{ change: [user: User | null] }> {
+  private held: User | null = null;
+  /** Settles when the stored record has been read. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly storage: SecureStorage = secureStorage) {
+    super();
+    this.ready = this.restore();
+  }
+
+  get authorized() {
+    return this.held !== null;
+  }
+
+  get user() {
+    return this.held;
+  }
+
+  async setCredentials(user: User) {
+    this.held = user;
+    this.emit('change', user);
+    await this.write(() => this.storage.setItem(CREDENTIALS_KEY, JSON.stringify(user)));
+  }
+
+  async reset() {
+    this.held = null;
+    this.emit('change', null);
+    await this.write(() => this.storage.removeItem(CREDENTIALS_KEY));
+  }
+
+  private async restore() {
+    try {
+      const text = await this.storage.getItem(CREDENTIALS_KEY);
+      const user = text === null ? null : parseUser(text);
+      if (user && this.held === null) {
+        this.held = user;
+        this.emit('change', user);
+      }
+    } catch (error) {
+      console.warn('Could not read the stored user', error);
+    }
+  }
+
+  private async write(action: () => Promise<void>) {
+    try {
+      await action();
+    } catch (error) {
+      console.warn('Could not store the user', error);
+    }
+  }
+}
+
+export const credentials = new CredentialsStore();

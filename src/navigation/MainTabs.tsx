@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, ThemeProvider } from 'react-native-paper';
+import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
+import type { Settings } from '@/app/SettingsProvider';
+import { SettingsContext } from '@/app/SettingsProvider';
+import { MiniPlayer } from '@/player/MiniPlayer';
+import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';
+import { BottomNavigationContext } from './BottomNavigationContext';
+import { palettes, tabTheme } from './palettes';
+import { SceneContext } from './SceneContext';
+import { OverviewStack, SearchStack, SettingsStack } from './tabStacks';
+import { ToolbarProvider } from './toolbar/ToolbarProvider';
+import type { Navigation } from './types';
+
+interface Tab {
+  key: TabKey;
+  title: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  Stack: ComponentType<{ focused: boolean; jumpTo: (key: string) => void }>;
+}
+
+const tabs: Tab[] = [
+  { key: 'overview', title: 'Обзор', icon: 'explore', Stack: OverviewStack },
+  { key: 'search', title: 'Поиск', icon: 'search', Stack: SearchStack },
+  { key: 'settings', title: 'Настройки', icon: 'settings', Stack: SettingsStack },
+];
+
+interface TabAreaProps {
+  tab: Tab;
+  theme: Settings['theme'];
+  focused: boolean;
+  jumpTo: (key: string) => void;
+  onHeaderClick: () => void;
+}
+
+function TabArea({ tab, theme, focused, jumpTo, onHeaderClick }: TabAreaProps) {
+  const jump = useMemo(() => ({ jumpTo }), [jumpTo]);
+  const paperTheme = useMemo(() => tabTheme(tab.key, theme), [tab.key, theme]);
+  const { Stack } = tab;
+  return (
+    <BottomNavigationContext.Provider value={jump}>
+      <ToolbarProvider>
+        <ThemeProvider theme={paperTheme}>
+          <View style={[styles.area, { backgroundColor: paperTheme.colors.background }]}>
+            <View style={styles.stack}>
+              <Stack focused={focused} jumpTo={jumpTo} />
+            </View>
+            <MiniPlayer onHeaderClick={onHeaderClick} />
+          </View>
+        </ThemeProvider>
+      </ToolbarProvider>
+    </BottomNavigationContext.Provider>
+  );
+}
+
+export interface MainTabsProps {
+  navigation: Navigation;
+}
+
+/** The three tabs, each with its own toolbar, theme, stack and mini player. */
+export function MainTabs({ navigation }: MainTabsProps) {
+  const theme = useContext(SettingsContext).theme ?? 'dark';
+  // Back presses belong to the tabs only while nothing of the root stack covers them.
+  const uncovered = useContext(SceneContext)?.top ?? true;
+  const [index, setIndex] = useState(0);
+  const routes = useMemo(
+    () =>
+      tabs.map((tab) => ({
+        key: tab.key,
+        title: tab.title,
+        color: palettes[tab.key][theme].primary,
+        focusedIcon: tab.icon,
+        accessibilityLabel: tab.title,
+        testID: `tab-${tab.key}`,
+      })),
+    [theme],
+  );
+  const openPlayer = useCallback(() => navigation.push({ name: 'player' }), [navigation]);
+
+  const onTabPress = ({ route }: { route: { key: string } }) => {
+    const key = route.key as TabKey;
+    if (key === tabs[index].key) rootEventEmitter.emit('root-icon-press', key);
+    if (key === 'settings') historyEventEmitter.emit('update-history');
+  };
+
+  return (
+    <EmergencyMessageProvider>
+      <BottomNavigation
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        onTabPress={onTabPress}
+        shifting
+        labeled
+        barStyle={[styles.bar, { backgroundColor: palettes[tabs[index].key][theme].primary }]}
+        activeColor="#fff"
+        inactiveColor="rgba(255,255,255,0.7)"
+        renderIcon={({ route, color }) => (
+          <MaterialIcons name={route.focusedIcon as Tab['icon']} size={24} color={color} />
+        )}
+        renderScene={({ route, jumpTo }) => {
+          const at = tabs.findIndex((tab) => tab.key === route.key);
+          return (
+            <TabArea
+              tab={tabs[at]}
+              theme={theme}
+              focused={uncovered && at === index}
+              jumpTo={jumpTo}
+              onHeaderClick={openPlayer}
+            />
+          );
+        }}
+      />
+    </EmergencyMessageProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  stack: { flex: 1 },
+  bar: { elevation: 0, shadowOpacity: 0 },
+});

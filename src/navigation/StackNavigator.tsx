@@ -1,0 +1,74 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Context,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { backButton } from '@/platform/backButton';
+import { StackModel } from './StackModel';
+import { StackScene } from './StackScene';
+import { pushLock } from './stackState';
+import type { Navigation, SceneChange, ScreenConfig } from './types';
+
+export interface StackNavigatorProps {
+  context: Context<Navigation>;
+  config: readonly ScreenConfig[];
+  onSceneChange?: (change: SceneChange) => void;
+  /** False while the stack is out of sight (a tab not selected): it then leaves back presses alone. */
+  active?: boolean;
+  ref?: Ref<StackModel>;
+}
+
+const releaseLock = () => pushLock.release();
+
+/** A stack of screens drawn over each other, each opening and closing with an animation. */
+export function StackNavigator({
+  context,
+  config,
+  onSceneChange,
+  active = true,
+  ref,
+}: StackNavigatorProps) {
+  const sceneChange = useRef(onSceneChange);
+  sceneChange.current = onSceneChange;
+  const [model] = useState(() => new StackModel(config, (change) => sceneChange.current?.(change)));
+  const entries = useSyncExternalStore(model.subscribe, model.getEntries);
+  useImperativeHandle(ref, () => model, [model]);
+
+  const isActive = useRef(active);
+  isActive.current = active;
+  useEffect(
+    () => backButton.addHandler(() => isActive.current && model.handleBackPress()),
+    [model],
+  );
+
+  const top = model.getTopScreen();
+  const shown = model.getShownScreens();
+  const Provider = context.Provider;
+  return (
+    <Provider value={model.navigation}>
+      <View style={styles.container}>
+        {entries.map((entry, index) => (
+          <StackScene
+            key={entry.id}
+            config={model.findConfig(entry.name)}
+            navigation={model.navigation}
+            vars={entry.vars}
+            shown={shown.has(index)}
+            top={index === top}
+            onAppear={releaseLock}
+            onDisappear={() => model.pop(entry.id)}
+            shouldDisappear={entry.shouldDisappear}
+            getToolbarDefaults={model.getToolbarDefaults}
+          />
+        ))}
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1, overflow: 'hidden' } });

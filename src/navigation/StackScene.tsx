@@ -1,0 +1,109 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { useNativeDriver } from '@/platform/animation';
+import { SceneContext } from './SceneContext';
+import type { Navigation, ScreenConfig, ToolbarDefaults, Vars } from './types';
+
+export interface StackSceneProps {
+  config: ScreenConfig;
+  navigation: Navigation;
+  vars: Vars;
+  shown: boolean;
+  top: boolean;
+  onAppear: () => void;
+  onDisappear: () => void;
+  shouldDisappear: boolean;
+  getToolbarDefaults: () => ToolbarDefaults;
+}
+
+const DURATION = 220;
+/** A scene that stops being shown stays drawn until the one above has finished opening. */
+const HIDE_DELAY = DURATION + 30;
+
+function defaultStyle(progress: Animated.Value) {
+  return {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [32, 0] }) }],
+  };
+}
+
+/** One entry of a stack: opens with an animation, closes with the reverse, then reports it. */
+function StackSceneView({
+  config,
+  navigation,
+  vars,
+  shown,
+  top,
+  onAppear,
+  onDisappear,
+  shouldDisappear,
+  getToolbarDefaults,
+}: StackSceneProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const appeared = useRef(false);
+  const [toolbarRequest, setToolbarRequest] = useState(0);
+  const [drawn, setDrawn] = useState(shown);
+  const callbacks = useRef({ onAppear, onDisappear });
+  callbacks.current = { onAppear, onDisappear };
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver }).start(() => {
+      appeared.current = true;
+      callbacks.current.onAppear();
+    });
+    return () => {
+      // Removed before it appeared (e.g. a return to the root): do not leave the push lock held.
+      if (!appeared.current) callbacks.current.onAppear();
+    };
+  }, [progress]);
+
+  useEffect(() => {
+    if (!shouldDisappear) return;
+    progress.stopAnimation();
+    Animated.timing(progress, { toValue: 0, duration: DURATION, useNativeDriver }).start(
+      ({ finished }) => finished && callbacks.current.onDisappear(),
+    );
+  }, [shouldDisappear, progress]);
+
+  useEffect(() => {
+    if (shown) {
+      setDrawn(true);
+      return;
+    }
+    const timer = setTimeout(() => setDrawn(false), HIDE_DELAY);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  const refreshToolbar = useCallback(() => setToolbarRequest((n) => n + 1), []);
+  const scene = useMemo(
+    () => ({ top, toolbarRequest, getToolbarDefaults }),
+    [top, toolbarRequest, getToolbarDefaults],
+  );
+  const Screen = config.render;
+  // Moving up or down the stack redraws the scene, not the screen it holds.
+  const screen = useMemo(
+    () => <Screen {...vars} navigation={navigation} refreshToolbar={refreshToolbar} />,
+    [Screen, vars, navigation, refreshToolbar],
+  );
+  const animated = (config.interpolateAnimation ?? defaultStyle)(progress);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, animated, !drawn && styles.hidden]}
+      pointerEvents={shouldDisappear ? 'none' : 'auto'}
+      aria-hidden={!shown}
+    >
+      <SceneContext.Provider value={scene}>{screen}</SceneContext.Provider>
+    </Animated.View>
+  );
+}
+
+// The appear and disappear reports are read through a ref, so their identity does not matter.
+const sameScene = (before: StackSceneProps, after: StackSceneProps) =>
+  (Object.keys(after) as (keyof StackSceneProps)[]).every(
+    (key) => key === 'onAppear' || key === 'onDisappear' || before[key] === after[key],
+  );
+
+export const StackScene = memo(StackSceneView, sameScene);
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

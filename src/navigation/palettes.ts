@@ -1,0 +1,49 @@
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { TabKey } from '@/app/events';
+import type { Settings } from '@/app/SettingsProvider';
+
+type Palette = Partial<
+  Pick<MD2Theme['colors'], 'primary' | 'accent' | 'background' | 'backdrop' | 'text'>
+>;
+
+export const palettes: Record<TabKey, Record<Settings['theme'], Palette>> = {
+  overview: {
+    dark: {
+      primary: '#222729',
+      accent: '#556266',
+      background: '#2F3335',
+      backdrop: '#222729',
+      text: '#fff',
+    },
+    light: {
+      primary: '#6696cc',
+      accent: '#334c66',
+      background: '#fff',
+      backdrop: '#fff',
+      text: '#000',
+    },
+  },
+  search: {
+    dark: {
+      primary: '#0e468a',
+      accent: '#152233',
+      background: '#243142',
+      backdrop: '#152233',
+      text: '#fff',
+    },
+    light: { primary: '#68A5FF', accent: '#68A5FF', backdrop: '#fff', text: '#000' },
+  },
+  settings: {
+    dark: { primary: '#242480', accent: '#140a33', background: '#23233d', text: '#fff' },
+    light: { primary: '#6833FF', accent: '#6833FF', backdrop: '#fff', text: '#000' },
+  },
+};
+
+/** The kit's default theme with the tab's palette laid over its colours. */
+export function tabTheme(tab: TabKey, theme: Settings['theme']): MD2Theme {
+  return {
+    ...MD2LightTheme,
+    dark: theme === 'dark',
+    colors: { ...MD2LightTheme.colors, ...palettes[tab][theme] },
+  };
+}

@@ -1,0 +1,64 @@
+import { historyEventEmitter } from '@/app/events';
+import { OverviewScreen } from '@/catalogue/overview/OverviewScreen';
+import { SearchScreen } from '@/catalogue/SearchScreen';
+import { HistoryScreen } from '@/screens/HistoryScreen';
+import { SettingsScreen } from '@/screens/SettingsScreen';
+import { OverviewNavigation } from './contexts';
+import { createStackNavigation } from './createStackNavigation';
+import { sharedScreens } from './sharedScreens';
+import { TabStack } from './TabStack';
+import type { ScreenConfig } from './types';
+
+interface StackProps {
+  focused: boolean;
+  jumpTo: (key: string) => void;
+}
+
+const overviewScreens: ScreenConfig[] = [
+  { name: 'search', render: SearchScreen },
+  { name: 'index', render: OverviewScreen, default: true },
+  ...sharedScreens,
+];
+
+const searchScreens: ScreenConfig[] = [
+  ...sharedScreens,
+  { name: 'index', render: SearchScreen, default: true },
+];
+
+const settingsScreens: ScreenConfig[] = [
+  ...sharedScreens,
+  { name: 'settings', render: SettingsScreen, default: true },
+  { name: 'history', render: HistoryScreen },
+];
+
+const SettingsNavigation = createStackNavigation();
+const updateHistory = () => historyEventEmitter.emit('update-history');
+
+export function OverviewStack({ focused }: StackProps) {
+  return (
+    <TabStack
+      tab="overview"
+      context={OverviewNavigation}
+      config={overviewScreens}
+      focused={focused}
+    />
+  );
+}
+
+export function SearchStack({ focused }: StackProps) {
+  return (
+    <TabStack tab="search" context={OverviewNavigation} config={searchScreens} focused={focused} />
+  );
+}
+
+export function SettingsStack({ focused }: StackProps) {
+  return (
+    <TabStack
+      tab="settings"
+      context={SettingsNavigation}
+      config={settingsScreens}
+      focused={focused}
+      onSceneChange={updateHistory}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+import type { ToolbarRecord } from './ToolbarRecord';
+
+/** Names of the toolbar's icon actions as a screen reader says them. */
+const iconLabels: Record<string, string> = {
+  'arrow-back': 'Назад',
+  menu: 'Меню',
+  close: 'Закрыть',
+};
+
+/** The bar at the top of a tab: 56 high, flat, in the tab's primary colour. */
+export function ToolbarView({
+  title,
+  leftIcon,
+  onIconClicked,
+  searchable,
+  isSearchActive,
+}: ToolbarRecord) {
+  const theme = useTheme();
+  return (
+    <Appbar style={[styles.bar, { backgroundColor: theme.colors?.primary }]} testID="toolbar">
+      {leftIcon ? (
+        <Pressable
+          onPress={onIconClicked}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel={iconLabels[leftIcon] ?? leftIcon}
+          testID={`toolbar-${leftIcon}`}
+          hitSlop={12}
+        >
+          <MaterialIcons
+            name={leftIcon as keyof typeof MaterialIcons.glyphMap}
+            size={24}
+            color="#fff"
+          />
+        </Pressable>
+      ) : null}
+      <Appbar.Content title={title ?? ''} color="#fff" />
+      {searchable && !isSearchActive ? (
+        <Appbar.Action
+          icon="magnify"
+          color="#fff"
+          onPress={searchable.onSearchPressed}
+          accessibilityLabel={searchable.placeholder}
+          testID="toolbar-search"
+        />
+      ) : null}
+    </Appbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, elevation: 0, shadowOpacity: 0 },
+  icon: { marginLeft: 10, marginRight: 8 },
+});

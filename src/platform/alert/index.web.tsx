@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import { createAlertQueue } from './queue';
+import type { AlertButton, AlertService } from './types';
+
+const queue = createAlertQueue();
+const OK: AlertButton = { text: 'OK' };
+
+function AlertHost() {
+  const entry = useSyncExternalStore(queue.subscribe, queue.current);
+  if (!entry) return null;
+  const close = (button?: AlertButton) => {
+    queue.dismiss(entry.id);
+    button?.onPress?.();
+  };
+  const cancel = entry.buttons.find((button) => button.style === 'cancel');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => close(cancel)} testID="alert-dialog">
+        <Dialog.Title>{entry.title}</Dialog.Title>
+        {entry.message ? (
+          <Dialog.Content>
+            <Paragraph>{entry.message}</Paragraph>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {entry.buttons.map((button) => (
+            <Button key={button.text} onPress={() => close(button)}>
+              {button.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** React Native's Alert does nothing in the browser: alerts are drawn as dialogs by `Host`. */
+export const alert = {
+  show(title, message, buttons) {
+    queue.push(title, message, buttons?.length ? buttons : [OK]);
+  },
+  Host: AlertHost,
+} satisfies AlertService;

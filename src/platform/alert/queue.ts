@@ -1,0 +1,32 @@
+import type { AlertButton } from './types';
+
+export interface AlertEntry {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+/** Alerts waiting to be shown, first in first out; subscribable for `useSyncExternalStore`. */
+export function createAlertQueue() {
+  let entries: readonly AlertEntry[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const publish = (next: readonly AlertEntry[]) => {
+    entries = next;
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    push(title: string, message: string | undefined, buttons: AlertButton[]) {
+      publish([...entries, { id: nextId++, title, message, buttons }]);
+    },
+    dismiss(id: number) {
+      publish(entries.filter((entry) => entry.id !== id));
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    current: () => entries[0],
+  };
+}

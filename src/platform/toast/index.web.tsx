@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+import type { ToastService } from './types';
+
+interface Shown {
+  id: number;
+  message: string;
+}
+
+let shown: Shown | undefined;
+let nextId = 1;
+const listeners = new Set<() => void>();
+const publish = (next: Shown | undefined) => {
+  shown = next;
+  listeners.forEach((listener) => listener());
+};
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+const SHORT_MS = 2000;
+
+function ToastHost() {
+  const current = useSyncExternalStore(subscribe, () => shown);
+  return (
+    <Snackbar
+      key={current?.id}
+      visible={!!current}
+      duration={SHORT_MS}
+      onDismiss={() => {
+        if (shown === current) publish(undefined);
+      }}
+      testID="toast"
+    >
+      {current?.message ?? ''}
+    </Snackbar>
+  );
+}
+
+/** The phone's short toast, drawn in the browser as a snackbar; a new message replaces the shown one. */
+export const toast = {
+  show(message) {
+    publish({ id: nextId++, message });
+  },
+  Host: ToastHost,
+} satisfies ToastService;

@@ -1,0 +1,5 @@
+import type { UserAgent } from './types';
+
+export const userAgent = {
+  get: () => navigator.userAgent,
+} satisfies UserAgent;

@@ -1,0 +1,3 @@
+export function MiniPlayer(_props: { onHeaderClick: () => void }) {
+  return null;
+}
