@@ -5,32 +5,34 @@ describe('formatCalendarDate', () => {
   beforeAll(() => setupCalendar());
 
   // Thursday, 15 May 2025, mid-afternoon local time.
-  const now = dayjs('2025-05-15T15:30:00');
-  const at = (days: number, time = '12:00') =>
-    dayjs(`${now.add(days, 'day').format('YYYY-MM-DD')}T${time}:00`);
+  const now = new Date(2025, 4, 15, 15, 30);
+  const daysFromNow = (days: number, hours = 12, minutes = 0) =>
+    new Date(2025, 4, 15 + days, hours, minutes);
 
   it.each([
-    ['today, early', at(0, '00:00'), 'Сегодня'],
-    ['today, late', at(0, '23:59'), 'Сегодня'],
-    ['tomorrow', at(1, '00:01'), 'Завтра'],
-    ['two days ahead', at(2), 'суббота'],
-    ['six days ahead', at(6), 'среда'],
-    ['yesterday, just before midnight', at(-1, '23:59'), 'Вчера'],
-    ['yesterday, at its start', at(-1, '00:00'), 'Вчера'],
-    ['two days back', at(-2), '13 мая'],
-    ['three days back', at(-3, '08:00'), '12 мая'],
-    ['six days back, at its start', at(-6, '00:00'), '9 мая'],
-    ['seven days back', at(-7, '23:59'), '8 мая 2025 г.'],
-    ['a month back', at(-31), '14 апреля 2025 г.'],
-    ['a week ahead', at(7), '22 мая 2025 г.'],
-    ['another year', dayjs('2024-12-31T12:00:00'), '31 декабря 2024 г.'],
-  ])('%s reads %p', (_case, date, text) => {
+    { when: 'today, at its start', date: daysFromNow(0, 0), text: 'Сегодня' },
+    { when: 'today, at its end', date: daysFromNow(0, 23, 59), text: 'Сегодня' },
+    { when: 'tomorrow', date: daysFromNow(1, 0, 1), text: 'Завтра' },
+    { when: 'two days ahead', date: daysFromNow(2), text: 'суббота' },
+    { when: 'six days ahead', date: daysFromNow(6), text: 'среда' },
+    { when: 'yesterday, at its end', date: daysFromNow(-1, 23, 59), text: 'Вчера' },
+    { when: 'yesterday, at its start', date: daysFromNow(-1, 0), text: 'Вчера' },
+    { when: 'two days back', date: daysFromNow(-2), text: '13 мая' },
+    { when: 'three days back', date: daysFromNow(-3, 8), text: '12 мая' },
+    { when: 'six days back, at its start', date: daysFromNow(-6, 0), text: '9 мая' },
+    { when: 'seven days back, at its end', date: daysFromNow(-7, 23, 59), text: '8 мая 2025 г.' },
+    { when: 'a month back', date: daysFromNow(-31), text: '14 апреля 2025 г.' },
+    { when: 'a week ahead', date: daysFromNow(7), text: '22 мая 2025 г.' },
+    { when: 'in another year', date: new Date(2024, 11, 31, 12), text: '31 декабря 2024 г.' },
+  ])('a date $when reads "$text"', ({ date, text }) => {
     expect(formatCalendarDate(date, now)).toBe(text);
   });
 
   it('takes the month name in the form that follows a day number', () => {
-    expect(formatCalendarDate(dayjs('2025-03-12T10:00:00'), dayjs('2025-03-15T10:00:00'))).toBe(
-      '12 марта',
-    );
+    expect(formatCalendarDate('2025-03-12T10:00:00', '2025-03-15T10:00:00')).toBe('12 марта');
+  });
+
+  it('switches the whole process to Russian', () => {
+    expect(dayjs(now).format('dddd, D MMMM')).toBe('четверг, 15 мая');
   });
 });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import 'dayjs/locale/ru';
 
 const formats = {
@@ -14,6 +15,8 @@ const formats = {
 /** Switches date formatting to Russian for the whole process. */
 export function setupCalendar() {
   dayjs.extend(calendar);
+  // Expands the locale's long date "LL" used for days further away.
+  dayjs.extend(localizedFormat);
   dayjs.locale('ru');
 }
 

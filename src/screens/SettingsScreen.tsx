@@ -1,10 +1,102 @@
-import { StyleSheet, View } from 'react-native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Switch, useTheme } from 'react-native-paper';
+import { CredentialsContext } from '@/app/CredentialsProvider';
+import { SettingsContext } from '@/app/SettingsProvider';
+import { RootNavigation } from '@/navigation/contexts';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import type { StackScreenProps } from '@/navigation/types';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { PlayerContext } from '@/player/PlayerProvider';
+import { confirmSignOut } from './settings/confirmSignOut';
+import { SettingsRow } from './settings/SettingsRow';
 
-export function SettingsScreen() {
+/** The settings tab's root: stored preferences, clearing the player, the account, the version. */
+export function SettingsScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+  const theme = useTheme();
+  const { restoreBookOnStartup, theme: themeName, modify } = useContext(SettingsContext);
+  const { authorized } = useContext(CredentialsContext);
+  const player = useContext(PlayerContext);
+  const root = useContext(RootNavigation);
+
   return (
     <ScreenWithToolbar getToolbar={() => ({ title: 'Настройки' })}>
-      <View style={styles.screen} />
+      <ScrollView
+        style={[styles.screen, { backgroundColor: theme.colors.background }]}
+        testID="settings-screen"
+      >
+        <SettingsRow
+          title="Сохранение воспроизведения"
+          description="Сохранять последнюю проигранную книгу"
+          icon="info"
+          testID="settings-restore"
+          control={
+            <Switch
+              value={restoreBookOnStartup === true}
+              onValueChange={() => modify?.({ restoreBookOnStartup: !restoreBookOnStartup })}
+              accessibilityLabel="Сохранение воспроизведения"
+              testID="settings-restore-switch"
+            />
+          }
+        />
+        <SettingsRow
+          title="Очистить плеер"
+          description="Очищает книгу и перезапускает плеер"
+          icon="eject"
+          testID="settings-clear-player"
+          onPress={() => player.reset()}
+        />
+        <SettingsRow
+          title="Темная тема"
+          description="Переключение в темную тему и обратно"
+          icon="info"
+          testID="settings-theme"
+          control={
+            <Switch
+              value={themeName === 'dark'}
+              onValueChange={(on) => modify?.({ theme: on ? 'dark' : 'light' })}
+              accessibilityLabel="Темная тема"
+              testID="settings-theme-switch"
+            />
+          }
+        />
+        {authorized ? (
+          <SettingsRow
+            title="Выйти из аккаунта"
+            description="Выход из аккаунта"
+            icon="exit-to-app"
+            testID="settings-sign-out"
+            onPress={confirmSignOut}
+          />
+        ) : (
+          <SettingsRow
+            title="Войти в аккаунт"
+            description="Вход по логину или через вконтакте"
+            icon="account-circle"
+            testID="settings-sign-in"
+            onPress={() => root.push({ name: 'auth' })}
+          />
+        )}
+        <SettingsRow
+          title="Версия приложения"
+          description={deviceInfo.versionName}
+          icon="info"
+          testID="settings-version"
+        />
+        <SettingsRow
+          title="Номер сборки"
+          description={String(deviceInfo.buildNumber)}
+          icon="perm-device-information"
+          testID="settings-build"
+        />
+        <SettingsRow
+          title="История прослушиваний"
+          description="Показать историю прослушанных книг"
+          icon="library-books"
+          testID="settings-history"
+          onPress={() => navigation.push({ name: 'history' })}
+        />
+      </ScrollView>
     </ScreenWithToolbar>
   );
 }

@@ -1,5 +1,140 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { credentials, type User } from '@/app/credentials';
+import { serverConfig } from '@/app/serverConfig';
+import type { StackScreenProps } from '@/navigation/types';
+import { AccountFrame } from './account/AccountFrame';
+import { failureMessages } from './account/failureMessages';
+import { postAccountForm } from './account/postAccountForm';
+import { SocialLoginButton } from './account/SocialLoginButton';
+import { useCheckedField } from './account/useCheckedField';
+import { VkLogo } from './account/VkLogo';
 
-export function SignInScreen() {
-  return <View style={{ flex: 1 }} />;
+type SignInError = '' | 'not_found' | 'unreachable' | 'unreadable';
+
+const messages: Record<SignInError, string> = {
+  '': '',
+  not_found: 'Пользователь с данным логином не найден',
+  ...failureMessages,
+};
+
+/** Sign-in with a login or e-mail address and a password, or through VK. */
+export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+  const email = useCheckedField();
+  const password = useCheckedField();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<SignInError>('');
+
+  useEffect(() => {
+    const onChange = (user: User | null) => {
+      if (user) navigation.back();
+    };
+    credentials.on('change', onChange);
+    return () => void credentials.off('change', onChange);
+  }, [navigation]);
+
+  const send = async () => {
+    setLoading(true);
+    const outcome = await postAccountForm('/login/', [
+      ['password', password.value],
+      ['email', email.value],
+    ]);
+    setLoading(false);
+    switch (outcome.kind) {
+      case 'user':
+        await credentials.setCredentials(outcome.user);
+        break;
+      case 'refused':
+        if (outcome.error.reason === 'not_found') setError('not_found');
+        else console.error(new Error(JSON.stringify(outcome.error)));
+        break;
+      default:
+        setError(outcome.kind);
+    }
+  };
+
+  const openRecovery = () =>
+    Linking.openURL(`${serverConfig.webUri}/login/forgot/`).catch((failure) =>
+      console.warn('Could not open the password recovery page', failure),
+    );
+
+  const canSend = email.filled && password.filled && !loading;
+
+  return (
+    <AccountFrame
+      title="Вход"
+      message={messages[error]}
+      onDismissMessage={() => setError('')}
+      testID="sign-in-screen"
+    >
+      <TextInput
+        mode="outlined"
+        label="E-Mail или логин"
+        value={email.value}
+        onChangeText={email.change}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        maxLength={255}
+        error={!email.valid}
+        disabled={loading}
+        style={styles.field}
+        testID="sign-in-email"
+      />
+      <TextInput
+        mode="outlined"
+        label="Пароль"
+        value={password.value}
+        onChangeText={password.change}
+        secureTextEntry
+        autoComplete="password"
+        textContentType="password"
+        autoCapitalize="none"
+        maxLength={64}
+        error={!password.valid}
+        disabled={loading}
+        style={styles.field}
+        testID="sign-in-password"
+      />
+      <Button
+        mode="text"
+        icon={({ size, color }) => <MaterialIcons name="help-outline" size={size} color={color} />}
+        onPress={openRecovery}
+        disabled={loading}
+        style={styles.forgot}
+        testID="sign-in-forgot"
+      >
+        Забыли пароль
+      </Button>
+      <Button
+        mode="contained"
+        onPress={send}
+        disabled={!canSend}
+        loading={loading}
+        style={styles.submit}
+        testID="sign-in-submit"
+      >
+        Войти
+      </Button>
+      <View style={styles.social}>
+        <SocialLoginButton
+          caption="Войти через вконтакте"
+          color="#5276A4"
+          logo={<VkLogo width={24} height={24} color="#fff" />}
+          onPress={() => navigation.push({ name: 'social-auth', vars: { network: 'vk' } })}
+          testID="sign-in-vk"
+        />
+      </View>
+    </AccountFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  field: { marginTop: 8 },
+  forgot: { alignSelf: 'flex-start', marginTop: 8 },
+  submit: { marginTop: 8 },
+  social: { marginTop: 48 },
+});

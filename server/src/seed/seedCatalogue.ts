@@ -48,8 +48,12 @@ function required<K, V>(map: Map<K, V>, key: K): V {
   return value;
 }
 
-/** Fills an empty database with the sample catalogue; the same data on every fresh seed. */
+/**
+ * Fills a new database with the sample catalogue, publication dates counted back from `now`;
+ * the same data on every fresh seed. A database seeded before is left as it is.
+ */
 export function seedCatalogue(db: Db, now: Date): void {
+  if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()) return;
   const data = JSON.parse(fs.readFileSync(CATALOGUE_FILE, 'utf8')) as CatalogueData;
   const random = createRandom(20_240_611);
   const genreIds = keyIndex(data.genres, 1);
@@ -58,7 +62,9 @@ export function seedCatalogue(db: Db, now: Date): void {
   const firstReaderId = data.authors.length + 1;
   const fullName = (p: { name: string; surname: string }) => `${p.name} ${p.surname}`;
 
-  const books = data.works.flatMap((work) => work.books.map((book) => ({ ...book, authors: work.authors })));
+  const books = data.works.flatMap((work) =>
+    work.books.map((book) => ({ ...book, authors: work.authors })),
+  );
   const dates = publishDates(books.length, now, random);
   // Today's first slots go to the short-track books, the rest of the dates to a shuffled order.
   const order = books.map((_, i) => i + 1).filter((id) => !SHORT_TRACK_BOOK_IDS.includes(id));
@@ -92,7 +98,9 @@ export function seedCatalogue(db: Db, now: Date): void {
     data.genres.forEach((genre, i) => insert.genre.run(i + 1, genre.name));
     data.series.forEach((serie, i) => insert.serie.run(i + 1, serie.name));
     data.authors.forEach((author, i) => insert.person.run(i + 1, author.name, author.surname));
-    data.readers.forEach((reader, i) => insert.person.run(firstReaderId + i, reader.name, reader.surname));
+    data.readers.forEach((reader, i) =>
+      insert.person.run(firstReaderId + i, reader.name, reader.surname),
+    );
 
     const serieCounters = new Map<string, number>();
     let fileId = 1;
@@ -136,11 +144,22 @@ export function seedCatalogue(db: Db, now: Date): void {
         views,
         random.int(0, 350),
       );
-      book.authors.forEach((key, position) => insert.author.run(id, required(authorIds, key), position));
-      readerIndexes.forEach((index, position) => insert.reader.run(id, firstReaderId + index, position));
+      book.authors.forEach((key, position) =>
+        insert.author.run(id, required(authorIds, key), position),
+      );
+      readerIndexes.forEach((index, position) =>
+        insert.reader.run(id, firstReaderId + index, position),
+      );
       durations.forEach((duration, idx) => {
         const title = durations.length === 1 ? book.title : `Глава ${idx + 1}`;
-        insert.file.run(fileId, id, idx, title, `${id}_${String(idx + 1).padStart(2, '0')}.wav`, duration);
+        insert.file.run(
+          fileId,
+          id,
+          idx,
+          title,
+          `${id}_${String(idx + 1).padStart(2, '0')}.wav`,
+          duration,
+        );
         fileId += 1;
       });
       const words = [book.title, ...authors.map(fullName), ...readers.map(fullName)];
@@ -148,8 +167,4 @@ export function seedCatalogue(db: Db, now: Date): void {
     });
     insert.meta.run('seeded_at', String(Math.floor(now.getTime() / 1000)));
   })();
-}
-
-export function isSeeded(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
 }

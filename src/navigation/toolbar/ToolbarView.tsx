@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import type { ToolbarRecord } from './ToolbarRecord';
 
@@ -20,34 +20,37 @@ export function ToolbarView({
 }: ToolbarRecord) {
   const theme = useTheme();
   return (
-    <Appbar style={[styles.bar, { backgroundColor: theme.colors?.primary }]} testID="toolbar">
-      {leftIcon ? (
-        <Pressable
-          onPress={onIconClicked}
-          style={styles.icon}
-          accessibilityRole="button"
-          accessibilityLabel={iconLabels[leftIcon] ?? leftIcon}
-          testID={`toolbar-${leftIcon}`}
-          hitSlop={12}
-        >
-          <MaterialIcons
-            name={leftIcon as keyof typeof MaterialIcons.glyphMap}
-            size={24}
+    // The kit's MD2 bar drops its testID, so a plain view carries it.
+    <View testID="toolbar">
+      <Appbar style={[styles.bar, { backgroundColor: theme.colors?.primary }]}>
+        {leftIcon ? (
+          <Pressable
+            onPress={onIconClicked}
+            style={styles.icon}
+            accessibilityRole="button"
+            accessibilityLabel={iconLabels[leftIcon] ?? leftIcon}
+            testID={`toolbar-${leftIcon}`}
+            hitSlop={12}
+          >
+            <MaterialIcons
+              name={leftIcon as keyof typeof MaterialIcons.glyphMap}
+              size={24}
+              color="#fff"
+            />
+          </Pressable>
+        ) : null}
+        <Appbar.Content title={title ?? ''} color="#fff" />
+        {searchable && !isSearchActive ? (
+          <Appbar.Action
+            icon="magnify"
             color="#fff"
+            onPress={searchable.onSearchPressed}
+            accessibilityLabel={searchable.placeholder}
+            testID="toolbar-search"
           />
-        </Pressable>
-      ) : null}
-      <Appbar.Content title={title ?? ''} color="#fff" />
-      {searchable && !isSearchActive ? (
-        <Appbar.Action
-          icon="magnify"
-          color="#fff"
-          onPress={searchable.onSearchPressed}
-          accessibilityLabel={searchable.placeholder}
-          testID="toolbar-search"
-        />
-      ) : null}
-    </Appbar>
+        ) : null}
+      </Appbar>
+    </View>
   );
 }
 

@@ -1,0 +1,145 @@
+import { createHmac } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  execute,
+  GraphQLError,
+  parse,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+  type GraphQLSchema,
+} from 'graphql';
+import type { Accounts } from '../auth/Accounts';
+import { sameSecret } from '../auth/secrets';
+import type { Catalogue } from '../Catalogue';
+import type { EmergencyMessages } from '../emergency/EmergencyMessages';
+import { BodyTooLargeError, readBody } from '../http/readBody';
+import { sendJson } from '../http/respond';
+import { queryLimits } from './queryLimits';
+import { rootValue } from './rootValue';
+
+const MAX_BODY = 64 * 1024;
+const MAX_TOKENS = 2000;
+const RULES = [...specifiedRules, queryLimits({ maxDepth: 8, maxRootFields: 20 })];
+
+export interface GraphqlDependencies {
+  schema: GraphQLSchema;
+  catalogue: Catalogue;
+  accounts: Accounts;
+  emergency: EmergencyMessages;
+  signKey: string;
+}
+
+interface GraphqlRequest {
+  query: string;
+  variables?: Record<string, unknown> | null;
+  operationName?: string | null;
+}
+
+function refuse(res: ServerResponse, status: number, message: string, code: string): void {
+  sendJson(res, status, { errors: [{ message, extensions: { code } }] });
+}
+
+function readRequest(body: Buffer): GraphqlRequest | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    return 'Request body is not valid JSON';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'Request body must be a JSON object';
+  }
+  const { query, variables, operationName } = value as Record<string, unknown>;
+  if (typeof query !== 'string') return 'Request must have a "query" text';
+  if (variables != null && (typeof variables !== 'object' || Array.isArray(variables))) {
+    return '"variables" must be an object';
+  }
+  if (operationName != null && typeof operationName !== 'string')
+    return '"operationName" must be a text';
+  return {
+    query,
+    variables: (variables as Record<string, unknown> | null | undefined) ?? null,
+    operationName: (operationName as string | null | undefined) ?? null,
+  };
+}
+
+/** Errors of resolvers keep their message; anything unexpected is logged and told in general words. */
+function publicError(error: GraphQLError): GraphQLError {
+  if (!error.originalError || error.originalError instanceof GraphQLError) return error;
+  console.error('GraphQL resolver failed:', error.originalError);
+  return new GraphQLError('Internal server error', { nodes: error.nodes, path: error.path });
+}
+
+/** POST /graphql/: checks the body signature and the session, then runs the operation. */
+export async function handleGraphql(
+  req: IncomingMessage,
+  res: ServerResponse,
+  origin: string,
+  deps: GraphqlDependencies,
+): Promise<void> {
+  if (req.method !== 'POST') {
+    res.setHeader('Allow', 'POST');
+    refuse(res, 405, 'GraphQL requests must be sent with POST', 'METHOD_NOT_ALLOWED');
+    return;
+  }
+  let body: Buffer;
+  try {
+    body = await readBody(req, MAX_BODY);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) {
+      refuse(res, 413, error.message, 'PAYLOAD_TOO_LARGE');
+      return;
+    }
+    throw error;
+  }
+  const sign = req.headers.sign;
+  const expected = createHmac('sha256', deps.signKey).update(body).digest('hex');
+  if (typeof sign !== 'string' || !sameSecret(sign.toLowerCase(), expected)) {
+    refuse(res, 400, 'Request signature is missing or wrong', 'BAD_SIGNATURE');
+    return;
+  }
+  const token = req.headers['auth-token'];
+  let userId: number | null = null;
+  if (token !== undefined) {
+    userId = typeof token === 'string' ? deps.accounts.userIdForToken(token) : null;
+    if (userId === null) {
+      refuse(res, 401, 'Auth-Token names no session', 'UNAUTHENTICATED');
+      return;
+    }
+  }
+  const request = readRequest(body);
+  if (typeof request === 'string') {
+    refuse(res, 400, request, 'BAD_REQUEST');
+    return;
+  }
+  let document: DocumentNode;
+  try {
+    document = parse(request.query, { maxTokens: MAX_TOKENS });
+  } catch (error) {
+    sendJson(res, 400, {
+      errors: [error instanceof GraphQLError ? error : new GraphQLError('Query cannot be parsed')],
+    });
+    return;
+  }
+  const errors = validate(deps.schema, document, RULES);
+  if (errors.length > 0) {
+    sendJson(res, 400, { errors });
+    return;
+  }
+  const result = await execute({
+    schema: deps.schema,
+    document,
+    rootValue,
+    contextValue: { catalogue: deps.catalogue, emergency: deps.emergency, userId, origin },
+    variableValues: request.variables,
+    operationName: request.operationName,
+  });
+  // Without data the operation never ran (its variables were refused): a bad request.
+  const status = result.data === undefined ? 400 : 200;
+  sendJson(
+    res,
+    status,
+    result.errors ? { ...result, errors: result.errors.map(publicError) } : result,
+  );
+}

@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { htmlPage } from '../http/html';
+import { sendHtml, sendText } from '../http/respond';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+const NOT_BUILT = htmlPage(
+  'Veltrano',
+  '<h1>Веб-приложение не собрано</h1><p>The web app is not built yet: run <code>npm run build</code>, then start the service again.</p>',
+);
+
+/** The built web app, served from its folder with no way out of it. */
+export class StaticFiles {
+  private readonly root: string | null;
+
+  constructor(webRoot: string | undefined) {
+    this.root = webRoot && fs.existsSync(webRoot) ? fs.realpathSync(webRoot) : null;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    if (!this.root) {
+      if (pathname === '/' || pathname === '/index.html') sendHtml(res, 200, NOT_BUILT);
+      else sendText(res, 404, 'Not found');
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      sendText(res, 400, 'Bad request');
+      return;
+    }
+    const file = this.resolve(decoded === '/' ? '/index.html' : decoded);
+    if (!file) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    const hashed = pathname.startsWith('/_expo/static/');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': String(fs.statSync(file).size),
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    try {
+      await pipeline(fs.createReadStream(file), res);
+    } catch {
+      // The browser stopped reading (a reload, a closed tab): nothing more to send.
+    }
+  }
+
+  /** The real path of a regular file inside the root for a URL path, or null. */
+  private resolve(pathname: string): string | null {
+    if (!this.root || pathname.includes('\0') || pathname.includes('\\')) return null;
+    const candidate = path.resolve(this.root, `.${pathname}`);
+    try {
+      const real = fs.realpathSync(candidate);
+      const inside = real === this.root || real.startsWith(this.root + path.sep);
+      return inside && fs.statSync(real).isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,143 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { BOOK_QUERY } from './operations';
+import { sign, startTestService, tempDir, type TestService } from './testService';
+
+describe('the built web app', () => {
+  let service: TestService;
+  let webRoot: string;
+
+  beforeAll(async () => {
+    const parent = tempDir();
+    webRoot = path.join(parent, 'dist');
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(
+      path.join(webRoot, 'index.html'),
+      '<!doctype html><script src="/config.js"></script>',
+    );
+    fs.writeFileSync(
+      path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
+      'console.log(1);',
+    );
+    fs.writeFileSync(path.join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    fs.writeFileSync(path.join(parent, 'secret.txt'), 'outside');
+    fs.symlinkSync(path.join(parent, 'secret.txt'), path.join(webRoot, 'link.txt'));
+    service = await startTestService({ webRoot });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    [
+      '/_expo/static/js/web/entry-abc123.js',
+      'application/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
+  ])('serves %s', async (pathname, type, cache) => {
+    const res = await fetch(`${service.url}${pathname}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    '/missing.js',
+    '/_expo/static/',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/link.txt',
+    '/index.html%00.js',
+    '/..%5csecret.txt',
+  ])('answers 404 for %s', async (pathname) => {
+    const res = await fetch(`${service.url}${pathname}`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('outside');
+  });
+
+  it('answers 400 for a path that is not valid percent-encoding', async () => {
+    expect((await fetch(`${service.url}/%E0%A4%A`)).status).toBe(400);
+  });
+
+  it('serves the run-time configuration with the signing key and no caching', async () => {
+    const res = await fetch(`${service.url}/config.js`);
+    expect(res.headers.get('content-type')).toBe('application/javascript; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.text()).toBe(
+      `window.VELTRANO_CONFIG = ${JSON.stringify({ signKey: service.options.signKey })};\n`,
+    );
+  });
+});
+
+describe('without a built web app', () => {
+  it('the root page says how to build it', async () => {
+    const service = await startTestService({ webRoot: path.join(tempDir(), 'none') });
+    try {
+      const res = await fetch(`${service.url}/`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('npm run build');
+      expect((await fetch(`${service.url}/app.js`)).status).toBe(404);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('addresses in answers', () => {
+  it('use the public URL when one is set, in the config script too', async () => {
+    const service = await startTestService({ publicUrl: 'https://listen.example.org/' });
+    try {
+      const { body } = await service.graphql(BOOK_QUERY, { id: 1 });
+      const book = body.data?.book as { defaultPoster: string; files: { full: { url: string }[] } };
+      expect(book.defaultPoster).toBe('https://listen.example.org/media/posters/1.png');
+      expect(book.files.full[0].url.startsWith('https://listen.example.org/media/1/')).toBe(true);
+      const config = await (await fetch(`${service.url}/config.js`)).text();
+      expect(config).toContain(
+        '"apiUri":"https://listen.example.org","webUri":"https://listen.example.org"',
+      );
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('otherwise use the origin the request came to, or the listening address for an odd Host', async () => {
+    const service = await startTestService();
+    try {
+      const port = new URL(service.url).port;
+      const poster = (host: string) => {
+        const body = JSON.stringify({ query: '{ book(id: 1) { defaultPoster } }' });
+        return new Promise<string>((resolve, reject) => {
+          const req = http.request(
+            {
+              host: '127.0.0.1',
+              port,
+              path: '/graphql/',
+              method: 'POST',
+              headers: { Host: host, SIGN: sign(body, service.options.signKey) },
+            },
+            (res) => {
+              let text = '';
+              res.on('data', (chunk) => (text += chunk));
+              res.on('end', () =>
+                resolve(
+                  (JSON.parse(text) as { data: { book: { defaultPoster: string } } }).data.book
+                    .defaultPoster,
+                ),
+              );
+            },
+          );
+          req.on('error', reject);
+          req.end(body);
+        });
+      };
+      expect(await poster(`localhost:${port}`)).toBe(
+        `http://localhost:${port}/media/posters/1.png`,
+      );
+      expect(await poster('evil.example/<script>')).toBe(`${service.url}/media/posters/1.png`);
+    } finally {
+      await service.close();
+    }
+  });
+});

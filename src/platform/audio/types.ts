@@ -1,0 +1,111 @@
+/**
+ * The audio playback service: one queue of tracks, the media notification and the remote controls
+ * that reach the app from outside its screens.
+ */
+
+/** The state numbers that the service reports. Audible playback is `Playing` or `Buffering`. */
+export const AudioState = {
+  None: 0,
+  Stopped: 1,
+  Paused: 2,
+  Playing: 3,
+  /** Playback was asked for and waits for data. */
+  Buffering: 4,
+  Ended: 5,
+  Error: 6,
+} as const;
+export type AudioState = (typeof AudioState)[keyof typeof AudioState];
+
+/** One entry of the queue; the notification shows its title, artist and artwork. */
+export interface QueueEntry {
+  id: string;
+  url: string;
+  title: string;
+  artist?: string;
+  artwork?: string | null;
+  /** Seconds. */
+  duration?: number;
+}
+
+/** What remote controls may ask of the service. */
+export type Capability =
+  | 'play'
+  | 'pause'
+  | 'seek'
+  | 'next'
+  | 'previous'
+  | 'jump-forward'
+  | 'jump-backward'
+  | 'stop';
+
+/** Options are merged into those in force; they outlive `destroy`. */
+export interface AudioOptions {
+  /** Playback ends when the app is closed. */
+  stopWithApp?: boolean;
+  /** Every loss of the audio focus, also one that asks only for a lower volume, pauses. */
+  alwaysPauseOnInterruption?: boolean;
+  capabilities?: Capability[];
+  notificationCapabilities?: Capability[];
+  compactCapabilities?: Capability[];
+}
+
+export interface AudioEvents {
+  /** The current track changed; null when the queue has none. */
+  'playback-track-changed': { trackId: string | null };
+  'playback-state': { state: number };
+  /** The audio focus was lost (`paused` true) or came back (`paused` false). */
+  'remote-duck': { permanent: boolean; paused: boolean };
+  'remote-play': undefined;
+  'remote-pause': undefined;
+  'remote-stop': undefined;
+  'remote-next': undefined;
+  'remote-previous': undefined;
+  'remote-jump-forward': undefined;
+  'remote-jump-backward': undefined;
+  /** A remote control chose a position in the current track. */
+  'remote-seek': { position: number };
+}
+
+export type AudioEventName = keyof AudioEvents;
+
+export interface Subscription {
+  remove(): void;
+}
+
+/** Seconds played of the current track and its length as the service measures it (0: unknown). */
+export interface Progress {
+  position: number;
+  duration: number;
+}
+
+export interface AudioService {
+  /** Makes the player; again after `destroy`. Completes before anything else is asked. */
+  setupPlayer(): Promise<void>;
+  updateOptions(options: AudioOptions): Promise<void>;
+  addEventListener<E extends AudioEventName>(
+    event: E,
+    handler: (payload: AudioEvents[E]) => void,
+  ): Subscription;
+  /** Empties the queue. */
+  reset(): Promise<void>;
+  /** Appends in order; when the queue was empty the first entry becomes current. */
+  add(entries: QueueEntry[]): Promise<void>;
+  /** Makes the entry with this id current; rejects when the queue has none. */
+  skip(id: string): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Ends the player: the queue and the notification go with it. */
+  destroy(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  getPosition(): Promise<number>;
+  getState(): Promise<number>;
+  getTrack(id: string): Promise<QueueEntry | null>;
+  /** The id of the current track, null when there is none (e.g. after `destroy`). */
+  getCurrentTrack(): Promise<string | null>;
+  /** Calls `listener` with the progress now and whenever it moves, until removed. */
+  watchProgress(listener: (progress: Progress) => void): Subscription;
+}

@@ -1,0 +1,133 @@
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { View } from 'react-native';
+import type { WebViewComponent, WebViewProps } from './types';
+
+/** Scripts may run in pages at an address (the service's own pages are scripted from here). */
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/** An HTML text runs no script; same-origin only so that its link taps can be caught. */
+const TEXT_SANDBOX = 'allow-same-origin';
+const SRCDOC = 'about:srcdoc';
+
+const frameStyle: CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: '#fff',
+};
+
+/** The frame's window when its page is of this origin, else null. */
+function reachable(frame: HTMLIFrameElement | null): Window | null {
+  try {
+    const win = frame?.contentWindow ?? null;
+    return win && win.document ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Gives the page the message channel a phone web view has, aimed at this window only. */
+function bridge() {
+  const origin = JSON.stringify(window.location.origin);
+  return `window.ReactNativeWebView = window.ReactNativeWebView || { postMessage: function (data) { window.parent.postMessage(String(data), ${origin}); } };\n`;
+}
+
+/** The address that a tap on this target would load, when it is a link. */
+function linkTarget(target: EventTarget | null): string | null {
+  const link = (target as Element | null)?.closest?.('a[href], area[href]');
+  return link ? (link as HTMLAnchorElement).href : null;
+}
+
+/** The phone's web view in the browser: an iframe. */
+function WebFrame({
+  source,
+  onLoadEnd,
+  onMessage,
+  messageOrigin,
+  onShouldStartLoad,
+  style,
+  testID,
+  ref,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [restores, setRestores] = useState(0);
+  const handlers = useRef({ onLoadEnd, onMessage, onShouldStartLoad });
+  handlers.current = { onLoadEnd, onMessage, onShouldStartLoad };
+  const html = 'html' in source ? source.html : null;
+  const uri = 'uri' in source ? source.uri : null;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript(script: string) {
+        const doc = reachable(frame.current)?.document;
+        if (!doc) return;
+        const element = doc.createElement('script');
+        element.textContent = bridge() + script;
+        (doc.head ?? doc.documentElement).appendChild(element);
+        element.remove();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      if (!messageOrigin || event.origin !== messageOrigin) return;
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      if (typeof event.data === 'string') handlers.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [messageOrigin]);
+
+  const allowed = (url: string) => handlers.current.onShouldStartLoad?.(url) ?? true;
+
+  const onLoad = () => {
+    const win = reachable(frame.current);
+    if (html !== null) {
+      // Something other than a link tap moved the frame off the text (a refresh tag): undo it.
+      const href = win?.location.href ?? null;
+      if (href === null || (!href.startsWith(SRCDOC) && !allowed(href))) {
+        setRestores((count) => count + 1);
+        return;
+      }
+    }
+    if (win) {
+      win.document.addEventListener(
+        'click',
+        (event) => {
+          const url = linkTarget(event.target);
+          if (url !== null && !url.startsWith(SRCDOC) && !allowed(url)) event.preventDefault();
+        },
+        true,
+      );
+      win.document.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement;
+          if (!allowed(form.action)) event.preventDefault();
+        },
+        true,
+      );
+    }
+    handlers.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        key={restores}
+        ref={frame}
+        src={uri ?? undefined}
+        srcDoc={html ?? undefined}
+        sandbox={html !== null ? TEXT_SANDBOX : PAGE_SANDBOX}
+        style={frameStyle}
+        onLoad={onLoad}
+        title={testID ?? 'web'}
+      />
+    </View>
+  );
+}
+
+export const WebView = WebFrame satisfies WebViewComponent;
