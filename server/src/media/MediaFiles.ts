@@ -4,7 +4,7 @@ import type { Catalogue } from '../Catalogue';
 import { parseRange } from '../http/parseRange';
 import { send, sendText } from '../http/respond';
 import { posterImage } from './posterImage';
-import { toneOfTrack, ToneTrack } from './toneTrack';
+import { toneOfTrack, ToneTrack } from './ToneTrack';
 
 const POSTER = /^\/media\/posters\/(\d{1,9})(-main)?\.png$/;
 const AUDIO = /^\/media\/(\d{1,9})\/(\d{1,9})\.wav$/;

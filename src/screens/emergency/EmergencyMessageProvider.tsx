@@ -1,5 +1,85 @@
-import type { ReactNode } from 'react';
+import { useQuery } from '@apollo/client/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { EMERGENCY_MESSAGE_QUERY } from '@/catalogue/operations';
+import type { EmergencyMessage } from '@/catalogue/records';
+import { RootNavigation } from '@/navigation/contexts';
+import { EmergencyBanner } from './EmergencyBanner';
+import { EmergencyContext, type EmergencyValue } from './EmergencyContext';
 
+export const LAST_MESSAGE_KEY = 'last-emergency-message-id';
+
+const hidden: EmergencyValue = { markAsRead: () => {} };
+
+/** Fetches the service's emergency message and shows it above its content while it is unread. */
 export function EmergencyMessageProvider({ children }: { children: ReactNode }) {
-  return children;
+  const [lastMessageId, setLastMessageId] = useState<string | number | null>(0);
+  const [lastMessageIdLoaded, setLastMessageIdLoaded] = useState(false);
+  const marked = useRef(false);
+  const root = useContext(RootNavigation);
+  const { data, loading, error } = useQuery<{ emergencyMessage: EmergencyMessage | null }>(
+    EMERGENCY_MESSAGE_QUERY,
+    { notifyOnNetworkStatusChange: true },
+  );
+
+  useEffect(() => {
+    let live = true;
+    AsyncStorage.getItem(LAST_MESSAGE_KEY).then(
+      (stored) => {
+        if (!live) return;
+        // A message marked read while the key was being read is newer than what the key holds.
+        if (!marked.current) setLastMessageId(stored);
+        setLastMessageIdLoaded(true);
+      },
+      (failure) => console.warn('Could not read the last emergency message read', failure),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const markAsRead = useCallback((id: number) => {
+    marked.current = true;
+    setLastMessageId(id);
+    AsyncStorage.setItem(LAST_MESSAGE_KEY, String(id)).catch((failure) =>
+      console.warn('Could not store the last emergency message read', failure),
+    );
+  }, []);
+
+  const message = loading || error ? null : (data?.emergencyMessage ?? null);
+  const unread = lastMessageIdLoaded && String(lastMessageId) !== String(message?.id);
+  const shown = message !== null && (message.persistent || unread) ? message : null;
+  const value = useMemo(
+    () => (shown ? { message: shown, markAsRead } : hidden),
+    [shown, markAsRead],
+  );
+
+  return (
+    <EmergencyContext.Provider value={value}>
+      <View style={styles.column}>
+        {shown ? (
+          <EmergencyBanner
+            message={shown}
+            onOpen={() => {
+              markAsRead(shown.id);
+              root.push({ name: 'emergency-message', vars: { message: shown.content } });
+            }}
+            onClose={() => markAsRead(shown.id)}
+          />
+        ) : null}
+        <View style={styles.column}>{children}</View>
+      </View>
+    </EmergencyContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

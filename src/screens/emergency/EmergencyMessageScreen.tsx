@@ -1,5 +1,28 @@
-import { View } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView } from '@/platform/webView';
 
-export function EmergencyMessageScreen() {
-  return <View style={{ flex: 1 }} />;
+export interface EmergencyMessageScreenProps {
+  /** The message's content, an HTML text. */
+  message: string;
 }
+
+/** Web addresses open in the browser, never inside the message. */
+function openOutside(url: string) {
+  if (url.slice(0, 4) !== 'http') return true;
+  Linking.openURL(url).catch((failure) => console.warn('Could not open', url, failure));
+  return false;
+}
+
+/** The emergency message's full content. */
+export function EmergencyMessageScreen({ message }: EmergencyMessageScreenProps) {
+  return (
+    <WebView
+      source={{ html: typeof message === 'string' ? message : '' }}
+      onShouldStartLoad={openOutside}
+      style={styles.screen}
+      testID="emergency-message"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

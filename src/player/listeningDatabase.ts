@@ -1,0 +1,32 @@
+import { openObjectDatabase } from '@/platform/objectDatabase';
+
+/** A book that the listener started from its page. */
+export interface History {
+  /** The book's id. */
+  id: number;
+  /** When it was last started from its page. */
+  time: Date;
+}
+
+/** How far the listener got in a book. */
+export interface BookPlace {
+  /** The book's id. */
+  id: number;
+  /** The book file (track) of the place; 0 while the track was not known. */
+  trackId: number;
+  /** Seconds from the start of that track. */
+  time: number;
+}
+
+export interface ListeningSchema {
+  History: History;
+  BookPlace: BookPlace;
+  [type: string]: { id: number };
+}
+
+/** The listener's history and places, one database for the whole app. */
+export const listeningDatabase = openObjectDatabase<ListeningSchema>({
+  name: 'veltrano-listening',
+  version: 3,
+  types: ['History', 'BookPlace'],
+});
