@@ -24,7 +24,7 @@ function findChromium(): string {
       process.env.CHROME_PATH
         ? `CHROME_PATH=${process.env.CHROME_PATH} is not an executable browser.`
         : 'No Chromium found for the end-to-end flows: install it (apt-get install -y chromium) ' +
-          'or set CHROME_PATH to a Chromium executable.',
+            'or set CHROME_PATH to a Chromium executable.',
     );
   }
   return found;

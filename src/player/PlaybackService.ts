@@ -1,4 +1,53 @@
-/** Answers the media notification's buttons; registered with the platform at start. */
+import { audioService } from '@/platform/audio';
+import type { AudioService, Capability } from '@/platform/audio/types';
+
+const capabilities: Capability[] = [
+  'play',
+  'pause',
+  'seek',
+  'next',
+  'previous',
+  'jump-forward',
+  'jump-backward',
+  'stop',
+];
+
+const JUMP = 10;
+
+const log = (what: string) => (error: unknown) =>
+  console.warn(`Playback service: could not ${what}`, error);
+
+/** Sets the service up and answers the notification's buttons on the service itself. */
+export async function startPlaybackService(audio: AudioService) {
+  await audio.setupPlayer();
+  await audio.updateOptions({
+    stopWithApp: true,
+    capabilities,
+    notificationCapabilities: capabilities,
+    compactCapabilities: capabilities,
+  });
+  const jump = (seconds: number) => async () => {
+    const position = await audio.getPosition();
+    await audio.seekTo(Math.max(0, position + seconds));
+  };
+  const answers = {
+    'remote-play': () => audio.play(),
+    'remote-pause': () => audio.pause(),
+    'remote-jump-forward': jump(JUMP),
+    'remote-jump-backward': jump(-JUMP),
+    'remote-next': () => audio.skipToNext(),
+    'remote-previous': () => audio.skipToPrevious(),
+    'remote-stop': () => audio.destroy(),
+  } as const;
+  for (const [event, answer] of Object.entries(answers)) {
+    audio.addEventListener(event as keyof typeof answers, () => void answer().catch(log(event)));
+  }
+  audio.addEventListener('remote-seek', ({ position }) =>
+    audio.seekTo(position).catch(log('remote-seek')),
+  );
+}
+
+/** The task that the platform runs when the audio playback service starts. */
 export function PlaybackService() {
-  return async () => undefined;
+  return () => startPlaybackService(audioService);
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { listeningDatabase } from './listeningDatabase';
+import type { ObjectDatabase } from '@/platform/objectDatabase/types';
+import { listeningDatabase, type ListeningSchema } from './listeningDatabase';
 
 export const BOOK_ID_KEY = '@Player:bookId';
 /** Removed with the book id when the player is cleared; nothing writes it. */
@@ -18,57 +19,63 @@ function storedNumber(text: string | null): number {
  * The player's small records: the last book and the last track of every book in the key-value
  * store, the place reached in every book in the listening database.
  */
-export const playerRecords = {
-  storeBookId(bookId: number | string) {
-    return AsyncStorage.setItem(BOOK_ID_KEY, String(bookId)).catch(warn('store the last book'));
-  },
+export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
+  return {
+    storeBookId(bookId: number | string) {
+      return AsyncStorage.setItem(BOOK_ID_KEY, String(bookId)).catch(warn('store the last book'));
+    },
 
-  /** The last book handed to the player; 0 when none is remembered. */
-  async retrieveBookId(): Promise<number> {
-    try {
-      return storedNumber(await AsyncStorage.getItem(BOOK_ID_KEY));
-    } catch (error) {
-      warn('read the last book')(error);
-      return 0;
-    }
-  },
+    /** The last book handed to the player; 0 when none is remembered. */
+    async retrieveBookId(): Promise<number> {
+      try {
+        return storedNumber(await AsyncStorage.getItem(BOOK_ID_KEY));
+      } catch (error) {
+        warn('read the last book')(error);
+        return 0;
+      }
+    },
 
-  /** Forgets the last book. */
-  async removeBookId() {
-    await AsyncStorage.removeItem(BOOK_ID_KEY).catch(warn('remove the last book'));
-    await AsyncStorage.removeItem(BARE_BOOK_KEY).catch(warn('remove the last book'));
-  },
+    /** Forgets the last book. */
+    async removeBookId() {
+      await AsyncStorage.removeItem(BOOK_ID_KEY).catch(warn('remove the last book'));
+      await AsyncStorage.removeItem(BARE_BOOK_KEY).catch(warn('remove the last book'));
+    },
 
-  storeTrackId(bookId: number, trackId: number) {
-    return AsyncStorage.setItem(lastTrackKey(bookId), String(trackId)).catch(
-      warn('store the last track'),
-    );
-  },
+    storeTrackId(bookId: number, trackId: number) {
+      return AsyncStorage.setItem(lastTrackKey(bookId), String(trackId)).catch(
+        warn('store the last track'),
+      );
+    },
 
-  /** The track to resume a book at: its place's track, else its last track; 0 when none. */
-  async retrieveLastId(bookId: number): Promise<number> {
-    try {
-      const place = await listeningDatabase.get('BookPlace', bookId);
-      if (place) return place.trackId;
-      return storedNumber(await AsyncStorage.getItem(lastTrackKey(bookId)));
-    } catch (error) {
-      warn('read the last track')(error);
-      return 0;
-    }
-  },
+    /** The track to resume a book at: its place's track, else its last track; 0 when none. */
+    async retrieveLastId(bookId: number): Promise<number> {
+      try {
+        const place = await database.get('BookPlace', bookId);
+        if (place) return place.trackId;
+        return storedNumber(await AsyncStorage.getItem(lastTrackKey(bookId)));
+      } catch (error) {
+        warn('read the last track')(error);
+        return 0;
+      }
+    },
 
-  /**
-   * Moves the book's place to a chosen track. Gives the second to resume at when the place already
-   * lies in that track, otherwise starts the place at 0 and gives null.
-   */
-  async placeTrack(bookId: number, trackId: number): Promise<number | null> {
-    const place = await listeningDatabase.get('BookPlace', bookId);
-    if (place && Number(place.trackId) === trackId) return place.time;
-    await listeningDatabase.put('BookPlace', { id: bookId, trackId, time: 0 });
-    return null;
-  },
+    /**
+     * Moves the book's place to a chosen track. Gives the second to resume at when the place already
+     * lies in that track, otherwise starts the place at 0 and gives null.
+     */
+    async placeTrack(bookId: number, trackId: number): Promise<number | null> {
+      const place = await database.get('BookPlace', bookId);
+      if (place && Number(place.trackId) === trackId) return place.time;
+      await database.put('BookPlace', { id: bookId, trackId, time: 0 });
+      return null;
+    },
 
-  writeTime(bookId: number, trackId: number, time: number) {
-    return listeningDatabase.put('BookPlace', { id: bookId, trackId, time });
-  },
-};
+    writeTime(bookId: number, trackId: number, time: number) {
+      return database.put('BookPlace', { id: bookId, trackId, time });
+    },
+  };
+}
+
+export type PlayerRecords = ReturnType<typeof createPlayerRecords>;
+
+export const playerRecords = createPlayerRecords(listeningDatabase);

@@ -29,14 +29,7 @@ export interface QueueEntry {
 
 /** What remote controls may ask of the service. */
 export type Capability =
-  | 'play'
-  | 'pause'
-  | 'seek'
-  | 'next'
-  | 'previous'
-  | 'jump-forward'
-  | 'jump-backward'
-  | 'stop';
+  'play' | 'pause' | 'seek' | 'next' | 'previous' | 'jump-forward' | 'jump-backward' | 'stop';
 
 /** Options are merged into those in force; they outlive `destroy`. */
 export interface AudioOptions {

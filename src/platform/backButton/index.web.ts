@@ -9,8 +9,19 @@ function pushGuard() {
   window.history.pushState({ [GUARD]: true }, '');
 }
 
+/**
+ * Whether going back would leave the page. The Navigation API lists this origin's entries only, so
+ * any further entry in the history is another page's; without that API, assume there is one.
+ */
+function canLeave() {
+  const { navigation } = window as { navigation?: { canGoBack: boolean; entries(): unknown[] } };
+  if (!navigation) return true;
+  return navigation.canGoBack || window.history.length > navigation.entries().length;
+}
+
 function onPopState() {
-  if (chain.press()) {
+  // With nowhere to go back to the page stays, and so must the guard, or later presses are lost.
+  if (chain.press() || !canLeave()) {
     pushGuard();
   } else {
     // Nobody took the press: the default is to leave the app.

@@ -51,14 +51,17 @@ describe('web secure storage', () => {
     await expect(webcrypto.subtle.exportKey('raw', keys[0])).rejects.toThrow();
 
     const sealed = (await atRest()) as string;
-    let fresh: typeof secureStorage | undefined;
+    // A page load starts with fresh modules over the same browser storage.
+    let fresh: typeof import('@/platform/secureStorage/index.web') | undefined;
     let freshAsyncStorage: typeof AsyncStorage | undefined;
     jest.isolateModules(() => {
-      fresh = require('@/platform/secureStorage/index.web').secureStorage;
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      fresh = require('@/platform/secureStorage/index.web');
       freshAsyncStorage = require('@react-native-async-storage/async-storage');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     await freshAsyncStorage?.setItem(CREDENTIALS_KEY, sealed);
-    await expect(fresh?.getItem(CREDENTIALS_KEY)).resolves.toBe(text);
+    await expect(fresh?.secureStorage.getItem(CREDENTIALS_KEY)).resolves.toBe(text);
   });
 
   it('answers null for an absent key and forgets a removed one', async () => {

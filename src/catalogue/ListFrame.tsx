@@ -1,0 +1,73 @@
+import type { NetworkStatus } from '@apollo/client';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { RefreshControl } from '@/platform/pullToRefresh';
+import { toast } from '@/platform/toast';
+import { OfflineView } from './OfflineView';
+import { QueryStatus } from './records';
+import { REFRESH_COLORS } from './refreshColors';
+import { settle } from './settle';
+
+export interface ListFrameProps {
+  /** The query's status. */
+  status: NetworkStatus;
+  refetch: () => unknown;
+  /** The query's last error; without it a failure shows no toast. */
+  error?: { message: string } | null;
+  /** Draws the content; called only when the content is to be shown. */
+  content: () => ReactNode;
+}
+
+/**
+ * The frame of every query result: a loading layer while the first answer or a refetch is awaited,
+ * the offline view from a failure until an answer succeeds, the content otherwise. A new failure's
+ * message shows as a toast. Colours come from the tab's theme.
+ */
+export function ListFrame({ status, refetch, error, content }: ListFrameProps) {
+  const { colors } = useTheme();
+  const [failed, setFailed] = useState(status === QueryStatus.Error);
+  const [taken, setTaken] = useState(status);
+  if (taken !== status) {
+    setTaken(status);
+    if (status === QueryStatus.Error) setFailed(true);
+    else if (status === QueryStatus.Ready) setFailed(false);
+  }
+
+  const remembered = useRef<unknown>(null);
+  useEffect(() => {
+    if (status !== QueryStatus.Error) return;
+    if (error && error !== remembered.current) {
+      console.warn('toast show');
+      toast.show(error.message);
+    }
+    remembered.current = error;
+  }, [status, error]);
+
+  if (failed) {
+    const refreshing = status === QueryStatus.Refetching || status === QueryStatus.Loading;
+    return (
+      <ScrollView
+        contentContainerStyle={styles.centred}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => settle(refetch)} colors={REFRESH_COLORS} />
+        }
+      >
+        <OfflineView textStyle={{ color: colors.text }} />
+      </ScrollView>
+    );
+  }
+  if (status === QueryStatus.Loading || status === QueryStatus.Refetching) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.background }]} testID="list-loading">
+        <ActivityIndicator size="small" color={colors.accent} />
+      </View>
+    );
+  }
+  return content();
+}
+
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, padding: 20, alignItems: 'center', justifyContent: 'center' },
+});

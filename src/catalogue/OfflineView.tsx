@@ -1,0 +1,23 @@
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import badInternet from '@/img/bad-internet.png';
+
+export interface OfflineViewProps {
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** What a list shows once its query failed: the picture and how to try again. */
+export function OfflineView({ textStyle }: OfflineViewProps) {
+  return (
+    <View style={styles.column} testID="offline-view">
+      <Image source={badInternet} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={[styles.first, textStyle]}>Нет соединения с сетью.</Text>
+      <Text style={textStyle}>Потяните сверху, чтобы обновить</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  picture: { width: 160, height: 160 },
+  first: { marginTop: 16 },
+});

@@ -1,0 +1,44 @@
+import type { ComponentType, ReactElement } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Link } from './Link';
+import { isTagNode, parseBbText } from './parseBbText';
+import { Spoiler } from './Spoiler';
+import { Bold, Italic, Underline, type MarkupElementProps } from './StyledText';
+
+const elements = new Map<string, ComponentType<MarkupElementProps>>([
+  ['b', Bold],
+  ['i', Italic],
+  ['u', Underline],
+  ['url', Link],
+  ['spoiler', Spoiler],
+]);
+
+/**
+ * A description in the bracket markup as display elements: one text when it holds no tag,
+ * otherwise one element per run of text or tag, to be laid out one below the other.
+ */
+export function formatBbText(
+  source: string | null | undefined,
+  style?: StyleProp<TextStyle>,
+): ReactElement | ReactElement[] {
+  const text = source ?? '';
+  const nodes = parseBbText(text);
+  if (!nodes.some(isTagNode)) return <Text style={style}>{text}</Text>;
+  return nodes.map((node, at) => {
+    const key = String(at + 1);
+    // Plain runs and tags of unknown names alike show their text as it stands.
+    const Element = isTagNode(node) ? elements.get(node.tag.name) : undefined;
+    if (!Element || !isTagNode(node)) {
+      return (
+        <Text key={key} style={style}>
+          {node.text}
+        </Text>
+      );
+    }
+    return (
+      <Element key={key} style={style} value={node.tag.value}>
+        {node.text}
+      </Element>
+    );
+  });
+}

@@ -1,0 +1,414 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import EventEmitter from 'eventemitter3';
+import { defaultSettings, type Settings } from '@/app/SettingsProvider';
+import { createFakeAudioService } from '@/platform/audio/fake';
+import { AudioState } from '@/platform/audio/types';
+import { backgroundTimer } from '@/platform/backgroundTimer';
+import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
+import { createFakeBookService, makeBook } from './fakeBookService';
+import type { ListeningSchema } from './listeningDatabase';
+import { PlayerEngine } from './PlayerEngine';
+import { BOOK_ID_KEY, createPlayerRecords, lastTrackKey } from './playerRecords';
+
+const BOOK = 10;
+const OTHER = 20;
+
+async function settle() {
+  for (let round = 0; round < 5; round++) await jest.advanceTimersByTimeAsync(0);
+}
+
+function makePlayer(settings: Partial<Settings> = {}) {
+  const audio = createFakeAudioService();
+  const service = createFakeBookService();
+  service.books.set(BOOK, makeBook(BOOK, [101, 102, 103]));
+  service.books.set(OTHER, makeBook(OTHER, [201, 202]));
+  const database = createFakeObjectDatabase<ListeningSchema>({
+    name: 'listening',
+    version: 3,
+    types: ['History', 'BookPlace'],
+  });
+  const idle = new EventEmitter<{ idle: [] }>();
+  const current = { ...defaultSettings, ...settings };
+  const engine = new PlayerEngine({
+    audio,
+    client: service.client,
+    settings: () => ({ ...current, load: async () => current }),
+    timer: backgroundTimer,
+    idle,
+    records: createPlayerRecords(database),
+  });
+  const place = (id = BOOK) => database.get('BookPlace', id);
+  const ops = engine.operations;
+  const state = () => engine.getState();
+  return { audio, fake: audio.controls, service, database, idle, engine, ops, state, place };
+}
+
+type TestPlayer = ReturnType<typeof makePlayer>;
+
+async function started(player: TestPlayer) {
+  void player.engine.start();
+  await settle();
+  return player;
+}
+
+/** Hands a book over and lets the queue be built. */
+async function handOver(player: TestPlayer, id: number, play = true) {
+  player.ops.setBook(id, play);
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('PlayerEngine: handing over a book', () => {
+  it('plays a book never played before from its first track at the stored speed', async () => {
+    const player = await started(makePlayer({ playbackSpeed: 1.5 }));
+    await handOver(player, BOOK);
+
+    expect(player.fake.queue).toEqual([
+      {
+        id: '101',
+        url: 'http://127.0.0.1/media/101.wav',
+        title: 'Глава 1',
+        artist: 'Иван',
+        artwork: 'http://127.0.0.1/posters/10.png',
+        duration: 60,
+      },
+      expect.objectContaining({ id: '102', duration: 120 }),
+      expect.objectContaining({ id: '103', duration: 180 }),
+    ]);
+    expect(player.state()).toMatchObject({
+      bookId: BOOK,
+      playingId: 101,
+      currentDuration: 60,
+      loading: false,
+      isPlaying: true,
+      shouldPlay: false,
+      book: expect.objectContaining({ id: BOOK }),
+    });
+    expect(player.fake.rate).toBe(1.5);
+    expect(await AsyncStorage.getItem(BOOK_ID_KEY)).toBe('10');
+    expect(await AsyncStorage.getItem(lastTrackKey(BOOK))).toBe('101');
+
+    player.fake.advance(2);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 2 });
+  });
+
+  it('resumes at the place, whatever the last-track key says', async () => {
+    const player = makePlayer();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+    await AsyncStorage.setItem(lastTrackKey(BOOK), '103');
+    await started(player);
+    await handOver(player, BOOK);
+
+    expect(player.fake.currentId).toBe('102');
+    expect(player.fake.position).toBe(42);
+    expect(player.state()).toMatchObject({ playingId: 102, currentDuration: 120, isPlaying: true });
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 42 });
+  });
+
+  it('resumes at the last-track key when the book has no place, and places it at 0', async () => {
+    const player = makePlayer();
+    await AsyncStorage.setItem(lastTrackKey(BOOK), '103');
+    await started(player);
+    await handOver(player, BOOK);
+
+    expect(player.fake.currentId).toBe('103');
+    expect(player.fake.position).toBe(0);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 103, time: 0 });
+  });
+
+  it.each([
+    ['a failed skip', 'skip' as const],
+    ['a failed queue', 'add' as const],
+  ])('starts no playback after %s and leaves the place alone', async (_, operation) => {
+    const player = makePlayer();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+    await started(player);
+    player.fake.failing.add(operation);
+    await handOver(player, BOOK);
+
+    expect(player.fake.calls).not.toContain('play');
+    expect(player.state().isPlaying).toBe(false);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 42 });
+  });
+
+  it('replaces the record on an answer that differs in `favored` only, leaving the queue', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    const adds = player.fake.calls.filter((call) => call === 'add').length;
+
+    player.service.books.set(BOOK, makeBook(BOOK, [101, 102, 103], { favored: true }));
+    await player.service.client.refetchQueries({ include: 'active' });
+    await settle();
+
+    expect(player.state().book.favored).toBe(true);
+    expect(player.fake.calls.filter((call) => call === 'add')).toHaveLength(adds);
+    expect(player.state().isPlaying).toBe(true);
+  });
+
+  it('ignores an answer without a book', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, 999);
+    expect(player.state()).toMatchObject({ bookId: 999, loading: true, book: {} });
+    expect(player.fake.queue).toEqual([]);
+  });
+});
+
+describe('PlayerEngine: start', () => {
+  it('restores the remembered book paused at its place', async () => {
+    const player = makePlayer();
+    await AsyncStorage.setItem(BOOK_ID_KEY, '10');
+    await player.database.put('BookPlace', { id: BOOK, trackId: 103, time: 75 });
+    await started(player);
+
+    expect(player.state()).toMatchObject({ bookId: 10, playingId: 103, loading: false });
+    expect(player.fake.currentId).toBe('103');
+    expect(player.fake.position).toBe(75);
+    expect(player.fake.calls).not.toContain('play');
+    expect(player.state().isPlaying).toBe(false);
+  });
+
+  it.each([
+    ['restoring is off', { restoreBookOnStartup: false }, '10'],
+    ['no book is remembered', {}, null],
+    ['the key holds 0', {}, '0'],
+    ['the key holds no number', {}, 'книга'],
+  ])('loads no book and sends no query when %s', async (_, settings, stored) => {
+    if (stored !== null) await AsyncStorage.setItem(BOOK_ID_KEY, stored);
+    const player = await started(makePlayer(settings));
+    expect(player.state()).toMatchObject({ bookId: null, loading: true });
+    expect(player.service.requests).toEqual([]);
+  });
+
+  it('sets the service up with its option and three reports', async () => {
+    const player = await started(makePlayer());
+    expect(player.fake.options).toEqual({ alwaysPauseOnInterruption: true });
+    for (const event of ['playback-track-changed', 'playback-state', 'remote-duck'] as const) {
+      expect(player.fake.listenerCount(event)).toBe(1);
+    }
+  });
+});
+
+describe('PlayerEngine: transport', () => {
+  it('jumps back to 0 from second 4 and records it', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.fake.advance(4);
+    player.ops.seekPrev10();
+    await settle();
+    expect(player.fake.position).toBe(0);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 0 });
+  });
+
+  it('jumps forward while paused without starting playback', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK, false);
+    player.fake.advance(5);
+    player.ops.seekNext10();
+    await settle();
+    expect(player.fake.position).toBe(15);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 15 });
+    expect(player.fake.calls).not.toContain('play');
+  });
+
+  it('keeps writing the paused position every 3 seconds, and nothing at 0', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK, false);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(await player.place()).toBeNull();
+    player.ops.seek(30);
+    await settle();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 101, time: 1 });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 30 });
+  });
+
+  it('sets the rate at once and again from the settings at every start', async () => {
+    const player = await started(makePlayer({ playbackSpeed: 1.25 }));
+    await handOver(player, BOOK, false);
+    await player.ops.setSpeed(2);
+    expect(player.fake.rate).toBe(2);
+    player.ops.play();
+    await settle();
+    expect(player.fake.rate).toBe(1.25);
+  });
+
+  it('follows the track reports: next, previous and a track that ends', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.ops.next();
+    await settle();
+    expect(player.state()).toMatchObject({ playingId: 102, currentDuration: 120 });
+    player.fake.finishTrack();
+    await settle();
+    expect(player.state().playingId).toBe(103);
+    expect(await AsyncStorage.getItem(lastTrackKey(BOOK))).toBe('103');
+    player.ops.prev();
+    await settle();
+    expect(player.state().playingId).toBe(102);
+  });
+
+  it('chooses a track from the list: another track starts at 0, the place track resumes', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.ops.seek(50);
+    await settle();
+    await player.ops.setTrack(103);
+    expect(player.fake.position).toBe(0);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 103, time: 0 });
+    player.ops.seek(20);
+    await settle();
+    await player.ops.setTrack('103');
+    expect(player.fake.position).toBe(20);
+  });
+
+  it('pauses on "idle" without marking an interruption', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.idle.emit('idle');
+    await settle();
+    expect(player.state().isPlaying).toBe(false);
+    player.fake.emit('remote-duck', { permanent: false, paused: false });
+    await settle();
+    expect(player.state().isPlaying).toBe(false);
+  });
+});
+
+describe('PlayerEngine: interruptions', () => {
+  it.each([
+    ['a passing one while playing pauses, its end resumes', true, false, false, true],
+    ['a passing one while paused changes nothing', false, false, false, false],
+    ['a permanent one stops, and its end does not resume', true, true, false, false],
+  ])('%s', async (_, playing, permanent, afterPause, afterEnd) => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK, playing);
+    player.fake.emit('remote-duck', { permanent, paused: true });
+    await settle();
+    expect(player.state().isPlaying).toBe(afterPause);
+    player.fake.emit('remote-duck', { permanent: false, paused: false });
+    await settle();
+    expect(player.state().isPlaying).toBe(afterEnd);
+  });
+
+  it('reports the state number it is given', async () => {
+    const player = await started(makePlayer());
+    for (const [state, isPlaying] of [
+      [AudioState.Buffering, true],
+      [AudioState.Playing, true],
+      [AudioState.Paused, false],
+      [AudioState.Ended, false],
+    ] as const) {
+      player.fake.emit('playback-state', { state });
+      expect(player.state()).toMatchObject({ status: state, isPlaying });
+    }
+  });
+});
+
+describe('PlayerEngine: changing books', () => {
+  it('writes nothing of the old queue for the new book until its queue is built', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.fake.advance(30);
+    player.service.held.add(OTHER);
+    await AsyncStorage.setItem(lastTrackKey(OTHER), '202');
+    await handOver(player, OTHER);
+    expect(player.state()).toMatchObject({ bookId: OTHER, playingId: 202, loading: false });
+    expect(player.state().book.id).toBe(BOOK);
+
+    await jest.advanceTimersByTimeAsync(3000);
+    player.fake.finishTrack();
+    player.ops.seek(12);
+    await player.ops.setTrack(103);
+    await settle();
+    expect(await player.place(OTHER)).toBeNull();
+    expect(await AsyncStorage.getItem(lastTrackKey(OTHER))).toBe('202');
+    expect(player.state().playingId).toBe(202);
+
+    player.service.release(OTHER);
+    await settle();
+    expect(player.state()).toMatchObject({ playingId: 202, currentDuration: 120, isPlaying: true });
+    expect(player.state().book.id).toBe(OTHER);
+    expect(await player.place(OTHER)).toEqual({ id: OTHER, trackId: 202, time: 0 });
+  });
+
+  it('takes the first track of the new queue when nothing is remembered', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    await handOver(player, OTHER, false);
+    expect(player.state()).toMatchObject({ playingId: 201, currentDuration: 60 });
+    expect(await AsyncStorage.getItem(lastTrackKey(OTHER))).toBe('201');
+  });
+});
+
+describe('PlayerEngine: clearing', () => {
+  it.each([
+    ['reset forgets the last book', 'reset' as const, false],
+    ['close keeps it for the next start', 'close' as const, true],
+  ])('%s', async (_, operation, restored) => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.fake.advance(8);
+    await jest.advanceTimersByTimeAsync(3000);
+    await AsyncStorage.setItem('@Player:book', 'stale');
+
+    await player.ops[operation]();
+    expect(player.state()).toMatchObject({
+      bookId: null,
+      playingId: null,
+      book: {},
+      loading: true,
+      isPlaying: false,
+      shouldPlay: false,
+    });
+    expect(player.fake.calls).toEqual(expect.arrayContaining(['stop', 'destroy']));
+    expect(player.fake.ready).toBe(true);
+    expect(player.fake.listenerCount('playback-state')).toBe(1);
+    expect(await AsyncStorage.getItem('@Player:book')).toBe(restored ? 'stale' : null);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 8 });
+    expect(await AsyncStorage.getItem(lastTrackKey(BOOK))).toBe('101');
+    player.engine.stop();
+
+    const next = makePlayer();
+    await started(next);
+    expect(next.state().bookId).toBe(restored ? 10 : null);
+  });
+
+  it('plays the loaded book again after the notification ended the player', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.ops.seek(33);
+    await settle();
+    await player.audio.destroy();
+    await player.audio.setupPlayer();
+    await settle();
+    expect(player.state().isPlaying).toBe(false);
+
+    player.ops.play();
+    await settle();
+    expect(player.fake.currentId).toBe('101');
+    expect(player.fake.position).toBe(33);
+    expect(player.state().isPlaying).toBe(true);
+  });
+
+  it('leaves no timer, report or player behind when removed', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.engine.stop();
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(player.fake.listenerCount('playback-state')).toBe(0);
+    expect(player.fake.ready).toBe(false);
+    player.idle.emit('idle');
+    expect(player.fake.calls.filter((call) => call === 'pause')).toHaveLength(0);
+  });
+});

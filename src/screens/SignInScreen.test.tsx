@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { credentials } from '@/app/credentials';
+import { serverConfig } from '@/app/serverConfig';
+import type { Navigation } from '@/navigation/types';
+import { SignInScreen } from './SignInScreen';
+import { startLocalService, type LocalService } from './testing/localService';
+import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
+import { TestProviders } from './testing/TestProviders';
+
+const NOT_FOUND = 'Пользователь с данным логином не найден';
+
+let service: LocalService;
+let network: NodeFetchControl;
+const apiUri = serverConfig.apiUri;
+
+beforeAll(async () => {
+  network = installNodeFetch();
+  service = await startLocalService();
+});
+afterAll(async () => {
+  network.restore();
+  await service.close();
+});
+
+let navigation: jest.Mocked<Navigation>;
+beforeEach(async () => {
+  serverConfig.apiUri = service.url;
+  await credentials.reset();
+  navigation = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), returnToRoot: jest.fn() };
+});
+afterEach(() => {
+  serverConfig.apiUri = apiUri;
+});
+
+async function fill(login: string, password: string) {
+  await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+  await fireEvent.changeText(screen.getByTestId('sign-in-email'), login);
+  await fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
+}
+
+/** Taps "Войти" and waits for the answer to be handled. */
+async function send() {
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    await network.settled();
+  });
+}
+
+describe('SignInScreen form', () => {
+  it('keeps "Войти" disabled until both fields hold more than white space', async () => {
+    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    const submit = screen.getByTestId('sign-in-submit');
+    expect(submit).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('sign-in-email'), 'listener');
+    expect(submit).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('sign-in-password'), '   ');
+    expect(submit).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('sign-in-password'), ' secret ');
+    expect(submit).toBeEnabled();
+    await fireEvent.changeText(screen.getByTestId('sign-in-email'), '\t ');
+    expect(submit).toBeDisabled();
+  });
+
+  it('opens VK sign-in as soon as the button is touched', async () => {
+    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    await fireEvent(screen.getByTestId('sign-in-vk'), 'pressIn');
+    expect(navigation.push).toHaveBeenCalledWith({ name: 'social-auth', vars: { network: 'vk' } });
+    expect(screen.getByText('ВОЙТИ ЧЕРЕЗ ВКОНТАКТЕ')).toBeOnTheScreen();
+  });
+
+  it('opens password recovery on the web site', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    await fireEvent.press(screen.getByTestId('sign-in-forgot'));
+    expect(open).toHaveBeenCalledWith(`${serverConfig.webUri}/login/forgot/`);
+    open.mockRestore();
+  });
+});
+
+describe('SignInScreen against the local service', () => {
+  it('signs the demo listener in with the login as typed and closes on the change', async () => {
+    await fill('  listener ', service.demoPassword);
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    // While the request is under way nothing can be sent again.
+    expect(screen.getByTestId('sign-in-submit')).toBeDisabled();
+    expect(screen.getByTestId('sign-in-email')).toBeDisabled();
+    await act(() => network.settled());
+    expect(credentials.authorized).toBe(true);
+    expect(credentials.user).toMatchObject({ login: 'listener', token: expect.any(String) });
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+    expect(navigation.back).toHaveBeenCalledWith();
+  });
+
+  it('says that an unknown login is not found, and forgets it when dismissed', async () => {
+    await fill('nobody-here', 'whatever');
+    await send();
+    expect(screen.getByText(NOT_FOUND)).toBeOnTheScreen();
+    expect(credentials.authorized).toBe(false);
+    expect(navigation.back).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sign-in-email')).toHaveDisplayValue('nobody-here');
+  });
+
+  it('shows nothing for other refusals, also with an error status, and stays usable', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await fill('listener', 'not-the-password');
+    // Five failures in a row make the service answer 429 with the pair.
+    for (let attempt = 0; attempt < 6; attempt++) await send();
+    const errors = logged.mock.calls.flat().filter((logged) => logged instanceof Error);
+    expect(errors.map((error) => error.message)).toEqual([
+      ...Array(5).fill('{"reason":"wrong_password"}'),
+      '{"reason":"too_many_attempts"}',
+    ]);
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
+    expect(screen.getByTestId('sign-in-submit')).toBeEnabled();
+    expect(credentials.authorized).toBe(false);
+    logged.mockRestore();
+  });
+
+  it.each([
+    ['no answer comes', () => 'http://127.0.0.1:9', 'Нет связи с сервером'],
+    ['the body is not the pair', () => `${service.url}/graphql`, 'Сервер ответил непонятно'],
+  ])('says so when %s, and stays usable', async (_case, uri, message) => {
+    serverConfig.apiUri = uri();
+    await fill('listener', service.demoPassword);
+    await send();
+    expect(screen.getByText(new RegExp(message))).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-in-submit')).toBeEnabled();
+    expect(credentials.authorized).toBe(false);
+  });
+});
+
+describe('SignInScreen closing', () => {
+  it('goes back when a user signs in elsewhere, not on a sign-out, and stops listening', async () => {
+    const listeners = credentials.listenerCount('change');
+    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    await credentials.reset();
+    expect(navigation.back).not.toHaveBeenCalled();
+    await credentials.setCredentials({ token: 'from-social' });
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    expect(credentials.listenerCount('change')).toBe(listeners);
+  });
+});

@@ -1,0 +1,88 @@
+interface FormPart {
+  fieldName: string;
+  string?: string;
+}
+
+interface SentInit extends Omit<RequestInit, 'headers' | 'body'> {
+  headers?: Record<string, string> | { forEach(each: (value: string, name: string) => void): void };
+  body?: unknown;
+}
+
+type NodeFetch = (url: string, init: Record<string, unknown>) => Promise<Response>;
+
+const BOUNDARY = 'veltrano-form-boundary';
+
+/** What the phone's networking layer sends for a React Native FormData: a multipart body. */
+function multipart(parts: FormPart[]) {
+  return (
+    parts
+      .map(
+        (part) =>
+          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.fieldName}"\r\n\r\n${part.string ?? ''}\r\n`,
+      )
+      .join('') + `--${BOUNDARY}--\r\n`
+  );
+}
+
+function plainHeaders(headers: SentInit['headers']): Record<string, string> {
+  if (!headers || typeof headers.forEach !== 'function') return { ...(headers as object) };
+  const plain: Record<string, string> = {};
+  (headers as { forEach(each: (value: string, name: string) => void): void }).forEach(
+    (value, name) => (plain[name] = value),
+  );
+  return plain;
+}
+
+export interface NodeFetchControl {
+  /** Settles once every request sent so far has been answered (or has failed). */
+  settled(): Promise<void>;
+  /** Puts the environment's stub back. */
+  restore(): void;
+}
+
+/**
+ * Lets the app's requests reach a real service from a test: the test environment's `fetch` is a
+ * stub, so requests go through Node's own, with React Native form bodies sent as multipart.
+ */
+export function installNodeFetch(): NodeFetchControl {
+  const scope = globalThis as unknown as { fetch: typeof fetch; originalfetch?: NodeFetch };
+  const nodeFetch = scope.originalfetch;
+  if (!nodeFetch) throw new Error("Node's fetch is not reachable in this environment");
+  const stub = scope.fetch;
+  const pending = new Set<Promise<unknown>>();
+  const track = <T>(promise: Promise<T>) => {
+    pending.add(promise);
+    const forget = () => void pending.delete(promise);
+    promise.then(forget, forget);
+    return promise;
+  };
+  scope.fetch = ((url: string, init: SentInit = {}) => {
+    const headers = plainHeaders(init.headers);
+    let body = init.body;
+    const form = body as { getParts?: () => FormPart[] } | undefined;
+    if (typeof form?.getParts === 'function') {
+      body = multipart(form.getParts());
+      headers['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`;
+    }
+    const answer = nodeFetch(String(url), { ...init, headers, body }).then((response) => {
+      // Reading the body is part of the request too.
+      for (const read of ['text', 'json', 'arrayBuffer'] as const) {
+        const original = response[read].bind(response) as () => Promise<never>;
+        response[read] = () => track(original());
+      }
+      return response;
+    });
+    track(answer);
+    return answer;
+  }) as typeof fetch;
+  return {
+    async settled() {
+      while (pending.size > 0) await Promise.allSettled([...pending]);
+      // Let what the caller does with the answer run too.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    restore() {
+      scope.fetch = stub;
+    },
+  };
+}
