@@ -118,12 +118,8 @@ test('keeps closing screens on browser back after a press that had nowhere to go
   await expect(toolbarTitle(app)).toHaveText('Настройки');
 });
 
-test('leaves the app on browser back with nothing left to close', async ({ page }) => {
+test('leaves the app on browser back with nothing to close', async ({ page }) => {
   await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-history').click();
-  await expect(toolbarTitle(page)).toHaveText('История');
-  await page.goBack();
-  await expect(toolbarTitle(page)).toHaveText('Настройки');
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

@@ -27,7 +27,9 @@ describe('ConnectivityWatcher', () => {
   ])('$case: $alerts alert(s), $resets reset(s)', ({ reports, alerts, resets }) => {
     const { alert, client, watcher } = watch();
     reports.forEach((connected) => watcher.report(connected));
-    expect(alert.shown).toEqual(Array.from({ length: alerts }, () => expect.objectContaining(lost)));
+    expect(alert.shown).toEqual(
+      Array.from({ length: alerts }, () => expect.objectContaining(lost)),
+    );
     expect(client.resetStore).toHaveBeenCalledTimes(resets);
   });
 

@@ -67,7 +67,11 @@ describe('SettingsProvider', () => {
     await mount();
     await act(async () => seen.modify?.({ playbackSpeed: 1.5 }));
     expect(seen.playbackSpeed).toBe(1.5);
-    expect(await stored()).toEqual({ restoreBookOnStartup: true, theme: 'dark', playbackSpeed: 1.5 });
+    expect(await stored()).toEqual({
+      restoreBookOnStartup: true,
+      theme: 'dark',
+      playbackSpeed: 1.5,
+    });
     await act(async () => seen.modify?.({ theme: 'light' }));
     expect(screen.getByTestId('wrapped')).toHaveTextContent('light 1.5');
     expect(await stored()).toEqual({
@@ -93,7 +97,10 @@ describe('SettingsProvider', () => {
     ['text that is not JSON', '{"theme": "light"'],
     ['JSON null', 'null'],
     ['a list', '["light"]'],
-    ['fields of the wrong kind', '{"theme":"blue","playbackSpeed":"fast","restoreBookOnStartup":1}'],
+    [
+      'fields of the wrong kind',
+      '{"theme":"blue","playbackSpeed":"fast","restoreBookOnStartup":1}',
+    ],
   ])('keeps the defaults when the stored value is %s', async (_case, text) => {
     await AsyncStorage.setItem(SETTINGS_KEY, text);
     await mount();

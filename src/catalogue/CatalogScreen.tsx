@@ -1,10 +1,74 @@
+import { useQuery } from '@apollo/client/react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import type { StackScreenProps } from '@/navigation/types';
+import { BookFlatList } from './BookFlatList';
+import { ListEmptyText } from './ListEmptyText';
+import { ListFrame } from './ListFrame';
+import { BOOKS_CATALOG_QUERY } from './operations';
+import { mergeCountedPage } from './paging';
+import { readPagedBooks } from './readPagedBooks';
+import { QueryStatus, type CatalogOption, type PagedBooks } from './records';
+import { REFRESH_COLORS } from './refreshColors';
+import { settle } from './settle';
 
-export function CatalogScreen() {
+export interface CatalogScreenProps extends StackScreenProps {
+  id: number;
+  option: CatalogOption;
+  title: string;
+}
+
+interface CatalogAnswer {
+  booksBySource: PagedBooks;
+}
+
+/** The books of one genre, author or reader, 20 at a time. */
+export function CatalogScreen({ id, option, title, navigation }: CatalogScreenProps) {
+  const variables = useMemo(() => ({ id, source: option, offset: 0, count: 20 }), [id, option]);
+  const { data, networkStatus, refetch, fetchMore, loading } = useQuery<CatalogAnswer>(
+    BOOKS_CATALOG_QUERY,
+    { variables, fetchPolicy: 'cache-first', notifyOnNetworkStatusChange: true },
+  );
+  const books = useMemo(() => readPagedBooks(data?.booksBySource), [data]);
+  const count = data?.booksBySource?.count;
+  const complete = count === books.length;
+
+  const onEndReached = () => {
+    if (loading || complete || !data) return;
+    settle(() =>
+      fetchMore({
+        variables: { offset: books.length },
+        updateQuery: (shown, { fetchMoreResult }) => ({
+          ...shown,
+          booksBySource: mergeCountedPage(shown.booksBySource, fetchMoreResult?.booksBySource) ?? shown.booksBySource,
+        }),
+      }),
+    );
+  };
+
   return (
-    <ScreenWithToolbar getToolbar={() => ({ searchable: undefined })}>
-      <View style={styles.screen} />
+    <ScreenWithToolbar getToolbar={() => ({ title, searchable: undefined })}>
+      <View style={styles.screen}>
+        <ListFrame
+          status={networkStatus}
+          refetch={refetch}
+          content={() => (
+            <BookFlatList
+              books={books}
+              navigation={navigation}
+              empty={<ListEmptyText text="Ничего не найдено" />}
+              footer={networkStatus === QueryStatus.FetchingMore && !complete}
+              onEndReached={onEndReached}
+              refreshing={
+                networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
+              }
+              onRefresh={() => settle(refetch)}
+              refreshColors={REFRESH_COLORS}
+            />
+          )}
+        />
+      </View>
     </ScreenWithToolbar>
   );
 }

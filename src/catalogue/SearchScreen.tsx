@@ -1,12 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@apollo/client/react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Searchbar, useTheme } from 'react-native-paper';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import type { StackScreenProps } from '@/navigation/types';
+import { BookFlatList } from './BookFlatList';
+import { ListEmptyText } from './ListEmptyText';
+import { ListFrame } from './ListFrame';
+import { SEARCH_BOOKS_QUERY } from './operations';
+import { mergeCountedPage } from './paging';
+import { readPagedBooks } from './readPagedBooks';
+import { QueryStatus, type PagedBooks } from './records';
+import { settle } from './settle';
+import { useRootIconPress } from './useRootIconPress';
 
-export function SearchScreen() {
+interface SearchAnswer {
+  booksSearch: PagedBooks;
+}
+
+/** The search tab's root: books matching the text as it is typed. */
+export function SearchScreen({ navigation }: StackScreenProps) {
+  const { colors } = useTheme();
+  const [input, setInput] = useState('');
+  const [search, setSearch] = useState('');
+  const start = (text: string) => {
+    setInput(text);
+    setSearch(text);
+  };
+  useRootIconPress('search', () => start(''));
+
+  const variables = useMemo(() => ({ q: search, offset: 0, count: 20 }), [search]);
+  const { data, previousData, networkStatus, refetch, error, fetchMore, loading } =
+    useQuery<SearchAnswer>(SEARCH_BOOKS_QUERY, {
+      variables,
+      fetchPolicy: 'network-only',
+      notifyOnNetworkStatusChange: true,
+    });
+  // While the answer for a new text is awaited the results of the previous text stay.
+  const shown = data ?? (networkStatus === QueryStatus.VariablesChanged ? previousData : undefined);
+  const books = useMemo(() => readPagedBooks(shown?.booksSearch), [shown]);
+  const count = shown?.booksSearch?.count;
+
+  const onEndReached = () => {
+    if (loading || !data || count === books.length) return;
+    settle(() =>
+      fetchMore({
+        variables: { offset: books.length },
+        updateQuery: (before, { fetchMoreResult }) => ({
+          ...before,
+          booksSearch:
+            mergeCountedPage(before.booksSearch, fetchMoreResult?.booksSearch) ?? before.booksSearch,
+        }),
+      }),
+    );
+  };
+
   return (
     <ScreenWithToolbar getToolbar={() => ({ shown: false })}>
-      <View style={styles.screen} />
+      <View style={styles.screen}>
+        <View style={[styles.bar, { backgroundColor: colors.primary }]}>
+          <Searchbar
+            value={input}
+            placeholder="Поиск"
+            onChangeText={start}
+            onIconPress={() => start(input)}
+            onSubmitEditing={() => start(input)}
+            icon={({ size }) => <MaterialIcons name="search" size={size} color={colors.primary} />}
+            clearIcon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            searchAccessibilityLabel="Искать"
+            clearAccessibilityLabel="Очистить"
+            inputStyle={styles.input}
+            testID="search-input"
+          />
+        </View>
+        <ListFrame
+          status={networkStatus}
+          refetch={refetch}
+          error={error}
+          content={() => (
+            <BookFlatList
+              books={books}
+              navigation={navigation}
+              empty={<ListEmptyText text="Ничего не найдено" style={{ color: colors.text }} />}
+              footer={networkStatus === QueryStatus.FetchingMore}
+              onEndReached={onEndReached}
+              refreshing={
+                networkStatus === QueryStatus.VariablesChanged ||
+                networkStatus === QueryStatus.Refetching
+              }
+              onRefresh={() => settle(refetch)}
+              refreshColors={[colors.primary, colors.accent]}
+            />
+          )}
+        />
+      </View>
     </ScreenWithToolbar>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { padding: 16 },
+  input: { color: '#000' },
+});

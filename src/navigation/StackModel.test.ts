@@ -39,7 +39,13 @@ describe('StackModel', () => {
   it('starts with the first default screen as its root', () => {
     const { stack, changes } = makeStack();
     expect(stack.getEntries()).toEqual([
-      { name: 'index', vars: null, title: undefined, id: expect.any(String), shouldDisappear: false },
+      {
+        name: 'index',
+        vars: null,
+        title: undefined,
+        id: expect.any(String),
+        shouldDisappear: false,
+      },
     ]);
     expect(changes).toEqual([]);
   });
@@ -56,7 +62,11 @@ describe('StackModel', () => {
     const { stack, changes } = makeStack();
     stack.push({ name: 'catalog', vars: { id: 3, title: 'Пушкин' } });
     const top = stack.getEntries()[1];
-    expect(top).toMatchObject({ name: 'catalog', vars: { id: 3, title: 'Пушкин' }, title: 'Пушкин' });
+    expect(top).toMatchObject({
+      name: 'catalog',
+      vars: { id: 3, title: 'Пушкин' },
+      title: 'Пушкин',
+    });
     expect(changes).toEqual([{ ...top, main: false }]);
     expect(pushLock.held).toBe(true);
   });
@@ -81,7 +91,10 @@ describe('StackModel', () => {
     const search = makeStack().stack;
     open(overview, 'book', 'catalog');
     open(search, 'book');
-    const [first, second] = overview.getEntries().slice(1).map((entry) => Number(entry.id));
+    const [first, second] = overview
+      .getEntries()
+      .slice(1)
+      .map((entry) => Number(entry.id));
     const third = Number(search.getEntries()[1].id);
     expect([second - first, third - second]).toEqual([1, 1]);
     expect(Number(search.getEntries()[0].id)).toBeLessThan(first);

@@ -51,7 +51,8 @@ async function mount(options: { active?: boolean } = {}) {
     />,
   );
   const stack = ref.current as StackModel;
-  const push = (id: string) => act(async () => stack.navigation.push({ name: 'page', vars: { id } }));
+  const push = (id: string) =>
+    act(async () => stack.navigation.push({ name: 'page', vars: { id } }));
   return { stack, changes, push };
 }
 
@@ -170,7 +171,10 @@ describe('StackNavigator', () => {
     await act(async () => inner.current?.navigation.push({ name: 'page', vars: { id: 'b' } }));
     await settle();
     await act(async () => void fakeBack.press());
-    expect(inner.current?.getEntries().map((entry) => entry.shouldDisappear)).toEqual([false, true]);
+    expect(inner.current?.getEntries().map((entry) => entry.shouldDisappear)).toEqual([
+      false,
+      true,
+    ]);
     expect(outer.stack.getEntries().every((entry) => !entry.shouldDisappear)).toBe(true);
   });
 

@@ -1,10 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext } from 'react';
+import { FAB } from 'react-native-paper';
+import { IdleContext } from '@/app/idle/IdleProvider';
 import type { FullBook } from '@/catalogue/records';
+import { listeningDatabase } from './listeningDatabase';
+import { memoPlayer } from './memoPlayer';
+import type { Player } from './PlayerState';
 
 export interface PlayBookButtonProps {
   book: FullBook;
 }
 
-/** The book page's play button. */
-export function PlayBookButton(_props: PlayBookButtonProps) {
-  return null;
+function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Player }) {
+  const { setPauseDuration } = useContext(IdleContext);
+  const loaded = player.book.id === book.id;
+  const pauses = loaded && player.isPlaying;
+
+  const press = () => {
+    if (loaded) {
+      player.playPause();
+      return;
+    }
+    player.setBook(book.id, true);
+    setPauseDuration(0);
+    listeningDatabase
+      .put('History', { id: Number(book.id), time: new Date() })
+      .catch((error: unknown) => console.warn('Could not record the history entry', error));
+  };
+
+  return (
+    <FAB
+      icon={({ size }) => (
+        <MaterialIcons name={pauses ? 'pause' : 'play-arrow'} size={size} color="#fff" />
+      )}
+      color="#fff"
+      onPress={press}
+      accessibilityLabel={pauses ? 'Пауза' : 'Воспроизвести'}
+      testID="play-book-button"
+    />
+  );
 }
+
+/** The book page's play button: toggles the loaded book, otherwise starts this one. */
+export const PlayBookButton = memoPlayer(PlayBookButtonView, (player) => [
+  player.book.id,
+  player.isPlaying,
+]);

@@ -23,7 +23,7 @@ async function withQueue() {
   return { audio, fake: audio.controls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('PlaybackService', () => {
   it('offers the eight capabilities everywhere and stops with the app', async () => {

@@ -1,5 +1,35 @@
-import { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Navigation } from '@/navigation/types';
+import { memoPlayer } from './memoPlayer';
+import { Player } from './Player';
+import type { Player as PlayerRecord } from './PlayerState';
 
-export function PlayerScreen() {
-  return <View style={{ flex: 1 }} />;
+interface PlayerScreenProps {
+  navigation: Navigation;
+  player: PlayerRecord;
 }
+
+function PlayerScreenView({ navigation, player }: PlayerScreenProps) {
+  const cleared = player.bookId === null;
+  const hadBook = useRef(!cleared);
+
+  useEffect(() => {
+    if (!cleared) hadBook.current = true;
+    else if (hadBook.current) {
+      hadBook.current = false;
+      navigation.back();
+    }
+  }, [cleared, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Player onHideClick={navigation.back} />
+    </View>
+  );
+}
+
+/** The root stack's screen "player"; it closes itself when the player is cleared. */
+export const PlayerScreen = memoPlayer(PlayerScreenView, (player) => [player.bookId === null]);
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

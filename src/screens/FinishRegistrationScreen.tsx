@@ -101,7 +101,7 @@ export function FinishRegistrationScreen({ hash, navigation }: FinishRegistratio
       />
       <Button
         mode="contained"
-        onPress={send}
+        onPress={() => void send()}
         disabled={!canSend}
         loading={loading}
         style={styles.submit}

@@ -1,12 +1,113 @@
-import { StyleSheet, View } from 'react-native';
+import { useQuery } from '@apollo/client/react';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
+import { BookListItem } from '@/catalogue/BookListItem';
+import { buildGoToBook } from '@/catalogue/buildGoToBook';
+import { ListEmptyText } from '@/catalogue/ListEmptyText';
+import { ListFooter } from '@/catalogue/ListFooter';
+import { ListFrame } from '@/catalogue/ListFrame';
+import { BOOKS_BY_ID_QUERY } from '@/catalogue/operations';
+import { QueryStatus, type Book } from '@/catalogue/records';
+import { REFRESH_COLORS } from '@/catalogue/refreshColors';
+import { settle } from '@/catalogue/settle';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import type { StackScreenProps } from '@/navigation/types';
+import { RefreshControl } from '@/platform/pullToRefresh';
+import { useHistoryIds } from './history/useHistoryIds';
 
-export function HistoryScreen() {
+export const HISTORY_PAGE_SIZE = 20;
+
+interface BooksAnswer {
+  booksById: Book[];
+}
+
+const bookKey = (book: Book) => String(book.id);
+
+/** The answer's books followed by the page's, leaving out any already shown. */
+function appendPage(shown: Book[], page: Book[]) {
+  const known = new Set(shown.map((book) => book.id));
+  return [...shown, ...page.filter((book) => !known.has(book.id))];
+}
+
+/** The books the listener started from their pages, most recent first, 20 at a time. */
+export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+  const theme = useTheme<MD2Theme>();
+  const ids = useHistoryIds();
+  const firstPage = useMemo(() => ids?.slice(0, HISTORY_PAGE_SIZE) ?? [], [ids]);
+  // How many ids the requests so far have covered: a book the service no longer has still counts.
+  const [asked, setAsked] = useState({ page: firstPage, count: HISTORY_PAGE_SIZE });
+  if (asked.page !== firstPage) setAsked({ page: firstPage, count: HISTORY_PAGE_SIZE });
+
+  const { data, networkStatus, refetch, error, fetchMore } = useQuery<BooksAnswer>(
+    BOOKS_BY_ID_QUERY,
+    {
+      variables: { ids: firstPage },
+      skip: ids === null,
+      fetchPolicy: 'cache-first',
+      notifyOnNetworkStatusChange: true,
+    },
+  );
+  const books = useMemo(() => (data?.booksById ?? []).filter(Boolean), [data]);
+  const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
+  const renderItem: ListRenderItem<Book> = useCallback(
+    ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
+    [goToBook],
+  );
+
+  const onEndReached = () => {
+    const from = Math.max(asked.count, books.length);
+    if (networkStatus !== QueryStatus.Ready || ids === null || from >= ids.length) return;
+    setAsked({ page: firstPage, count: from + HISTORY_PAGE_SIZE });
+    settle(() =>
+      fetchMore({
+        variables: { ids: ids.slice(from, from + HISTORY_PAGE_SIZE) },
+        updateQuery: (shown, { fetchMoreResult }) => ({
+          booksById: appendPage(shown?.booksById ?? [], fetchMoreResult?.booksById ?? []),
+        }),
+      }),
+    );
+  };
+
+  const refresh = () => {
+    setAsked({ page: firstPage, count: HISTORY_PAGE_SIZE });
+    settle(refetch);
+  };
+
   return (
     <ScreenWithToolbar getToolbar={() => ({ title: 'История' })}>
-      <View style={styles.screen} />
+      <ListFrame
+        status={ids === null ? QueryStatus.Loading : networkStatus}
+        refetch={refetch}
+        error={error}
+        content={() => (
+          <FlatList
+            data={books}
+            keyExtractor={bookKey}
+            renderItem={renderItem}
+            style={{ backgroundColor: theme.colors.background }}
+            contentContainerStyle={styles.grow}
+            ListEmptyComponent={
+              <ListEmptyText text="Кажется, тут пусто" style={{ color: theme.colors.text }} />
+            }
+            ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            refreshControl={
+              <RefreshControl
+                refreshing={
+                  networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
+                }
+                onRefresh={refresh}
+                colors={REFRESH_COLORS}
+              />
+            }
+            testID="history-list"
+          />
+        )}
+      />
     </ScreenWithToolbar>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Switch, useTheme } from 'react-native-paper';
+import { Switch, useTheme, type MD2Theme } from 'react-native-paper';
 import { CredentialsContext } from '@/app/CredentialsProvider';
 import { SettingsContext } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
@@ -13,7 +13,7 @@ import { SettingsRow } from './settings/SettingsRow';
 
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
 export function SettingsScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
-  const theme = useTheme();
+  const theme = useTheme<MD2Theme>();
   const { restoreBookOnStartup, theme: themeName, modify } = useContext(SettingsContext);
   const { authorized } = useContext(CredentialsContext);
   const player = useContext(PlayerContext);

@@ -81,11 +81,15 @@ describe('SignInScreen form', () => {
 describe('SignInScreen against the local service', () => {
   it('signs the demo listener in with the login as typed and closes on the change', async () => {
     await fill('  listener ', service.demoPassword);
+    const release = network.hold();
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
     // While the request is under way nothing can be sent again.
     expect(screen.getByTestId('sign-in-submit')).toBeDisabled();
     expect(screen.getByTestId('sign-in-email')).toBeDisabled();
-    await act(() => network.settled());
+    await act(async () => {
+      release();
+      await network.settled();
+    });
     expect(credentials.authorized).toBe(true);
     expect(credentials.user).toMatchObject({ login: 'listener', token: expect.any(String) });
     expect(navigation.back).toHaveBeenCalledTimes(1);

@@ -111,7 +111,7 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
       </Button>
       <Button
         mode="contained"
-        onPress={send}
+        onPress={() => void send()}
         disabled={!canSend}
         loading={loading}
         style={styles.submit}

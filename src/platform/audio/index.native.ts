@@ -1,6 +1,4 @@
-import { createFakeAudioService } from './fake';
-import type { AudioService } from './types';
+import { createTrackPlayerAudioService } from './trackPlayerAudioService';
 
-// The phone build plays through the platform's media player once that is wired in; until then the
-// queue is kept in memory and nothing sounds.
-export const audioService: AudioService = createFakeAudioService();
+/** The phone's player: react-native-track-player, with its media notification and remote controls. */
+export const audioService = createTrackPlayerAudioService();

@@ -46,6 +46,24 @@ describe('web back button', () => {
     expect(onGuard()).toBe(true);
   });
 
+  it('keeps its guard when no handler takes the press and there is nowhere to go back to', async () => {
+    // The Navigation API lists every entry of the history: no other page is behind this one.
+    Object.defineProperty(window, 'navigation', {
+      configurable: true,
+      value: { canGoBack: false, entries: () => Array.from({ length: window.history.length }) },
+    });
+    const handler = jest.fn(() => false);
+    add(handler);
+    const back = jest.spyOn(window.history, 'back');
+    await pressBrowserBack();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(onGuard()).toBe(true);
+    add(() => true);
+    await pressBrowserBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(window, 'navigation');
+  });
+
   it('leaves the page when no handler takes the press, and stops listening', async () => {
     const handler = jest.fn(() => false);
     add(handler);

@@ -1,4 +1,10 @@
+import { createElement } from 'react';
 import { RefreshControl as NativeRefreshControl } from 'react-native';
-import type { PullToRefresh } from './types';
+import type { PullToRefresh, RefreshControlProps } from './types';
 
-export const RefreshControl = NativeRefreshControl satisfies PullToRefresh;
+/** The platform's own pull to refresh; the scroll view hands it its style and content. */
+function PhoneRefreshControl(props: RefreshControlProps) {
+  return createElement(NativeRefreshControl, props);
+}
+
+export const RefreshControl = PhoneRefreshControl satisfies PullToRefresh;

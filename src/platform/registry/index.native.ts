@@ -1,11 +1,13 @@
 import { AppRegistry } from 'react-native';
+import TrackPlayer from 'react-native-track-player';
 import type { AppRegistryService } from './types';
 
 export const appRegistry = {
   registerApp(name, root) {
     AppRegistry.registerComponent(name, () => root);
   },
+  /** Android runs the service as the player's headless task; iOS runs it once, beside the app. */
   registerPlaybackService(service) {
-    AppRegistry.registerHeadlessTask('TrackPlayer', service);
+    TrackPlayer.registerPlaybackService(service);
   },
 } satisfies AppRegistryService;

@@ -54,7 +54,9 @@ export async function startLocalService(
   const { startServer } = jest.requireActual<ServiceModule>('../../../server/src/createServer');
   const crypto = jest.requireActual<NodeCrypto>('node:crypto');
   const files = jest.requireActual<NodeFiles>('node:fs');
-  const dataDir = files.mkdtempSync(`${jest.requireActual<{ tmpdir(): string }>('node:os').tmpdir()}/veltrano-app-`);
+  const dataDir = files.mkdtempSync(
+    `${jest.requireActual<{ tmpdir(): string }>('node:os').tmpdir()}/veltrano-app-`,
+  );
   const signKey = crypto.randomBytes(16).toString('hex');
   const adminToken = crypto.randomBytes(16).toString('hex');
   const demoPassword = crypto.randomBytes(8).toString('hex');

@@ -36,6 +36,8 @@ function plainHeaders(headers: SentInit['headers']): Record<string, string> {
 export interface NodeFetchControl {
   /** Settles once every request sent so far has been answered (or has failed). */
   settled(): Promise<void>;
+  /** Keeps requests from going out until the returned function is called. */
+  hold(): () => void;
   /** Puts the environment's stub back. */
   restore(): void;
 }
@@ -50,6 +52,7 @@ export function installNodeFetch(): NodeFetchControl {
   if (!nodeFetch) throw new Error("Node's fetch is not reachable in this environment");
   const stub = scope.fetch;
   const pending = new Set<Promise<unknown>>();
+  let gate: Promise<void> = Promise.resolve();
   const track = <T>(promise: Promise<T>) => {
     pending.add(promise);
     const forget = () => void pending.delete(promise);
@@ -64,7 +67,8 @@ export function installNodeFetch(): NodeFetchControl {
       body = multipart(form.getParts());
       headers['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`;
     }
-    const answer = nodeFetch(String(url), { ...init, headers, body }).then((response) => {
+    const answer = gate.then(() => nodeFetch(String(url), { ...init, headers, body }));
+    const read = answer.then((response) => {
       // Reading the body is part of the request too.
       for (const read of ['text', 'json', 'arrayBuffer'] as const) {
         const original = response[read].bind(response) as () => Promise<never>;
@@ -72,14 +76,22 @@ export function installNodeFetch(): NodeFetchControl {
       }
       return response;
     });
-    track(answer);
-    return answer;
+    track(read);
+    return read;
   }) as typeof fetch;
   return {
     async settled() {
       while (pending.size > 0) await Promise.allSettled([...pending]);
       // Let what the caller does with the answer run too.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise<void>((resolve) => setTimeout(() => resolve(), 0));
+    },
+    hold() {
+      let release = () => {};
+      gate = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        release();
+        gate = Promise.resolve();
+      };
     },
     restore() {
       scope.fetch = stub;

@@ -1,0 +1,58 @@
+import { forwardRef, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { RefreshControl } from '@/platform/pullToRefresh';
+import type { Navigation } from '@/navigation/types';
+import { BookListItem } from './BookListItem';
+import { buildGoToBook } from './buildGoToBook';
+import { ListFooter } from './ListFooter';
+import type { Book } from './records';
+
+export interface BookFlatListProps {
+  books: readonly Book[];
+  navigation: Navigation;
+  /** Shown, centred, while there are no books. */
+  empty: ReactElement | null;
+  footer: boolean;
+  onEndReached: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  refreshColors: string[];
+}
+
+const bookKey = (book: Book) => String(book.id);
+
+/** A list of book cards that opens a tapped book on the stack of `navigation`. */
+export const BookFlatList = forwardRef<FlatList<Book>, BookFlatListProps>(function BookFlatList(
+  { books, navigation, empty, footer, onEndReached, refreshing, onRefresh, refreshColors },
+  ref,
+) {
+  const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
+  const renderItem: ListRenderItem<Book> = useCallback(
+    ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
+    [goToBook],
+  );
+  return (
+    <FlatList
+      ref={ref}
+      data={books}
+      keyExtractor={bookKey}
+      renderItem={renderItem}
+      contentContainerStyle={books.length > 0 ? styles.grow : styles.centred}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer ? <ListFooter /> : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={refreshColors} />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});

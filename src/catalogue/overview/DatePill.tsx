@@ -1,0 +1,31 @@
+import dayjs from 'dayjs';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Surface, useTheme } from 'react-native-paper';
+import { formatCalendarDate } from '@/app/calendar';
+
+/** The header of a section of new books: its date as "Сегодня", "Вчера", "3 мая" or a long date. */
+function DatePillView({ title }: { title: string }) {
+  const { colors } = useTheme();
+  const date = dayjs(title);
+  return (
+    <Surface style={[styles.pill, { backgroundColor: colors.primary }]}>
+      <Text style={styles.text}>{date.isValid() ? formatCalendarDate(date) : title}</Text>
+    </Surface>
+  );
+}
+
+export const DatePill = memo(DatePillView);
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'center',
+    marginTop: 8,
+    marginBottom: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    elevation: 7,
+  },
+  text: { color: '#fff' },
+});

@@ -1,0 +1,112 @@
+import { useQuery } from '@apollo/client/react';
+import { useCallback, useMemo, useRef } from 'react';
+import { SectionList, StyleSheet, type SectionListRenderItem } from 'react-native';
+import { BookListItem } from '@/catalogue/BookListItem';
+import { buildGoToBook } from '@/catalogue/buildGoToBook';
+import { ListEmptyText } from '@/catalogue/ListEmptyText';
+import { ListFooter } from '@/catalogue/ListFooter';
+import { ListFrame } from '@/catalogue/ListFrame';
+import { NEW_BOOKS_QUERY } from '@/catalogue/operations';
+import { countSectionBooks, mergeSectionPage } from '@/catalogue/paging';
+import { QueryStatus, type Book, type BookSection } from '@/catalogue/records';
+import { REFRESH_COLORS } from '@/catalogue/refreshColors';
+import { settle } from '@/catalogue/settle';
+import { useRootIconPress } from '@/catalogue/useRootIconPress';
+import { OverviewNavigation } from '@/navigation/contexts';
+import type { Navigation } from '@/navigation/types';
+import { withNavigation } from '@/navigation/withNavigation';
+import { RefreshControl } from '@/platform/pullToRefresh';
+import { DatePill } from './DatePill';
+
+interface NewBooksAnswer {
+  books: BookSection[];
+}
+
+const FIRST_PAGE = { offset: 0, count: 20 };
+
+/** Sections with a title and a list of books; anything else in the answer is left out. */
+function readSections(answer: NewBooksAnswer | undefined): BookSection[] {
+  return (answer?.books ?? []).filter(
+    (section): section is BookSection => !!section && Array.isArray(section.data),
+  );
+}
+
+const renderHeader = ({ section }: { section: BookSection }) => <DatePill title={section.title} />;
+const bookKey = (book: Book) => String(book.id);
+
+function NewBooksListView({ navigation }: { navigation: Navigation }) {
+  const { data, networkStatus, refetch, error, fetchMore, loading } = useQuery<NewBooksAnswer>(
+    NEW_BOOKS_QUERY,
+    { variables: FIRST_PAGE, fetchPolicy: 'cache-first', notifyOnNetworkStatusChange: true },
+  );
+  const list = useRef<SectionList<Book, BookSection>>(null);
+  const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
+  const sections = useMemo(() => readSections(data), [data]);
+
+  useRootIconPress('overview', () => {
+    if (sections.length > 0) {
+      list.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, viewOffset: 0 });
+    }
+  });
+
+  const renderItem: SectionListRenderItem<Book, BookSection> = useCallback(
+    ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
+    [goToBook],
+  );
+
+  const onEndReached = () => {
+    if (loading) return;
+    settle(() =>
+      fetchMore({
+        variables: { offset: countSectionBooks(sections) },
+        updateQuery: (shown, { fetchMoreResult }) => ({
+          ...shown,
+          books: mergeSectionPage(readSections(shown), fetchMoreResult && readSections(fetchMoreResult)) ?? [],
+        }),
+      }),
+    );
+  };
+
+  return (
+    <ListFrame
+      status={networkStatus}
+      refetch={refetch}
+      error={error}
+      content={() => (
+        <SectionList
+          ref={list}
+          sections={sections}
+          keyExtractor={bookKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderHeader}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={sections.length > 0 ? styles.grow : styles.centred}
+          ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется, тут пусто" />}
+          ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          initialNumToRender={4}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl
+              refreshing={
+                networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
+              }
+              onRefresh={() => settle(refetch)}
+              colors={REFRESH_COLORS}
+            />
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** The overview's first page: new books under their dates, paged as the list scrolls. */
+export const NewBooksList = withNavigation(OverviewNavigation)(NewBooksListView);
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});

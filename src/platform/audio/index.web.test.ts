@@ -1,0 +1,192 @@
+/** @jest-environment jsdom */
+import { createWebAudioService } from '@/platform/audio/index.web';
+import { AudioState, type QueueEntry } from '@/platform/audio/types';
+
+/** An audio element that plays at once and whose time the test moves. */
+class TestAudio extends EventTarget {
+  src = '';
+  preload = '';
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  readyState = 0;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+
+  play() {
+    this.paused = false;
+    this.ended = false;
+    this.fire('playing');
+    return Promise.resolve();
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    this.fire('pause');
+  }
+  load() {
+    this.readyState = 0;
+  }
+  getAttribute(name: string) {
+    return name === 'src' && this.src ? this.src : null;
+  }
+  removeAttribute() {
+    this.src = '';
+  }
+  /** Metadata of a track `duration` seconds long has arrived. */
+  loaded(duration: number) {
+    this.duration = duration;
+    this.readyState = 1;
+    this.fire('loadedmetadata');
+  }
+  /** The track plays to its end. */
+  end() {
+    this.paused = true;
+    this.ended = true;
+    this.fire('pause');
+    this.fire('ended');
+  }
+  fire(name: string) {
+    this.dispatchEvent(new Event(name));
+  }
+}
+
+class TestMediaSession {
+  metadata: unknown = null;
+  playbackState = 'none';
+  handlers = new Map<string, ((details: { seekTime?: number }) => void) | null>();
+  setActionHandler(action: string, handler: ((details: { seekTime?: number }) => void) | null) {
+    this.handlers.set(action, handler);
+  }
+  setPositionState() {}
+}
+
+class TestMetadata {
+  constructor(readonly init: unknown) {}
+}
+
+const entries: QueueEntry[] = [
+  { id: '1', url: 'http://127.0.0.1/1.wav', title: 'Первая', artist: 'Чтец', artwork: 'p.png' },
+  { id: '2', url: 'http://127.0.0.1/2.wav', title: 'Вторая' },
+];
+
+async function makeService() {
+  const elements: TestAudio[] = [];
+  const session = new TestMediaSession();
+  Object.assign(globalThis, { MediaMetadata: TestMetadata });
+  const audio = createWebAudioService(
+    () => {
+      elements.push(new TestAudio());
+      return elements[elements.length - 1] as unknown as HTMLAudioElement;
+    },
+    session as unknown as MediaSession,
+  );
+  const states: number[] = [];
+  const tracks: (string | null)[] = [];
+  audio.addEventListener('playback-state', ({ state }) => states.push(state));
+  audio.addEventListener('playback-track-changed', ({ trackId }) => tracks.push(trackId));
+  await audio.setupPlayer();
+  return { audio, element: () => elements[elements.length - 1], elements, session, states, tracks };
+}
+
+describe('web audio service', () => {
+  it('makes the first queued track current and reports audible playback as 3', async () => {
+    const { audio, element, session, states, tracks } = await makeService();
+    await audio.add(entries);
+    expect(element().src).toBe(entries[0].url);
+    expect(tracks).toEqual(['1']);
+    expect(session.metadata).toEqual(
+      new TestMetadata({ title: 'Первая', artist: 'Чтец', artwork: [{ src: 'p.png' }] }),
+    );
+    await audio.play();
+    expect(await audio.getState()).toBe(AudioState.Playing);
+    expect(session.playbackState).toBe('playing');
+    await audio.pause();
+    expect(states).toEqual([
+      AudioState.Paused,
+      AudioState.Buffering,
+      AudioState.Playing,
+      AudioState.Paused,
+    ]);
+    expect(session.playbackState).toBe('paused');
+  });
+
+  it('moves to the next entry when a track ends and plays on; stops after the last', async () => {
+    const { audio, element, tracks } = await makeService();
+    await audio.add(entries);
+    await audio.play();
+    element().end();
+    expect(tracks).toEqual(['1', '2']);
+    expect(element().src).toBe(entries[1].url);
+    expect(await audio.getState()).toBe(AudioState.Playing);
+    element().end();
+    expect(await audio.getState()).toBe(AudioState.Ended);
+  });
+
+  it('keeps a seek asked for before the metadata, and the rate across tracks', async () => {
+    const { audio, element } = await makeService();
+    await audio.add(entries);
+    await audio.setRate(1.75);
+    await audio.seekTo(42);
+    expect(await audio.getPosition()).toBe(42);
+    element().loaded(300);
+    expect(element().currentTime).toBe(42);
+    await audio.skip('2');
+    expect(element().playbackRate).toBe(1.75);
+    expect(element().defaultPlaybackRate).toBe(1.75);
+    await expect(audio.skip('7')).rejects.toThrow();
+    await expect(audio.skipToNext()).rejects.toThrow();
+  });
+
+  it('turns the notification buttons into remote events, for the offered capabilities only', async () => {
+    const { audio, session } = await makeService();
+    await audio.updateOptions({ capabilities: ['play', 'seek', 'jump-backward', 'stop'] });
+    const heard: unknown[] = [];
+    audio.addEventListener('remote-play', () => heard.push('play'));
+    audio.addEventListener('remote-seek', ({ position }) => heard.push(position));
+    audio.addEventListener('remote-jump-backward', () => heard.push('back'));
+    audio.addEventListener('remote-stop', () => heard.push('stop'));
+    session.handlers.get('play')?.({});
+    session.handlers.get('seekto')?.({ seekTime: 12 });
+    session.handlers.get('seekbackward')?.({});
+    session.handlers.get('stop')?.({});
+    expect(heard).toEqual(['play', 12, 'back', 'stop']);
+    expect(session.handlers.get('nexttrack')).toBeNull();
+  });
+
+  it('ends the player with its queue and notification, and makes a new one on setup', async () => {
+    const { audio, elements, session } = await makeService();
+    await audio.updateOptions({ capabilities: ['play'] });
+    await audio.add(entries);
+    await audio.play();
+    await audio.destroy();
+    expect(await audio.getCurrentTrack()).toBeNull();
+    expect(await audio.getState()).toBe(AudioState.None);
+    expect(session.playbackState).toBe('none');
+    expect(session.metadata).toBeNull();
+    expect(session.handlers.get('play')).toBeNull();
+    await expect(audio.play()).rejects.toThrow();
+
+    await audio.setupPlayer();
+    expect(elements).toHaveLength(2);
+    expect(session.handlers.get('play')).toEqual(expect.any(Function));
+  });
+
+  it('reports progress from the element until the watcher is removed', async () => {
+    const { audio, element } = await makeService();
+    await audio.add(entries);
+    const seen: unknown[] = [];
+    const watch = audio.watchProgress((progress) => seen.push(progress));
+    element().loaded(120);
+    element().currentTime = 30;
+    element().fire('timeupdate');
+    watch.remove();
+    element().fire('timeupdate');
+    expect(seen).toEqual([
+      { position: 0, duration: 0 },
+      { position: 0, duration: 120 },
+      { position: 30, duration: 120 },
+    ]);
+  });
+});

@@ -1,0 +1,101 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memoPlayer } from './memoPlayer';
+import { PageArrow } from './PageArrow';
+import { Pager } from './Pager';
+import { PlayerControls } from './PlayerControls';
+import type { Player as PlayerRecord } from './PlayerState';
+import { ProgressSlider } from './ProgressSlider';
+import { TrackList } from './TrackList';
+
+const GREY = '#808080';
+
+export interface PlayerProps {
+  onHideClick: () => void;
+  player: PlayerRecord;
+}
+
+function PlayerView({ onHideClick, player }: PlayerProps) {
+  const poster = player.book.defaultPosterMain;
+  const renderPage = useCallback(
+    (page: number, turnTo: (page: number) => void) =>
+      page === 0 ? (
+        <View style={styles.posterPage}>
+          <View style={styles.balance} />
+          <Image
+            source={poster ? { uri: poster } : undefined}
+            style={styles.poster}
+            resizeMode="cover"
+          />
+          <PageArrow color={GREY} onPress={() => turnTo(1)} />
+        </View>
+      ) : (
+        <TrackList />
+      ),
+    [poster],
+  );
+
+  if (player.bookId === null) return null;
+  return (
+    <View style={styles.player}>
+      <View style={styles.top}>
+        <Pressable
+          style={styles.round}
+          onPress={() => onHideClick()}
+          accessibilityRole="button"
+          accessibilityLabel="Свернуть плеер"
+          testID="player-hide"
+        >
+          <FontAwesome name="chevron-down" size={22} color={GREY} />
+        </Pressable>
+        <Pressable
+          style={[styles.round, styles.close]}
+          onPress={() => void player.reset()}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть плеер"
+          testID="player-close"
+        >
+          <MaterialCommunityIcons name="close" size={24} color={GREY} />
+        </Pressable>
+      </View>
+      <Pager count={2} renderPage={renderPage} />
+      <View style={styles.bottom}>
+        <PlayerControls />
+        <ProgressSlider />
+      </View>
+    </View>
+  );
+}
+
+/** The full player: poster, track list, controls and progress of the loaded book. */
+export const Player = memoPlayer(PlayerView, (player) => [
+  player.bookId === null,
+  player.book.id,
+  player.book.defaultPosterMain,
+]);
+
+const styles = StyleSheet.create({
+  player: { flex: 1 },
+  top: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { position: 'absolute', right: 8, top: 6 },
+  posterPage: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  balance: { width: 64 },
+  poster: { width: 250, height: 350, backgroundColor: '#eee' },
+  bottom: {
+    backgroundColor: '#fff',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+});

@@ -1,0 +1,61 @@
+import Slider from '@react-native-community/slider';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatTime } from '@/app/text';
+import { audioService } from '@/platform/audio';
+import { memoPlayer } from './memoPlayer';
+import type { Player } from './PlayerState';
+
+function ProgressSliderView({ player }: { player: Player }) {
+  const [fraction, setFraction] = useState(0);
+  const sliding = useRef(false);
+  const duration = player.currentDuration ?? 0;
+
+  useEffect(() => {
+    const watch = audioService.watchProgress(({ position, duration: measured }) => {
+      if (!sliding.current) setFraction(measured > 0 ? Math.min(1, position / measured) : 0);
+    });
+    return () => watch.remove();
+  }, []);
+
+  return (
+    <View style={styles.box}>
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={1}
+        value={fraction}
+        minimumTrackTintColor="#555"
+        maximumTrackTintColor="#cacaca"
+        thumbTintColor="#333"
+        onSlidingStart={() => (sliding.current = true)}
+        onValueChange={setFraction}
+        onSlidingComplete={(value) => {
+          sliding.current = false;
+          setFraction(value);
+          player.seek(value * duration);
+        }}
+        accessibilityLabel="Позиция в главе"
+        testID="progress-slider"
+      />
+      <View style={styles.times}>
+        <Text style={styles.time} testID="progress-position">
+          {formatTime(fraction * duration)}
+        </Text>
+        <Text style={styles.time} testID="progress-duration">
+          {formatTime(duration)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The current track's slider with the time played and the track's length. */
+export const ProgressSlider = memoPlayer(ProgressSliderView, (player) => [player.currentDuration]);
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingBottom: 12 },
+  slider: { height: 32 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { color: '#555', fontSize: 12 },
+});

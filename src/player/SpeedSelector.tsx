@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import { withSettings, type SettingsValue } from '@/app/SettingsProvider';
+import { memoPlayer } from './memoPlayer';
+import { OptionPicker } from './OptionPicker';
+import type { Player } from './PlayerState';
+import { selectorStyles } from './selectorStyles';
+
+export const SPEEDS = [0.5, 0.6, 0.7, 0.8, 0.9, 1, 1.1, 1.2, 1.3, 1.4, 1.5, 1.75, 2] as const;
+
+/** "1x", "0.5x", "1.75x": the rate in its shortest decimal form. */
+export const speedLabel = (speed: number) => `${speed}x`;
+
+interface SpeedSelectorProps {
+  small: boolean;
+  player: Player;
+  settings: SettingsValue;
+}
+
+function SpeedSelectorView({ small, player, settings }: SpeedSelectorProps) {
+  const { modify } = settings;
+  const { setSpeed } = player;
+  const change = useCallback(
+    (speed: number) => {
+      modify({ playbackSpeed: speed });
+      void setSpeed(speed);
+    },
+    [modify, setSpeed],
+  );
+  return (
+    <OptionPicker
+      options={SPEEDS}
+      selectedValue={settings.playbackSpeed ?? 1}
+      valueToLabel={speedLabel}
+      onValueChange={change}
+      iconName="tachometer"
+      left
+      hint="скорость воспроизведения"
+      style={small ? selectorStyles.rightSmall : selectorStyles.right}
+      accessibilityLabel="Скорость воспроизведения"
+      testID="speed-selector"
+    />
+  );
+}
+
+/** The playback speed, stored in the settings and set on the player at once. */
+export const SpeedSelector = withSettings(memoPlayer(SpeedSelectorView, () => []));
