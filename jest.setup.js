@@ -8,3 +8,16 @@ jest.mock('@react-native-community/netinfo', () =>
 // The track player's native side, in memory (the library ships no mock of its own).
 require('react-native/Libraries/BatchedBridge/NativeModules').default.TrackPlayerModule =
   require('./src/platform/audio/trackPlayerNativeMock').createTrackPlayerNativeMock();
+// expo-sqlite has no native side under Node: its databases open in memory on better-sqlite3.
+jest.mock('expo-sqlite', () => {
+  const Database = require('better-sqlite3');
+  const { createBetterSqliteDriver } = require('./src/platform/objectDatabase/betterSqliteDriver');
+  return {
+    openDatabaseAsync: jest.fn(async () => createBetterSqliteDriver(new Database(':memory:'))),
+  };
+});
+// react-native-webview's native module (the view itself renders as a plain host component).
+require('react-native/Libraries/BatchedBridge/NativeModules').default.RNCWebViewModule = {
+  isFileUploadSupported: async () => true,
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro reads a CommonJS config */
 // The bare page is bundled by the app's own Metro set-up, resolving the app's node_modules.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

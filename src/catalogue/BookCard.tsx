@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Surface, useTheme } from 'react-native-paper';
+import { Surface, useTheme, type MD2Theme } from 'react-native-paper';
 import { truncate } from '@/app/text';
 import { formatDuration } from './formatDuration';
 import { formatPersons } from './formatPersons';
@@ -41,7 +41,7 @@ function BookCardView({
   totalDuration,
   style,
 }: BookCardProps) {
-  const { colors } = useTheme();
+  const { colors } = useTheme<MD2Theme>();
   const secondary = secondaryColor(colors.text);
   return (
     <Surface style={[styles.card, { backgroundColor: colors.backdrop }, style]}>

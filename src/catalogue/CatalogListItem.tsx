@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 import { getPluralString } from '@/app/text';
 import type { GoToCatalog } from './buildGoToCatalog';
 import { catalogName } from './names';
@@ -15,7 +15,7 @@ export interface CatalogListItemProps {
 }
 
 function CatalogListItemView({ id, name, surname, booksCount, goToCatalog }: CatalogListItemProps) {
-  const { colors } = useTheme();
+  const { colors } = useTheme<MD2Theme>();
   const title = catalogName({ name, surname });
   const count = booksCount ?? 0;
   return (
@@ -27,7 +27,7 @@ function CatalogListItemView({ id, name, surname, booksCount, goToCatalog }: Cat
     >
       <View style={[styles.row, { borderBottomColor: colors.accent }]}>
         <Text style={[styles.name, { color: colors.text }]}>{title}</Text>
-        <Text style={{ color: colors.text }}>
+        <Text style={[styles.count, { color: colors.text }]}>
           {count} {getPluralString(count, ['книга', 'книги', 'книг'])}
         </Text>
       </View>
@@ -51,4 +51,5 @@ const styles = StyleSheet.create({
   },
   // Shrinks on displays too narrow for 300 points and the count beside it.
   name: { width: 300, flexShrink: 1, marginRight: 8, fontSize: 18, fontWeight: '500' },
+  count: { flexShrink: 0 },
 });

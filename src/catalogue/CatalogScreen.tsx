@@ -41,7 +41,9 @@ export function CatalogScreen({ id, option, title, navigation }: CatalogScreenPr
         variables: { offset: books.length },
         updateQuery: (shown, { fetchMoreResult }) => ({
           ...shown,
-          booksBySource: mergeCountedPage(shown.booksBySource, fetchMoreResult?.booksBySource) ?? shown.booksBySource,
+          booksBySource:
+            mergeCountedPage(shown.booksBySource, fetchMoreResult?.booksBySource) ??
+            shown.booksBySource,
         }),
       }),
     );

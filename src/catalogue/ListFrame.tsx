@@ -1,7 +1,7 @@
 import type { NetworkStatus } from '@apollo/client';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 import { RefreshControl } from '@/platform/pullToRefresh';
 import { toast } from '@/platform/toast';
 import { OfflineView } from './OfflineView';
@@ -25,7 +25,7 @@ export interface ListFrameProps {
  * message shows as a toast. Colours come from the tab's theme.
  */
 export function ListFrame({ status, refetch, error, content }: ListFrameProps) {
-  const { colors } = useTheme();
+  const { colors } = useTheme<MD2Theme>();
   const [failed, setFailed] = useState(status === QueryStatus.Error);
   const [taken, setTaken] = useState(status);
   if (taken !== status) {
@@ -50,7 +50,11 @@ export function ListFrame({ status, refetch, error, content }: ListFrameProps) {
       <ScrollView
         contentContainerStyle={styles.centred}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => settle(refetch)} colors={REFRESH_COLORS} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => settle(refetch)}
+            colors={REFRESH_COLORS}
+          />
         }
       >
         <OfflineView textStyle={{ color: colors.text }} />

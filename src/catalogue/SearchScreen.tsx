@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Searchbar, useTheme } from 'react-native-paper';
+import { Searchbar, useTheme, type MD2Theme } from 'react-native-paper';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import type { StackScreenProps } from '@/navigation/types';
 import { BookFlatList } from './BookFlatList';
@@ -21,7 +21,7 @@ interface SearchAnswer {
 
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: StackScreenProps) {
-  const { colors } = useTheme();
+  const { colors } = useTheme<MD2Theme>();
   const [input, setInput] = useState('');
   const [search, setSearch] = useState('');
   const start = (text: string) => {
@@ -50,7 +50,8 @@ export function SearchScreen({ navigation }: StackScreenProps) {
         updateQuery: (before, { fetchMoreResult }) => ({
           ...before,
           booksSearch:
-            mergeCountedPage(before.booksSearch, fetchMoreResult?.booksSearch) ?? before.booksSearch,
+            mergeCountedPage(before.booksSearch, fetchMoreResult?.booksSearch) ??
+            before.booksSearch,
         }),
       }),
     );
@@ -67,7 +68,9 @@ export function SearchScreen({ navigation }: StackScreenProps) {
             onIconPress={() => start(input)}
             onSubmitEditing={() => start(input)}
             icon={({ size }) => <MaterialIcons name="search" size={size} color={colors.primary} />}
-            clearIcon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            clearIcon={({ size, color }) => (
+              <MaterialIcons name="close" size={size} color={color} />
+            )}
             searchAccessibilityLabel="Искать"
             clearAccessibilityLabel="Очистить"
             inputStyle={styles.input}

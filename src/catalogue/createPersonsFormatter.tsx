@@ -21,12 +21,14 @@ export function createPersonsFormatter(
 ): PersonsFormatter {
   const goToCatalog = buildGoToCatalog(navigation, option);
   return (persons, limit = 1) => {
-    const pieces = persons.slice(0, limit).map((person, at) => ({
-      key: `person-${at}`,
-      text: personName(person),
-      onPress: () => goToCatalog(person.id, personName(person)),
-    }));
-    if (persons.length > limit) pieces.push({ key: 'others', text: 'др.', onPress: undefined });
+    const pieces: { key: string; text: string; onPress?: () => void }[] = persons
+      .slice(0, limit)
+      .map((person, at) => ({
+        key: `person-${at}`,
+        text: personName(person),
+        onPress: () => goToCatalog(person.id, personName(person)),
+      }));
+    if (persons.length > limit) pieces.push({ key: 'others', text: 'др.' });
     const last = pieces.length - 1;
     return pieces.flatMap((piece, at) => {
       const comma = at < last - 1 ? ', ' : '';

@@ -29,7 +29,11 @@ describe('mergeCountedPage', () => {
 
 describe('mergeOpenPage', () => {
   it.each([
-    [[1, 2], [3, 4], [1, 2, 3, 4]],
+    [
+      [1, 2],
+      [3, 4],
+      [1, 2, 3, 4],
+    ],
     [[1], [], [1]],
     [undefined, [5], [5]],
   ])('%j then %j gives %j', (shown, page, expected) => {

@@ -3,12 +3,18 @@ import EventEmitter from 'eventemitter3';
 import { defaultSettings, type Settings } from '@/app/SettingsProvider';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
-import { backgroundTimer } from '@/platform/backgroundTimer';
+import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import { createFakeBookService, makeBook } from './fakeBookService';
 import type { ListeningSchema } from './listeningDatabase';
 import { PlayerEngine } from './PlayerEngine';
 import { BOOK_ID_KEY, createPlayerRecords, lastTrackKey } from './playerRecords';
+
+/** The JavaScript timers, which the tests drive with fake time. */
+const timer: BackgroundTimer = {
+  setInterval: (callback, ms) => setInterval(callback, ms) as unknown as number,
+  clearInterval: (handle) => clearInterval(handle),
+};
 
 const BOOK = 10;
 const OTHER = 20;
@@ -33,7 +39,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     audio,
     client: service.client,
     settings: () => ({ ...current, load: async () => current }),
-    timer: backgroundTimer,
+    timer,
     idle,
     records: createPlayerRecords(database),
   });

@@ -13,6 +13,7 @@ import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/ty
 import type { PlayerRecords } from './playerRecords';
 import {
   initialPlayerState,
+  PlaybackStatus,
   type BookId,
   type PlayerOperations,
   type PlayerState,
@@ -279,7 +280,8 @@ export class PlayerEngine {
   }
 
   private onStateChanged(status: number) {
-    this.update({ status, isPlaying: status === 3 || status === 4 });
+    const audible = status === PlaybackStatus.BUFFERING || status === PlaybackStatus.READY;
+    this.update({ status, isPlaying: audible });
   }
 
   private async onDuck({ permanent, paused }: { permanent: boolean; paused: boolean }) {

@@ -11,6 +11,9 @@ import { PlayerContext } from '@/player/PlayerProvider';
 import { confirmSignOut } from './settings/confirmSignOut';
 import { SettingsRow } from './settings/SettingsRow';
 
+/** The settings tab's own violet: its dark palette's accent would hide a switch that is on. */
+const SWITCH_COLOR = '#6833FF';
+
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
 export function SettingsScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
   const theme = useTheme<MD2Theme>();
@@ -33,6 +36,7 @@ export function SettingsScreen({ navigation }: Pick<StackScreenProps, 'navigatio
           control={
             <Switch
               value={restoreBookOnStartup === true}
+              color={SWITCH_COLOR}
               onValueChange={() => modify?.({ restoreBookOnStartup: !restoreBookOnStartup })}
               accessibilityLabel="Сохранение воспроизведения"
               testID="settings-restore-switch"
@@ -54,6 +58,7 @@ export function SettingsScreen({ navigation }: Pick<StackScreenProps, 'navigatio
           control={
             <Switch
               value={themeName === 'dark'}
+              color={SWITCH_COLOR}
               onValueChange={(on) => modify?.({ theme: on ? 'dark' : 'light' })}
               accessibilityLabel="Темная тема"
               testID="settings-theme-switch"

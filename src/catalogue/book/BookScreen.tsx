@@ -1,14 +1,77 @@
-import { StyleSheet, View } from 'react-native';
+import { useQuery } from '@apollo/client/react';
+import { useMemo, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
+import { buildGoToBook } from '@/catalogue/buildGoToBook';
+import { buildGoToCatalog } from '@/catalogue/buildGoToCatalog';
+import { createPersonsFormatter } from '@/catalogue/createPersonsFormatter';
+import { ListFrame } from '@/catalogue/ListFrame';
+import { link } from '@/catalogue/markup/link';
+import { BOOK_QUERY } from '@/catalogue/operations';
+import { CatalogOption, type FullBook } from '@/catalogue/records';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import type { StackScreenProps } from '@/navigation/types';
+import { BookPage, type BookPageOpeners } from './BookPage';
 
-export function BookScreen() {
+export interface BookScreenProps extends StackScreenProps {
+  id: number;
+}
+
+interface BookAnswer {
+  book: FullBook | null;
+}
+
+/** The page of one book. */
+export function BookScreen({ id, navigation }: BookScreenProps) {
+  const { colors } = useTheme<MD2Theme>();
+  const offset = useRef(new Animated.Value(0)).current;
+  const openers = useMemo<BookPageOpeners>(
+    () => ({
+      formatAuthors: createPersonsFormatter(navigation, CatalogOption.AUTHORS, link),
+      formatReaders: createPersonsFormatter(navigation, CatalogOption.READERS, link),
+      formatSerieReaders: createPersonsFormatter(navigation, CatalogOption.READERS),
+      goToGenre: buildGoToCatalog(navigation, CatalogOption.GENRES),
+      goToBook: buildGoToBook(navigation),
+    }),
+    [navigation],
+  );
+  const { data, networkStatus, refetch, error } = useQuery<BookAnswer>(BOOK_QUERY, {
+    variables: { id },
+    fetchPolicy: 'cache-first',
+    notifyOnNetworkStatusChange: false,
+  });
+  const book = data?.book;
+
   return (
     <ScreenWithToolbar
-      getToolbar={() => ({ title: 'Книга', isSearchActive: false, searchable: undefined })}
+      getToolbar={(defaults) => ({
+        title: 'Книга',
+        leftIcon: defaults.leftIcon,
+        isSearchActive: false,
+        searchable: undefined,
+      })}
     >
-      <View style={styles.screen} />
+      <View style={styles.screen}>
+        <ListFrame
+          status={networkStatus}
+          refetch={refetch}
+          error={error}
+          content={() =>
+            book ? (
+              <BookPage book={book} offset={offset} {...openers} />
+            ) : (
+              <View style={styles.missing}>
+                <Text style={{ color: colors.text }}>Книга не найдена</Text>
+              </View>
+            )
+          }
+        />
+      </View>
     </ScreenWithToolbar>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  missing: { flex: 1, padding: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -118,11 +118,14 @@ describe('formatBbText', () => {
     expect(describeElements(formatBbText(source, base))).toEqual(expected);
   });
 
-  it.each([undefined, null, ''])('an absent or empty description (%j) is one empty text', (source) => {
-    const result = formatBbText(source, base);
-    expect(isValidElement(result) && result.type).toBe(Text);
-    expect(describeElements(result)).toEqual([['text', '']]);
-  });
+  it.each([undefined, null, ''])(
+    'an absent or empty description (%j) is one empty text',
+    (source) => {
+      const result = formatBbText(source, base);
+      expect(isValidElement(result) && result.type).toBe(Text);
+      expect(describeElements(result)).toEqual([['text', '']]);
+    },
+  );
 
   it('numbers the keys of the elements from 1', () => {
     const result = formatBbText('a [b]b[/b] c', base) as ReactElement[];
@@ -171,7 +174,7 @@ describe('Link', () => {
       await render(<View>{formatBbText(source, base)}</View>);
       const element = screen.getByText('сайт');
       expect(element.props.onPress).toBeUndefined();
-      expect(element).not.toHaveStyle({ color: link.color });
+      expect(element).not.toHaveStyle({ color: '#4584cc' });
     },
   );
 });

@@ -21,7 +21,11 @@ describe('parseBbText', () => {
       [text('Сноска [1] и '), tag('b', 'жирно')],
     ],
     ['upper-case names are no tags', '[B]жирно[/B]', [text('[B]жирно[/B]')]],
-    ['an opening tag followed at once by its closing one is no tag', 'a[b][/b]c', [text('a[b][/b]c')]],
+    [
+      'an opening tag followed at once by its closing one is no tag',
+      'a[b][/b]c',
+      [text('a[b][/b]c')],
+    ],
     ['a tag at the very end is no tag', 'текст [b]', [text('текст [b]')]],
     [
       'an unclosed tag runs to the next bracket',
@@ -49,7 +53,11 @@ describe('parseBbText', () => {
       '[spoiler=Тайна]до [b]жирно[/b] после[/spoiler]',
       [tag('spoiler', 'до ', 'Тайна'), tag('b', 'жирно'), text(' после[/spoiler]')],
     ],
-    ['a tag of an unknown name keeps its content', '[quote]цитата[/quote]', [tag('quote', 'цитата')]],
+    [
+      'a tag of an unknown name keeps its content',
+      '[quote]цитата[/quote]',
+      [tag('quote', 'цитата')],
+    ],
     ['a spoiler without a value', '[spoiler]скрыто[/spoiler]', [tag('spoiler', 'скрыто')]],
     ['an empty value is no value', '[url=]ссылка[/url]', [tag('url', 'ссылка')]],
     [
@@ -72,7 +80,11 @@ describe('parseBbText', () => {
     ['brackets only', '[[[]]]', [text('[[[]]]')]],
     ['letters after every bracket, never closed', '[a[a[a', [text('[a[a[a')]],
     ['openers inside a value', '[a=[a=[a=]x', [tag('a', 'x', '[a=[a=')]],
-    ['a link with its value', '[url=https://example.org]сайт[/url]', [tag('url', 'сайт', 'https://example.org')]],
+    [
+      'a link with its value',
+      '[url=https://example.org]сайт[/url]',
+      [tag('url', 'сайт', 'https://example.org')],
+    ],
   ])('%s', (_name, source, nodes) => {
     expect(parseBbText(source)).toEqual(nodes);
   });

@@ -68,7 +68,10 @@ export function parseBbText(source: string): MarkupNode[] {
     }
     if (open > rest) nodes.push({ text: source.slice(rest, open) });
     const { name, value, contentStart, contentEnd } = tag;
-    nodes.push({ tag: value === undefined ? { name } : { name, value }, text: source.slice(contentStart, contentEnd) });
+    nodes.push({
+      tag: value === undefined ? { name } : { name, value },
+      text: source.slice(contentStart, contentEnd),
+    });
     const closing = `[/${name}]`;
     rest = source.startsWith(closing, contentEnd) ? contentEnd + closing.length : contentEnd;
     search = rest;

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Surface, useTheme } from 'react-native-paper';
+import { Surface, useTheme, type MD2Theme } from 'react-native-paper';
 import { formatCalendarDate } from '@/app/calendar';
 
 /** The header of a section of new books: its date as "Сегодня", "Вчера", "3 мая" or a long date. */
 function DatePillView({ title }: { title: string }) {
-  const { colors } = useTheme();
+  const { colors } = useTheme<MD2Theme>();
   const date = dayjs(title);
   return (
     <Surface style={[styles.pill, { backgroundColor: colors.primary }]}>

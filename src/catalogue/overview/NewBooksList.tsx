@@ -61,7 +61,11 @@ function NewBooksListView({ navigation }: { navigation: Navigation }) {
         variables: { offset: countSectionBooks(sections) },
         updateQuery: (shown, { fetchMoreResult }) => ({
           ...shown,
-          books: mergeSectionPage(readSections(shown), fetchMoreResult && readSections(fetchMoreResult)) ?? [],
+          books:
+            mergeSectionPage(
+              readSections(shown),
+              fetchMoreResult && readSections(fetchMoreResult),
+            ) ?? [],
         }),
       }),
     );

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Surface, useTheme } from 'react-native-paper';
+import { Surface, useTheme, type MD2Theme } from 'react-native-paper';
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 
 export interface TabMeasure {
@@ -27,8 +27,14 @@ export interface OverviewTabStripProps {
   width: number;
 }
 
-function OverviewTabStripView({ tabs, selected, onChange, position, width }: OverviewTabStripProps) {
-  const { colors } = useTheme();
+function OverviewTabStripView({
+  tabs,
+  selected,
+  onChange,
+  position,
+  width,
+}: OverviewTabStripProps) {
+  const { colors } = useTheme<MD2Theme>();
   const [measures, setMeasures] = useState<readonly TabMeasure[]>(FIXED_MEASURES);
   const strip = useRef<ScrollView>(null);
   const content = useRef<View>(null);
@@ -73,7 +79,8 @@ function OverviewTabStripView({ tabs, selected, onChange, position, width }: Ove
 
   const indicator = useMemo(() => {
     const inputRange = measures.map((_measure, index) => index);
-    if (inputRange.length < 2) return { left: measures[0]?.offset ?? 0, width: measures[0]?.width ?? 0 };
+    if (inputRange.length < 2)
+      return { left: measures[0]?.offset ?? 0, width: measures[0]?.width ?? 0 };
     const follow = (outputRange: number[]) =>
       position.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
     return {

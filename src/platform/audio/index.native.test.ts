@@ -19,7 +19,7 @@ const entries: QueueEntry[] = [
 ];
 
 /** Lets the native calls and the events they cause run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise<void>((resolve) => setTimeout(() => resolve(), 0));
 
 async function setUp() {
   native.controls.restart();
@@ -51,13 +51,11 @@ describe('phone audio service', () => {
 
   it('tries the set-up again after it failed', async () => {
     native.controls.restart();
-    const setupPlayer = jest
-      .spyOn(native, 'setupPlayer')
-      .mockRejectedValueOnce(
-        Object.assign(new Error('background'), {
-          code: 'android_cannot_setup_player_in_background',
-        }),
-      );
+    const setupPlayer = jest.spyOn(native, 'setupPlayer').mockRejectedValueOnce(
+      Object.assign(new Error('background'), {
+        code: 'android_cannot_setup_player_in_background',
+      }),
+    );
     const service = createTrackPlayerAudioService();
     await expect(service.setupPlayer()).rejects.toThrow('background');
     await expect(service.setupPlayer()).resolves.toBeUndefined();

@@ -10,7 +10,7 @@ const EARLY = 0.75;
  * An interval on the JavaScript timers that also looks at the clock on each wake-up, for the times
  * when the platform holds the timers back (Android stops them while the app is in the background).
  */
-export function createWakeableTimer(wakeUps: WakeUps, now: () => number = Date.now) {
+export function createWakeableTimer(wakeUps: WakeUps, now: () => number = () => Date.now()) {
   const stops = new Map<number, () => void>();
   let nextHandle = 1;
   return {

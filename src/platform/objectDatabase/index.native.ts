@@ -1,6 +1,7 @@
-import { createFakeObjectDatabase } from './fake';
+import { openDatabaseAsync } from 'expo-sqlite';
+import { createSqliteObjectDatabase } from './sqliteObjectDatabase';
 import type { OpenObjectDatabase } from './types';
 
-// The phone build keeps its records in SQLite once that store is wired in; until then they live in
-// memory for the life of the process.
-export const openObjectDatabase: OpenObjectDatabase = (config) => createFakeObjectDatabase(config);
+/** A SQLite file of the database's name in the app's default database folder. */
+export const openObjectDatabase: OpenObjectDatabase = (config) =>
+  createSqliteObjectDatabase(config, () => openDatabaseAsync(`${config.name}.db`));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { fonts } from '@/platform/fonts';
 
 export interface SocialLoginButtonProps {
   caption: string;
@@ -20,7 +21,8 @@ export function SocialLoginButton({
 }: SocialLoginButtonProps) {
   return (
     <Pressable
-      onPressIn={onPress}
+      onPressIn={() => { console.log("pressin"); onPress(); }}
+      onPress={() => console.log("press")}
       style={[styles.button, { backgroundColor: color }]}
       accessibilityRole="button"
       accessibilityLabel={caption}
@@ -46,7 +48,8 @@ const styles = StyleSheet.create({
     flex: 1,
     color: '#fff',
     textAlign: 'center',
-    fontFamily: 'sans-serif-medium',
+    fontFamily: fonts.medium,
+    fontWeight: '500',
     letterSpacing: 1,
   },
 });

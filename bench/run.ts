@@ -1,0 +1,116 @@
+import type { Browser } from '@playwright/test';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startBenchService, type BenchService } from './benchService';
+import { exportWeb } from './exportWeb';
+import { missingFigure, ratioOf, type Figure } from './Figure';
+import { launchBrowser } from './launchBrowser';
+import { measureBundle } from './measureBundle';
+import { measureMarkup } from './measureMarkup';
+import { measureRedraws } from './measureRedraws';
+import { measureScrollMemory } from './measureScrollMemory';
+import { measureSearch } from './measureSearch';
+import { measureStartup } from './measureStartup';
+import { measureTapToSound } from './measureTapToSound';
+import { printTable } from './printTable';
+
+const repo = resolve(__dirname, '..');
+// `npm run bench` builds the app into dist/ first; another finished build can stand in for it.
+const appRoot = resolve(repo, process.env.BENCH_WEB_ROOT ?? 'dist');
+const SHORT_TRACK_BOOKS = [1, 2, 3];
+
+interface NewBooks {
+  books: { data: { id: number }[] }[];
+}
+interface FirstTrack {
+  book: { files: { full: { url: string }[] } };
+}
+
+async function measure(name: string, unit: string, task: () => Promise<Figure | Figure[]>) {
+  process.stderr.write(`measuring ${name}…\n`);
+  try {
+    return [await task()].flat();
+  } catch (error) {
+    return [missingFigure(name, unit, error)];
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'veltrano-bench-build-'));
+  let browser: Browser | undefined;
+  const services: BenchService[] = [];
+  try {
+    process.stderr.write('exporting the bare page and an unminified app build…\n');
+    const baselineRoot = join(work, 'baseline');
+    exportWeb(join(__dirname, 'baseline'), baselineRoot, { minify: true });
+    copyFileSync(join(__dirname, 'baseline', 'audio.html'), join(baselineRoot, 'audio.html'));
+    const unminifiedRoot = process.env.BENCH_UNMINIFIED_ROOT ?? join(work, 'app-unminified');
+    if (!process.env.BENCH_UNMINIFIED_ROOT) exportWeb(repo, unminifiedRoot, { minify: false });
+
+    const service = await startBenchService({ appRoot, baselineRoot, books: 1000 });
+    services.push(service);
+    const unminified = await startBenchService({
+      appRoot: unminifiedRoot,
+      baselineRoot,
+      books: 1000,
+    });
+    services.push(unminified);
+    browser = await launchBrowser();
+    const chromium = browser;
+
+    const newBooks = await service.graphql<NewBooks>(
+      'query { books(offset: 0, count: 20) { data { id } } }',
+    );
+    const longTrackBook = newBooks.books
+      .flatMap((section) => section.data)
+      .find((book) => !SHORT_TRACK_BOOKS.includes(book.id));
+    const firstTrack = await service.graphql<FirstTrack>(
+      'query ($id: Int!) { book(id: $id) { files { full { url } } } }',
+      { id: 1 },
+    );
+
+    const figures: Figure[] = [
+      ...(await measure('markup parse', 'ms', async () => measureMarkup())),
+      ...(await measure('bundle', 'KB', () =>
+        measureBundle(chromium, service.url, appRoot, baselineRoot),
+      )),
+      ...(await measure('start-up', 'ms', () => measureStartup(chromium, service.url))),
+      ...(await measure('tap-to-sound', 'ms', () =>
+        measureTapToSound(chromium, service.url, 1, firstTrack.book.files.full[0].url),
+      )),
+      ...(await measure('search typing', 'requests', () => measureSearch(chromium, service))),
+      ...(await measure('redraws', 'renders/s', async () => {
+        if (!longTrackBook) throw new Error('no book with long tracks among the newest');
+        return measureRedraws(chromium, unminified.url, longTrackBook.id);
+      })),
+      ...(await measure('memory while scrolling 1000 books', 'MB', () =>
+        measureScrollMemory(chromium, service.url),
+      )),
+    ];
+
+    console.log(printTable(figures));
+    const results = join(__dirname, 'results');
+    mkdirSync(results, { recursive: true });
+    writeFileSync(
+      join(results, 'latest.json'),
+      `${JSON.stringify(
+        {
+          measuredAt: new Date().toISOString(),
+          figures: figures.map((figure) => ({ ...figure, ratio: ratioOf(figure) })),
+        },
+        null,
+        2,
+      )}\n`,
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all(services.map((service) => service.close()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
+import type { FullBook } from '@/catalogue/records';
+import { PlayBookButton } from '@/player/PlayBookButton';
+
+export interface BookHeaderBarProps {
+  book: FullBook;
+  /** The bar in the page has round top corners; the pinned copy is square. */
+  rounded: boolean;
+}
+
+/** The book's name on the theme's primary colour, with the play button at its right. */
+export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
+  const { colors } = useTheme<MD2Theme>();
+  return (
+    <View style={[styles.bar, rounded && styles.rounded, { backgroundColor: colors.primary }]}>
+      <Text style={styles.name}>{book.name}</Text>
+      <View style={styles.play}>
+        <PlayBookButton book={book} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 72, justifyContent: 'center', paddingLeft: 16, paddingRight: 120 },
+  rounded: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  name: { color: '#fff', fontSize: 18, fontWeight: '500', paddingVertical: 12 },
+  play: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
+});

@@ -1,0 +1,113 @@
+import { useRef } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
+import type { GoToBook } from '@/catalogue/buildGoToBook';
+import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
+import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
+import { formatBbText } from '@/catalogue/markup/formatBbText';
+import type { FullBook } from '@/catalogue/records';
+import { useNativeDriver } from '@/platform/animation';
+import { BookFacts } from './BookFacts';
+import { bookColors } from './bookColors';
+import { BookHeaderBar } from './BookHeaderBar';
+import { SerieBox } from './SerieBox';
+
+/** Where the header bar starts in the scrolling content; the poster shows above it. */
+const HEADER_TOP = 240;
+
+export interface BookPageOpeners {
+  formatAuthors: PersonsFormatter;
+  formatReaders: PersonsFormatter;
+  formatSerieReaders: PersonsFormatter;
+  goToGenre: GoToCatalog;
+  goToBook: GoToBook;
+}
+
+export interface BookPageProps extends BookPageOpeners {
+  book: FullBook;
+  /** The page's scroll offset, which the pinned header follows. */
+  offset: Animated.Value;
+}
+
+/** A book's poster behind its scrolling facts, description and series, under a pinned header. */
+export function BookPage({ book, offset, ...openers }: BookPageProps) {
+  const theme = useTheme<MD2Theme>();
+  const colors = bookColors(theme);
+  const onScroll = useRef(
+    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver }),
+  ).current;
+  const pinned = {
+    opacity: offset.interpolate({
+      inputRange: [HEADER_TOP, HEADER_TOP + 1],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    }),
+    // Out of the way of taps while it is transparent.
+    transform: [
+      {
+        translateY: offset.interpolate({
+          inputRange: [HEADER_TOP, HEADER_TOP + 1],
+          outputRange: [-1000, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  };
+  const { serie } = book;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {book.defaultPosterMain ? (
+        <Image
+          source={{ uri: book.defaultPosterMain }}
+          style={styles.poster}
+          resizeMode="cover"
+          testID="book-poster"
+        />
+      ) : null}
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={1}
+        contentContainerStyle={styles.scrollContent}
+        testID="book-scroll"
+      >
+        <BookHeaderBar book={book} rounded />
+        <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
+          <BookFacts
+            book={book}
+            color={colors.secondary}
+            formatAuthors={openers.formatAuthors}
+            formatReaders={openers.formatReaders}
+            goToGenre={openers.goToGenre}
+          />
+          <View style={styles.description} testID="book-description">
+            {formatBbText(book.aboutBb, { color: colors.text, fontSize: 16 })}
+          </View>
+          {serie ? (
+            <SerieBox
+              serie={serie}
+              bookId={book.id}
+              colors={colors}
+              goToBook={openers.goToBook}
+              formatReaders={openers.formatSerieReaders}
+            />
+          ) : null}
+          <View style={styles.end} />
+        </View>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.pinned, pinned]} testID="book-pinned-header">
+        <BookHeaderBar book={book} rounded={false} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  poster: { position: 'absolute', top: 0, left: 0, right: 0, height: 260 },
+  scrollContent: { flexGrow: 1, paddingTop: HEADER_TOP },
+  body: { flexGrow: 1 },
+  description: { paddingHorizontal: 16 },
+  end: { height: 48 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

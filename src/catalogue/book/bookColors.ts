@@ -1,0 +1,20 @@
+import type { MD2Theme } from 'react-native-paper';
+import { secondaryColor } from '@/catalogue/secondaryColor';
+
+export interface BookColors {
+  text: string;
+  secondary: string;
+  serieBox: string;
+  serieSecondary: string;
+}
+
+/** The book page's colours, derived from the tab's theme. */
+export function bookColors({ colors, dark }: Pick<MD2Theme, 'colors' | 'dark'>): BookColors {
+  const secondary = secondaryColor(colors.text);
+  return {
+    text: colors.text,
+    secondary,
+    serieBox: dark ? colors.primary : '#e4e9f0',
+    serieSecondary: dark ? secondary : '#6b7482',
+  };
+}
