@@ -2,6 +2,7 @@ import type { Browser } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
 
 const KB = 1024;
@@ -35,7 +36,7 @@ const fontBytes = (root: string) =>
 
 /** Bytes that Chromium fetched for a page until the network went quiet, from a cold cache. */
 async function transferredOnFirstLoad(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

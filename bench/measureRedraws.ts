@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { installFiberCommits, type RenderCounts } from './fiberCommits';
+import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
 import { installPageMarks } from './pageMarks';
 
@@ -35,21 +36,21 @@ export async function measureRedraws(
   serviceUrl: string,
   bookId: number,
 ): Promise<Figure[]> {
-  const context = await browser.newContext();
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(installFiberCommits, SLIDER);
     await page.addInitScript(installPageMarks, null);
     await page.goto(`${serviceUrl}/`);
-    await page.getByTestId(`book-${bookId}`).first().click();
-    await page.getByTestId('play-book-button').click();
+    await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
+    await page.getByTestId('play-book-button').filter({ visible: true }).click();
     await page.waitForFunction(() => window.benchMarks?.playingAt != null, undefined, {
       timeout: 30_000,
     });
     const seconds = PLAYBACK_MS / 1000;
     const bookPage = await countsOver(page, PLAYBACK_MS);
     await page.getByTestId('mini-player').filter({ visible: true }).click();
-    await page.getByTestId('player-play-pause').waitFor();
+    await page.getByTestId('player-play-pause').filter({ visible: true }).waitFor();
     const playerScreen = await countsOver(page, PLAYBACK_MS);
     return [
       {

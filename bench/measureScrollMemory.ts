@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
 
 const BOOKS = 1000;
@@ -13,7 +14,10 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 /** Scrolls the scroll view that holds the book rows to its end. */
 const scrollToEnd = (page: Page) =>
   page.evaluate(() => {
-    let box = document.querySelector('[data-testid^="book-"]')?.parentElement ?? null;
+    const row = [...document.querySelectorAll('[data-testid^="book-"]')].find((element) =>
+      element.checkVisibility(),
+    );
+    let box = row?.parentElement ?? null;
     while (
       box &&
       !(
@@ -31,7 +35,7 @@ const scrollToEnd = (page: Page) =>
  * the same figures after its first pages: a list that keeps its memory flat stays near 1×.
  */
 export async function measureScrollMemory(browser: Browser, serviceUrl: string): Promise<Figure[]> {
-  const context = await browser.newContext();
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -46,7 +50,7 @@ export async function measureScrollMemory(browser: Browser, serviceUrl: string):
     });
     await page.goto(`${serviceUrl}/`);
     await page.getByTestId('tab-search').click();
-    await page.getByTestId('book-1').first().waitFor();
+    await page.getByTestId('book-1').filter({ visible: true }).waitFor();
 
     const samples: { books: number; heap: number; nodes: number }[] = [];
     const sample = async () => {

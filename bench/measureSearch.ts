@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import type { BenchService } from './benchService';
 import { startDelayingProxy } from './delayingProxy';
+import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
 
 const WORD = 'Достоевски';
@@ -21,9 +22,10 @@ function recordShownResults() {
   const shown: string[] = [];
   window.shownResults = shown;
   setInterval(() => {
-    const rows = [...document.querySelectorAll('[data-testid^="book-"]')].map((row) =>
-      row.getAttribute('data-testid'),
-    );
+    const rows = [...document.querySelectorAll('[data-testid^="book-"]')]
+      .filter((row) => /^book-\d+$/.test(row.getAttribute('data-testid') ?? ''))
+      .filter((row) => row.checkVisibility())
+      .map((row) => row.getAttribute('data-testid'));
     const now = rows.join(',');
     if (shown[shown.length - 1] !== now) shown.push(now);
   }, 10);
@@ -41,14 +43,14 @@ export async function measureSearch(browser: Browser, service: BenchService): Pr
   });
   const expectedRows = expected.booksSearch.items.map((book) => `book-${book.id}`).join(',');
   const proxy = await startDelayingProxy(service.url, ANSWER_DELAY_MS);
-  const context = await browser.newContext();
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${proxy.url}/`);
     await page.getByTestId('tab-search').click();
     const input = page.getByTestId('search-input');
     await input.click();
-    await page.getByTestId('book-1').first().waitFor();
+    await page.getByTestId('book-1').filter({ visible: true }).waitFor();
 
     let sent = 0;
     let answered = 0;

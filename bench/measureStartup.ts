@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
 import { median } from './median';
 import { installPageMarks } from './pageMarks';
@@ -8,7 +9,7 @@ const CPU_SLOWDOWN = 4;
 
 /** Milliseconds from navigation to the frame after the element with the test id appeared. */
 async function startupOnce(browser: Browser, url: string, testId: string): Promise<number> {
-  const context = await browser.newContext();
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
 import { median } from './median';
 import { installPageMarks } from './pageMarks';
@@ -7,7 +8,7 @@ const RUNS = 7;
 
 /** Milliseconds from the press of `control` to the first `playing` event after it. */
 async function pressToPlaying(page: Page, control: string): Promise<number> {
-  await page.locator(control).click();
+  await page.locator(control).filter({ visible: true }).click();
   const playing = await page.waitForFunction(
     () => {
       const marks = window.benchMarks;
@@ -22,7 +23,7 @@ async function pressToPlaying(page: Page, control: string): Promise<number> {
 }
 
 async function inFreshPage(browser: Browser, task: (page: Page) => Promise<number>) {
-  const context = await browser.newContext();
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(installPageMarks, null);
@@ -45,7 +46,7 @@ export async function measureTapToSound(
     ours.push(
       await inFreshPage(browser, async (page) => {
         await page.goto(`${serviceUrl}/`);
-        await page.getByTestId(`book-${bookId}`).first().click();
+        await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
         return pressToPlaying(page, '[data-testid="play-book-button"]');
       }),
     );

@@ -2,6 +2,7 @@ import { apiClient } from '@/app/apiClientInstance';
 import { AppRoot } from '@/app/AppRoot';
 import { setupCalendar } from '@/app/calendar';
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
+import { appShell } from '@/platform/appShell';
 import { appRegistry } from '@/platform/registry';
 import { PlaybackService } from '@/player/PlaybackService';
 
@@ -11,3 +12,4 @@ setupCalendar();
 new ConnectivityWatcher(apiClient).subscribe();
 appRegistry.registerApp(application.name, AppRoot);
 appRegistry.registerPlaybackService(PlaybackService);
+appShell.install();

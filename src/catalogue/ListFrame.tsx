@@ -4,10 +4,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
 import { RefreshControl } from '@/platform/pullToRefresh';
 import { toast } from '@/platform/toast';
-import { OfflineView } from './OfflineView';
+import { keepOfflinePicture, OfflineView } from './OfflineView';
 import { QueryStatus } from './records';
 import { REFRESH_COLORS } from './refreshColors';
 import { settle } from './settle';
+
+keepOfflinePicture();
 
 export interface ListFrameProps {
   /** The query's status. */

@@ -15,6 +15,9 @@ import { QueryStatus, type PagedBooks } from './records';
 import { settle } from './settle';
 import { useRootIconPress } from './useRootIconPress';
 
+/** The bar is white in both themes, so its clear icon is dark in both. */
+const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
+
 interface SearchAnswer {
   booksSearch: PagedBooks;
 }
@@ -68,9 +71,7 @@ export function SearchScreen({ navigation }: StackScreenProps) {
             onIconPress={() => start(input)}
             onSubmitEditing={() => start(input)}
             icon={({ size }) => <MaterialIcons name="search" size={size} color={colors.primary} />}
-            clearIcon={({ size, color }) => (
-              <MaterialIcons name="close" size={size} color={color} />
-            )}
+            clearIcon={({ size }) => <MaterialIcons name="close" size={size} color={CLEAR_ICON} />}
             searchAccessibilityLabel="Искать"
             clearAccessibilityLabel="Очистить"
             inputStyle={styles.input}

@@ -7,9 +7,10 @@ const schema = buildSchema(
   fs.readFileSync(path.join(__dirname, '../../server/schema.graphql'), 'utf8'),
 );
 
-const documents = Object.entries(operations).filter(
-  ([name]) => !name.endsWith('_FRAGMENT'),
-) as [string, DocumentNode][];
+const documents = Object.entries(operations).filter(([name]) => !name.endsWith('_FRAGMENT')) as [
+  string,
+  DocumentNode,
+][];
 
 describe('the operations', () => {
   it('are the ten queries and two mutations', () => {

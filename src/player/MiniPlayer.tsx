@@ -48,6 +48,7 @@ function MiniPlayerView({ onHeaderClick, player }: MiniPlayerProps) {
   const content = (
     <>
       <View
+        testID="mini-player-overlay"
         style={[
           StyleSheet.absoluteFill,
           styles.overlay,

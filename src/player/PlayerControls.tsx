@@ -44,7 +44,7 @@ function PlayerControlsView({ player }: { player: Player }) {
   const measure = ({ nativeEvent }: LayoutChangeEvent) =>
     setSmall(nativeEvent.layout.width < SMALL_WIDTH);
   return (
-    <View style={styles.row} onLayout={measure}>
+    <View style={styles.row} onLayout={measure} testID="player-controls">
       <SpeedSelector small={small} />
       <TransportButton
         icon="backward"

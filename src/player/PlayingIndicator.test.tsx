@@ -1,52 +1,94 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PlayingIndicator } from './PlayingIndicator';
 
-const mount = (started: boolean) =>
-  render(<PlayingIndicator started={started} size={6} width={24} />);
+/**
+ * Follows the indicator's own timers: every interval, and every timeout of 300 ms or more (the
+ * animations' frames are shorter), until it is cancelled or has fired.
+ */
+function followTimers() {
+  const live = new Set<unknown>();
+  const { setTimeout: timeout, setInterval: interval, clearTimeout, clearInterval } = globalThis;
+  jest.spyOn(globalThis, 'setInterval').mockImplementation(((callback: () => void, ms: number) => {
+    const handle = interval(callback, ms);
+    live.add(handle);
+    return handle;
+  }) as typeof setInterval);
+  jest.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms = 0) => {
+    if (ms < 300) return timeout(callback, ms);
+    const handle = timeout(() => {
+      live.delete(handle);
+      callback();
+    }, ms);
+    live.add(handle);
+    return handle;
+  }) as typeof setTimeout);
+  for (const [name, clear] of [
+    ['clearTimeout', clearTimeout],
+    ['clearInterval', clearInterval],
+  ] as const) {
+    jest.spyOn(globalThis, name).mockImplementation((handle) => {
+      live.delete(handle);
+      clear(handle);
+    });
+  }
+  return live;
+}
+
+const indicator = (started: boolean) => <PlayingIndicator started={started} size={6} width={24} />;
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 describe('PlayingIndicator', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  let live: Set<unknown>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    live = followTimers();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('starts the right dot at once and the others after 300 and 600 ms', async () => {
+    await render(indicator(true));
+    const intervals = () => jest.mocked(setInterval).mock.calls.length;
+    expect(intervals()).toBe(1);
+    await wait(300);
+    expect(intervals()).toBe(2);
+    await wait(300);
+    expect(intervals()).toBe(3);
+    expect(live.size).toBe(3);
+  });
 
   it('keeps at most one timer per dot however fast it is switched', async () => {
-    await mount(true);
-    expect(jest.getTimerCount()).toBe(3);
-    for (const started of [false, true, false, true, true, false, true]) {
-      await screen.rerender(<PlayingIndicator started={started} size={6} width={24} />);
-      await act(async () => void jest.advanceTimersByTime(100));
-      expect(jest.getTimerCount()).toBeLessThanOrEqual(3 + (started ? 0 : 3));
+    await render(indicator(true));
+    for (const started of [false, true, false, true, true, false, true, false, true]) {
+      await screen.rerender(indicator(started));
+      expect(live.size).toBeLessThanOrEqual(3);
+      await wait(150);
+      expect(live.size).toBeLessThanOrEqual(3);
     }
-    await act(async () => void jest.advanceTimersByTime(1000));
-    expect(jest.getTimerCount()).toBe(3);
+    await wait(2000);
+    expect(live.size).toBe(3);
   });
 
-  it('starts the dots right to left, 300 ms apart', async () => {
-    await mount(true);
-    const intervals = () =>
-      jest.getTimerCount() - (jest.now() < 300 ? 2 : jest.now() < 600 ? 1 : 0);
-    expect(intervals()).toBe(1);
-    await act(async () => void jest.advanceTimersByTime(300));
-    expect(jest.getTimerCount()).toBe(3);
-    await act(async () => void jest.advanceTimersByTime(300));
-    expect(jest.getTimerCount()).toBe(3);
-  });
-
-  it('leaves no timer behind when stopped or removed while bouncing', async () => {
-    await mount(true);
-    await act(async () => void jest.advanceTimersByTime(1500));
-    await screen.rerender(<PlayingIndicator started={false} size={6} width={24} />);
-    await act(async () => void jest.advanceTimersByTime(400));
-    expect(jest.getTimerCount()).toBe(0);
-
-    await screen.rerender(<PlayingIndicator started size={6} width={24} />);
-    await act(async () => void jest.advanceTimersByTime(100));
+  it('leaves no timer behind when stopped, or removed while bouncing', async () => {
+    await render(indicator(true));
+    await wait(1500);
+    await screen.rerender(indicator(false));
+    expect(live.size).toBe(0);
+    await screen.rerender(indicator(true));
+    await wait(100);
     await screen.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(live.size).toBe(0);
+    await wait(2000);
+    expect(jest.mocked(setInterval).mock.calls.length).toBe(4);
   });
 
-  it('never starts when shown stopped', async () => {
-    await mount(false);
-    await act(async () => void jest.advanceTimersByTime(2000));
-    expect(jest.getTimerCount()).toBe(0);
+  it('does not start when first shown stopped', async () => {
+    await render(indicator(false));
+    await wait(2000);
+    expect(jest.mocked(setInterval)).not.toHaveBeenCalled();
   });
 });

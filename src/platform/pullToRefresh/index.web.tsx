@@ -12,7 +12,13 @@ const BADGE = 40;
  * `refreshControl` as the child, so this control wraps it, watches for a pull from the top and
  * draws the phone's round indicator.
  */
-function WebRefreshControl({ refreshing, onRefresh, colors, style, children }: RefreshControlProps) {
+function WebRefreshControl({
+  refreshing,
+  onRefresh,
+  colors,
+  style,
+  children,
+}: RefreshControlProps) {
   const host = useRef<View>(null);
   const pull = useRef(new Animated.Value(0)).current;
   const latest = useRef({ refreshing, onRefresh });
@@ -36,8 +42,18 @@ function WebRefreshControl({ refreshing, onRefresh, colors, style, children }: R
   const pulled = {
     opacity: pull.interpolate({ inputRange: [0, PULL_TRIGGER], outputRange: [0, 1] }),
     transform: [
-      { translateY: pull.interpolate({ inputRange: [0, PULL_MAX], outputRange: [-BADGE, PULL_MAX - BADGE] }) },
-      { rotate: pull.interpolate({ inputRange: [0, PULL_TRIGGER], outputRange: ['0deg', '270deg'] }) },
+      {
+        translateY: pull.interpolate({
+          inputRange: [0, PULL_MAX],
+          outputRange: [-BADGE, PULL_MAX - BADGE],
+        }),
+      },
+      {
+        rotate: pull.interpolate({
+          inputRange: [0, PULL_TRIGGER],
+          outputRange: ['0deg', '270deg'],
+        }),
+      },
     ],
   };
 

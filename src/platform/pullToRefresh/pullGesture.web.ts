@@ -46,6 +46,8 @@ export function attachPullGesture(host: HTMLElement, handlers: PullGestureHandle
         return false;
       }
       tracking.pulling = true;
+      // A mouse drag also selects the text under it; a pull is not a selection.
+      window.getSelection()?.removeAllRanges();
     }
     tracking.distance = Math.min(PULL_MAX, Math.max(0, dy * DAMPING));
     handlers.onPull(tracking.distance);
@@ -79,9 +81,13 @@ export function attachPullGesture(host: HTMLElement, handlers: PullGestureHandle
   const onMouseMove = (event: MouseEvent) => {
     if (move(event.clientX, event.clientY)) event.preventDefault();
   };
+  const onSelectStart = (event: Event) => {
+    if (tracking?.pulling) event.preventDefault();
+  };
   const onMouseUp = () => {
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
+    document.removeEventListener('selectstart', onSelectStart);
     if (!end()) return;
     window.addEventListener('click', swallowClick, { capture: true, once: true });
     setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
@@ -92,6 +98,7 @@ export function attachPullGesture(host: HTMLElement, handlers: PullGestureHandle
     if (!tracking) return;
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
+    document.addEventListener('selectstart', onSelectStart);
   };
 
   host.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -107,5 +114,6 @@ export function attachPullGesture(host: HTMLElement, handlers: PullGestureHandle
     host.removeEventListener('mousedown', onMouseDown);
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
+    document.removeEventListener('selectstart', onSelectStart);
   };
 }

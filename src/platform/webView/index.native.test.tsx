@@ -17,20 +17,30 @@ async function show(props: Partial<WebViewProps> & Pick<WebViewProps, 'source'>)
 
 describe('phone web view', () => {
   it('loads an address with scripts, reports the load and injects into the page', async () => {
-    const injectJavaScript = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+    const injectJavaScript = jest
+      .spyOn(Commands, 'injectJavaScript')
+      .mockImplementation(() => undefined);
     const onLoadEnd = jest.fn();
     const { host, ref } = await show({ source: { uri: `${API}/login/vk/` }, onLoadEnd });
     expect(host.props).toMatchObject({ javaScriptEnabled: true, messagingEnabled: true });
     host.props.onLoadingFinish(event({ url: `${API}/login/vk/` }));
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     ref.current?.injectJavaScript('window.ReactNativeWebView.postMessage("hi")');
-    expect(injectJavaScript).toHaveBeenCalledWith(expect.anything(), 'window.ReactNativeWebView.postMessage("hi")');
+    expect(injectJavaScript).toHaveBeenCalledWith(
+      expect.anything(),
+      'window.ReactNativeWebView.postMessage("hi")',
+    );
     injectJavaScript.mockRestore();
   });
 
   it.each([
     ['a page of the expected origin', `${API}/login/social_cb/vk/`, API, ['auth_res="[]"']],
-    ['the same origin spelt in capitals', 'HTTPS://API.EXAMPLE/login/social_cb/vk/', API, ['auth_res="[]"']],
+    [
+      'the same origin spelt in capitals',
+      'HTTPS://API.EXAMPLE/login/social_cb/vk/',
+      API,
+      ['auth_res="[]"'],
+    ],
     ['a page of another origin', 'https://evil.example/login/social_cb/vk/', API, []],
     ['any page when no origin is expected', `${API}/login/social_cb/vk/`, undefined, []],
   ])('hears %s', async (_case, url, messageOrigin, expected) => {
@@ -43,9 +53,14 @@ describe('phone web view', () => {
   it('shows an HTML text without scripts and asks before it loads an address', async () => {
     const decide = jest.mocked(NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier);
     const onShouldStartLoad = jest.fn((url: string) => !url.startsWith('http'));
-    const { host } = await show({ source: { html: '<a href="https://site.example">ссылка</a>' }, onShouldStartLoad });
+    const { host } = await show({
+      source: { html: '<a href="https://site.example">ссылка</a>' },
+      onShouldStartLoad,
+    });
     expect(host.props.javaScriptEnabled).toBe(false);
-    host.props.onShouldStartLoadWithRequest(event({ url: 'https://site.example/', lockIdentifier: 7 }));
+    host.props.onShouldStartLoadWithRequest(
+      event({ url: 'https://site.example/', lockIdentifier: 7 }),
+    );
     host.props.onShouldStartLoadWithRequest(event({ url: 'about:blank', lockIdentifier: 8 }));
     expect(onShouldStartLoad.mock.calls).toEqual([['https://site.example/'], ['about:blank']]);
     expect(decide.mock.calls).toEqual([

@@ -1,10 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 import type { WebViewComponent, WebViewProps } from './types';
 
-/** Scripts may run in pages at an address (the service's own pages are scripted from here). */
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
-/** An HTML text runs no script; same-origin only so that its link taps can be caught. */
+/**
+ * An HTML text runs no script, posts no form and follows no refresh tag; same-origin only so that
+ * its link taps can be caught.
+ */
 const TEXT_SANDBOX = 'allow-same-origin';
 const SRCDOC = 'about:srcdoc';
 
@@ -50,7 +51,6 @@ function WebFrame({
   ref,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [restores, setRestores] = useState(0);
   const handlers = useRef({ onLoadEnd, onMessage, onShouldStartLoad });
   handlers.current = { onLoadEnd, onMessage, onShouldStartLoad };
   const html = 'html' in source ? source.html : null;
@@ -85,14 +85,6 @@ function WebFrame({
 
   const onLoad = () => {
     const win = reachable(frame.current);
-    if (html !== null) {
-      // Something other than a link tap moved the frame off the text (a refresh tag): undo it.
-      const href = win?.location.href ?? null;
-      if (href === null || (!href.startsWith(SRCDOC) && !allowed(href))) {
-        setRestores((count) => count + 1);
-        return;
-      }
-    }
     if (win) {
       win.document.addEventListener(
         'click',
@@ -117,11 +109,10 @@ function WebFrame({
   return (
     <View style={style} testID={testID}>
       <iframe
-        key={restores}
         ref={frame}
         src={uri ?? undefined}
         srcDoc={html ?? undefined}
-        sandbox={html !== null ? TEXT_SANDBOX : PAGE_SANDBOX}
+        sandbox={html !== null ? TEXT_SANDBOX : undefined}
         style={frameStyle}
         onLoad={onLoad}
         title={testID ?? 'web'}

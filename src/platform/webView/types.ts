@@ -21,9 +21,8 @@ export interface WebViewProps {
   /** The origin (scheme, host and port) whose pages may send messages. */
   messageOrigin?: string;
   /**
-   * Asked before the view loads an address; false keeps the view where it is. In the browser, link
-   * taps and form posts are asked before they leave; any other move away from an HTML text is asked
-   * once it has happened, and undone when refused.
+   * Asked before the view loads an address; false keeps the view where it is. In the browser the
+   * view can ask only about link taps and form posts in pages of the app's own origin.
    */
   onShouldStartLoad?: (url: string) => boolean;
   style?: StyleProp<ViewStyle>;

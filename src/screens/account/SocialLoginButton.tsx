@@ -11,6 +11,8 @@ export interface SocialLoginButtonProps {
   testID?: string;
 }
 
+const ignorePress = () => {};
+
 /** A social network's sign-in button: its logo and caption on its colour. */
 export function SocialLoginButton({
   caption,
@@ -21,8 +23,9 @@ export function SocialLoginButton({
 }: SocialLoginButtonProps) {
   return (
     <Pressable
-      onPressIn={() => { console.log("pressin"); onPress(); }}
-      onPress={() => console.log("press")}
+      onPressIn={onPress}
+      // The touch has already acted; react-native-web reports touches only to pressable views.
+      onPress={ignorePress}
       style={[styles.button, { backgroundColor: color }]}
       accessibilityRole="button"
       accessibilityLabel={caption}

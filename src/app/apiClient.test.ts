@@ -1,0 +1,167 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer } from '../../server/src/createServer';
+import { GENRES_QUERY } from '@/catalogue/operations';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import { toHex } from '@/platform/signing/hex';
+import type { Signer } from '@/platform/signing/types';
+import { createApiClient } from './apiClient';
+import { CredentialsStore, type User } from './credentials';
+
+// The test environment's `fetch` is a stub; this is Node's own.
+const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
+// The client greets developer tools through `navigator`, which the test environment lacks.
+const scope = globalThis as unknown as { navigator?: { userAgent: string } };
+scope.navigator ??= { userAgent: 'node' };
+const signKey = randomBytes(16).toString('hex');
+const demoPassword = randomBytes(8).toString('hex');
+const encoder = new TextEncoder();
+
+/** The web's signing: HMAC-SHA-256 of the body text, hex. */
+async function hmac(body: string): Promise<string> {
+  const key = await crypto.subtle.importKey(
+    'raw',
+    encoder.encode(signKey),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  return toHex(await crypto.subtle.sign('HMAC', key, encoder.encode(body)));
+}
+const signer: Signer = { sign: hmac };
+
+interface Sent {
+  headers: Headers;
+  body: string;
+  status: number;
+}
+
+let server: RunningServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-transport-'));
+  server = await startServer({
+    port: 0,
+    dataDir,
+    signKey,
+    adminToken: randomBytes(16).toString('hex'),
+    demoPassword,
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function signIn(): Promise<User> {
+  const form = new FormData();
+  form.append('password', demoPassword);
+  form.append('email', 'listener@example.com');
+  const response = await nodeFetch(`${server.url}/login/`, { method: 'POST', body: form });
+  const [error, user] = (await response.json()) as [unknown, User | null];
+  expect(error).toBeNull();
+  return user as User;
+}
+
+/** A client of the running service whose every HTTP request is recorded as it went out. */
+function connect(options: { signer?: Signer; devAuthorization?: string } = {}) {
+  const credentials = new CredentialsStore(createFakeSecureStorage());
+  const sent: Sent[] = [];
+  const client = createApiClient({
+    serverConfig: {
+      apiUri: server.url,
+      webUri: server.url,
+      isDev: false,
+      devAuthorization: options.devAuthorization,
+    },
+    credentials,
+    signer: options.signer ?? signer,
+    userAgent: 'veltrano-test',
+    fetch: async (input, init) => {
+      const response = await nodeFetch(input, init);
+      sent.push({
+        headers: new Headers(init?.headers),
+        body: String(init?.body),
+        status: response.status,
+      });
+      return response;
+    },
+  });
+  const genres = () => client.query({ query: GENRES_QUERY, fetchPolicy: 'network-only' });
+  return { client, credentials, sent, genres };
+}
+
+describe('the API transport', () => {
+  it('posts to /graphql/ with no token header at all while signed out', async () => {
+    const { sent, genres, credentials } = connect();
+    await credentials.ready;
+    const result = await genres();
+    expect((result.data as { genres: unknown[] }).genres.length).toBeGreaterThan(0);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].status).toBe(200);
+    expect(sent[0].headers.has('Auth-Token')).toBe(false);
+    expect(sent[0].headers.get('User-Agent')).toBe('veltrano-test');
+    expect(JSON.parse(sent[0].body)).toMatchObject({ operationName: 'genresQuery' });
+  });
+
+  it('signs the very body that goes out, which the service accepts', async () => {
+    const { sent, genres } = connect();
+    await genres();
+    expect(sent[0].headers.get('SIGN')).toBe(await hmac(sent[0].body));
+    expect(sent[0].status).toBe(200);
+  });
+
+  it('carries the token of a sign-in made after the client was built', async () => {
+    const { sent, genres, credentials } = connect();
+    await genres();
+    const user = await signIn();
+    await credentials.setCredentials(user);
+    await genres();
+    expect(sent.map((request) => request.headers.get('Auth-Token'))).toEqual([null, user.token]);
+    expect(sent[1].status).toBe(200);
+  });
+
+  it('signs the listener out on a 401; later requests carry no token', async () => {
+    const { sent, genres, credentials } = connect();
+    const signedOut = new Promise((resolve) => credentials.once('change', resolve));
+    await credentials.setCredentials({ token: 'not-a-token-of-this-service' });
+    await expect(genres()).rejects.toMatchObject({ statusCode: 401 });
+    expect(credentials.authorized).toBe(false);
+    await signedOut;
+    await genres();
+    expect(sent.map((request) => request.status)).toEqual([401, 200]);
+    expect(sent[1].headers.has('Auth-Token')).toBe(false);
+  });
+
+  it('sends two identical queries started together once', async () => {
+    const { sent, client } = connect();
+    const ask = () => client.query({ query: GENRES_QUERY, fetchPolicy: 'network-only' });
+    const [first, second] = await Promise.all([ask(), ask()]);
+    expect(sent).toHaveLength(1);
+    expect(second.data).toEqual(first.data);
+  });
+
+  it('sends no "Authorization" header outside development, whatever it holds', async () => {
+    const { sent, genres } = connect({ devAuthorization: 'Basic ZGV2OmRldg==' });
+    await genres();
+    expect(sent[0].headers.has('Authorization')).toBe(false);
+  });
+
+  it('fails without sending when the body cannot be signed', async () => {
+    const { sent, genres } = connect({
+      signer: { sign: () => Promise.reject(new Error('no key')) },
+    });
+    await expect(genres()).rejects.toThrow(/no key/);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('is refused by the service when the signature does not match the body', async () => {
+    const { sent, genres } = connect({ signer: { sign: async () => 'f'.repeat(64) } });
+    await expect(genres()).rejects.toBeTruthy();
+    expect(sent[0].status).toBe(400);
+  });
+});

@@ -1,0 +1,127 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { tabTheme } from '@/navigation/palettes';
+import type { createFakeToast } from '@/platform/toast/fake';
+import { ListFrame, type ListFrameProps } from './ListFrame';
+import { QueryStatus } from './records';
+
+jest.mock('@/platform/toast', () => ({
+  toast: jest
+    .requireActual<typeof import('@/platform/toast/fake')>('@/platform/toast/fake')
+    .createFakeToast(),
+}));
+const { toast } = jest.requireMock<{ toast: ReturnType<typeof createFakeToast> }>(
+  '@/platform/toast',
+);
+
+const refetch = jest.fn();
+const content = () => <Text>Содержимое</Text>;
+
+function frame(props: Partial<ListFrameProps>) {
+  return (
+    <PaperProvider theme={tabTheme('overview', 'dark')}>
+      <ListFrame status={QueryStatus.Loading} refetch={refetch} content={content} {...props} />
+    </PaperProvider>
+  );
+}
+
+/** Draws the frame through a run of inputs, as its caller's redraws would. */
+async function drawRun(...runs: Partial<ListFrameProps>[]) {
+  const view = await render(frame(runs[0]));
+  for (const props of runs.slice(1)) await view.rerender(frame(props));
+  return view;
+}
+
+const shown = () =>
+  screen.queryByTestId('offline-view')
+    ? 'offline'
+    : screen.queryByTestId('list-loading')
+      ? 'loading'
+      : screen.queryByText('Содержимое')
+        ? 'content'
+        : 'nothing';
+
+beforeEach(() => {
+  toast.messages.length = 0;
+  refetch.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ListFrame', () => {
+  it.each<[string, string, QueryStatus]>([
+    ['the first answer awaited', 'loading', QueryStatus.Loading],
+    ['a refetch', 'loading', QueryStatus.Refetching],
+    ['an answer', 'content', QueryStatus.Ready],
+    ['new variables', 'content', QueryStatus.VariablesChanged],
+    ['a further page', 'content', QueryStatus.FetchingMore],
+  ])('shows, for %s, the %s', async (_name, expected, status) => {
+    await drawRun({ status });
+    expect(shown()).toBe(expected);
+  });
+
+  it('shows the offline view and a toast with the message of a failure', async () => {
+    await drawRun(
+      { status: QueryStatus.Loading },
+      { status: QueryStatus.Error, error: new Error('Нет сети') },
+    );
+    expect(shown()).toBe('offline');
+    expect(screen.getByText('Нет соединения с сетью.')).toBeOnTheScreen();
+    expect(screen.getByText('Потяните сверху, чтобы обновить')).toBeOnTheScreen();
+    expect(toast.messages).toEqual(['Нет сети']);
+    expect(console.warn).toHaveBeenCalledWith('toast show');
+  });
+
+  it('shows no toast for a failure given without its error', async () => {
+    await drawRun({ status: QueryStatus.Loading }, { status: QueryStatus.Error });
+    expect(shown()).toBe('offline');
+    expect(toast.messages).toEqual([]);
+  });
+
+  it('toasts two different failures twice and a redraw with the same error never', async () => {
+    const first = new Error('Первая');
+    const second = new Error('Вторая');
+    await drawRun(
+      { status: QueryStatus.Loading },
+      { status: QueryStatus.Error, error: first },
+      { status: QueryStatus.Error, error: first },
+      { status: QueryStatus.Refetching },
+      { status: QueryStatus.Error, error: second },
+      { status: QueryStatus.Error, error: second },
+    );
+    expect(toast.messages).toEqual(['Первая', 'Вторая']);
+  });
+
+  it.each([
+    QueryStatus.Refetching,
+    QueryStatus.Loading,
+    QueryStatus.FetchingMore,
+    QueryStatus.VariablesChanged,
+  ])('keeps the offline view after a failure while the status is %i', async (status) => {
+    await drawRun(
+      { status: QueryStatus.Loading },
+      { status: QueryStatus.Error, error: new Error('x') },
+      { status },
+    );
+    expect(shown()).toBe('offline');
+  });
+
+  it('pulling the offline view refetches; it spins, and the content returns with the answer', async () => {
+    const error = new Error('x');
+    const view = await drawRun(
+      { status: QueryStatus.Loading },
+      { status: QueryStatus.Error, error },
+    );
+    const refreshControl = () =>
+      screen.getByTestId('offline-view').parent?.parent?.props.refreshControl;
+    expect(refreshControl().props.refreshing).toBe(false);
+    refreshControl().props.onRefresh();
+    expect(refetch).toHaveBeenCalledTimes(1);
+    await view.rerender(frame({ status: QueryStatus.Refetching }));
+    expect(shown()).toBe('offline');
+    expect(refreshControl().props.refreshing).toBe(true);
+    await view.rerender(frame({ status: QueryStatus.Ready }));
+    expect(shown()).toBe('content');
+  });
+});

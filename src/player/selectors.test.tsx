@@ -1,0 +1,117 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { IdleContext, type Idle } from '@/app/idle/IdleProvider';
+import { SettingsContext, defaultSettings, type SettingsValue } from '@/app/SettingsProvider';
+import { AutoPauseSelector, pauseLabel } from './AutoPauseSelector';
+import { makeFakePlayer } from './fakePlayer';
+import { PlayerContext } from './PlayerProvider';
+import { SpeedSelector, speedLabel } from './SpeedSelector';
+
+jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(), Host: () => null } }));
+const { toast } = jest.requireMock<{ toast: { show: jest.Mock } }>('@/platform/toast');
+
+// The test renderer's views measure nothing; the menu opens under a target at the window's corner.
+const nativeMethods = jest.requireActual<{
+  default: { measureInWindow: jest.Mock };
+}>('@react-native/jest-preset/jest/MockNativeMethods').default;
+nativeMethods.measureInWindow.mockImplementation((report) => report(0, 0, 80, 35));
+
+// The kit's popup menu draws through a portal after measuring itself, which the test renderer
+// cannot do; this one lists the entries in place while it is visible.
+jest.mock('react-native-paper', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Menu = ({ visible, children }: { visible: boolean; children: unknown }) =>
+    visible ? children : null;
+  Menu.Item = ({
+    title,
+    onPress,
+    testID,
+  }: {
+    title: string;
+    onPress: () => void;
+    testID: string;
+  }) => createElement(Pressable, { onPress, testID }, createElement(Text, null, title));
+  return { ...jest.requireActual('react-native-paper'), Menu };
+});
+
+async function mount(
+  settings: Partial<SettingsValue> = {},
+  idle: Partial<Idle> = {},
+  small = false,
+) {
+  const player = makeFakePlayer();
+  const modify = jest.fn();
+  const timer = { pauseDuration: 0, setPauseDuration: jest.fn(), resetTimer: jest.fn(), ...idle };
+  await render(
+    <PaperProvider>
+      <SettingsContext.Provider value={{ ...defaultSettings, modify, ...settings }}>
+        <IdleContext.Provider value={timer}>
+          <PlayerContext.Provider value={player}>
+            <SpeedSelector small={small} />
+            <AutoPauseSelector small={small} />
+          </PlayerContext.Provider>
+        </IdleContext.Provider>
+      </SettingsContext.Provider>
+    </PaperProvider>,
+  );
+  return { player, modify, timer };
+}
+
+async function choose(selector: string, value: number) {
+  await fireEvent.press(screen.getByTestId(selector));
+  await fireEvent.press(screen.getByTestId(`${selector}-${value}`));
+}
+
+describe('speed and auto-pause labels', () => {
+  it.each([
+    [0.5, '0.5x'],
+    [1, '1x'],
+    [1.75, '1.75x'],
+    [2, '2x'],
+  ])('speed %p reads %p', (value, label) => expect(speedLabel(value)).toBe(label));
+
+  it.each([
+    [0, 'выкл'],
+    [10, '10 мин'],
+    [100, '100 мин'],
+    [0.5, '0.5 мин'],
+  ])('auto-pause of %p minutes reads %p', (value, label) => expect(pauseLabel(value)).toBe(label));
+});
+
+describe('SpeedSelector and AutoPauseSelector', () => {
+  it('show the stored speed and the timer interval', async () => {
+    await mount({}, { pauseDuration: 30000 });
+    expect(within(screen.getByTestId('speed-selector')).getByText('1x')).toBeTruthy();
+    expect(within(screen.getByTestId('auto-pause-selector')).getByText('0.5 мин')).toBeTruthy();
+  });
+
+  it('store a chosen speed and set it on the player at once', async () => {
+    const { player, modify } = await mount();
+    await choose('speed-selector', 1.75);
+    expect(modify).toHaveBeenCalledWith({ playbackSpeed: 1.75 });
+    expect(player.setSpeed).toHaveBeenCalledWith(1.75);
+    expect(screen.queryByTestId('speed-selector-2')).toBeNull();
+  });
+
+  it('hand a chosen interval to the inactivity timer in milliseconds', async () => {
+    const { timer } = await mount({}, { pauseDuration: 600000 });
+    expect(within(screen.getByTestId('auto-pause-selector')).getByText('10 мин')).toBeTruthy();
+    await choose('auto-pause-selector', 0);
+    expect(timer.setPauseDuration).toHaveBeenCalledWith(0);
+    await choose('auto-pause-selector', 20);
+    expect(timer.setPauseDuration).toHaveBeenLastCalledWith(1200000);
+  });
+
+  it.each([
+    ['speed-selector', 'скорость воспроизведения'],
+    ['auto-pause-selector', 'автопауза'],
+  ])('%s shows its hint on a long press and opens nothing', async (selector, hint) => {
+    const { modify, timer } = await mount();
+    await fireEvent(screen.getByTestId(selector), 'longPress');
+    expect(toast.show).toHaveBeenLastCalledWith(hint);
+    expect(screen.queryByTestId(`${selector}-1`)).toBeNull();
+    expect(modify).not.toHaveBeenCalled();
+    expect(timer.setPauseDuration).not.toHaveBeenCalled();
+  });
+});
