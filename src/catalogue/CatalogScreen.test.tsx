@@ -1,0 +1,77 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startLocalService, type LocalService } from '@/screens/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/screens/testing/nodeFetch';
+import { connectToService, mockNavigation } from './catalogueTesting';
+import { CatalogScreen } from './CatalogScreen';
+import { GENRES_QUERY } from './operations';
+import { CatalogOption, type Genre } from './records';
+
+const scope = globalThis as unknown as { navigator?: { userAgent: string } };
+scope.navigator ??= { userAgent: 'node' };
+
+let service: LocalService;
+let network: NodeFetchControl;
+let genres: Genre[];
+
+beforeAll(async () => {
+  network = installNodeFetch();
+  service = await startLocalService();
+  const { client } = connectToService(service);
+  genres = (await client.query<{ genres: Genre[] }>({ query: GENRES_QUERY })).data!.genres;
+});
+afterAll(async () => {
+  network.restore();
+  await service.close();
+});
+
+/** Draws the catalogue of the first genre with `pick`, and reaches the end of its list until it stops asking. */
+async function browse(pick: (genre: Genre) => boolean) {
+  const genre = genres.find(pick);
+  if (!genre) throw new Error('The sample catalogue has no such genre');
+  const { sent, Providers } = connectToService(service);
+  const navigation = mockNavigation();
+  await render(
+    <CatalogScreen
+      id={genre.id}
+      option={CatalogOption.GENRES}
+      title={genre.name}
+      navigation={navigation}
+      refreshToolbar={jest.fn()}
+    />,
+    { wrapper: Providers },
+  );
+  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  for (let page = 0; page < 10; page++) {
+    const before = sent.length;
+    const list = screen.queryByTestId('catalog-list');
+    if (!list) break;
+    await fireEvent(list, 'endReached');
+    await network.settled();
+    if (sent.length === before) break;
+  }
+  const offsets = sent.map((operation) => operation.variables.offset);
+  return { genre, offsets, navigation, sent };
+}
+
+describe('CatalogScreen', () => {
+  it('asks for pages of 20 until it holds all the books, then stops', async () => {
+    const { genre, offsets, sent } = await browse((g) => (g.booksCount ?? 0) > 40);
+    const pages = Math.ceil((genre.booksCount ?? 0) / 20);
+    expect(offsets).toEqual(Array.from({ length: pages }, (_, page) => page * 20));
+    expect(sent.every((operation) => operation.variables.count === 20)).toBe(true);
+    expect(sent.every((operation) => operation.variables.source === 'GENRE')).toBe(true);
+  });
+
+  it('a source with exactly 20 books never asks for a second page', async () => {
+    const { offsets } = await browse((g) => g.booksCount === 20);
+    expect(offsets).toEqual([0]);
+  });
+
+  it('opens a tapped book on its own stack', async () => {
+    const { navigation } = await browse((g) => (g.booksCount ?? 0) > 0);
+    const [first] = screen.getAllByTestId(/^book-/);
+    await fireEvent.press(first);
+    const id = Number(first.props.testID.slice('book-'.length));
+    expect(navigation.push).toHaveBeenCalledWith({ name: 'book', vars: { id } });
+  });
+});

@@ -1,0 +1,49 @@
+import { ApolloProvider } from '@apollo/client/react';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { createApiClient } from '@/app/apiClient';
+import { CredentialsStore } from '@/app/credentials';
+import { tabTheme } from '@/navigation/palettes';
+import type { Navigation } from '@/navigation/types';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import type { LocalService } from '@/screens/testing/localService';
+
+export interface SentOperation {
+  operationName: string;
+  variables: Record<string, unknown>;
+}
+
+/**
+ * A GraphQL client of the running local service, in a fresh cache, recording each operation it
+ * sends; `delay` holds an answer back by the number of milliseconds it gives for the operation.
+ */
+export function connectToService(
+  service: LocalService,
+  delay: (sent: SentOperation) => number = () => 0,
+) {
+  const sent: SentOperation[] = [];
+  const client = createApiClient({
+    serverConfig: { apiUri: service.url, webUri: service.url, isDev: false },
+    credentials: new CredentialsStore(createFakeSecureStorage()),
+    signer: service.signer,
+    userAgent: 'veltrano-test',
+    fetch: async (input, init) => {
+      const operation = JSON.parse(String(init?.body)) as SentOperation;
+      sent.push(operation);
+      const response = await fetch(input, init);
+      const wait = delay(operation);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      return response;
+    },
+  });
+  const Providers = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>
+      <PaperProvider theme={tabTheme('search', 'dark')}>{children}</PaperProvider>
+    </ApolloProvider>
+  );
+  return { client, sent, Providers };
+}
+
+export function mockNavigation(): jest.Mocked<Navigation> {
+  return { push: jest.fn(), back: jest.fn(), replace: jest.fn(), returnToRoot: jest.fn() };
+}
