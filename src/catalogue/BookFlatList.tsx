@@ -17,13 +17,14 @@ export interface BookFlatListProps {
   refreshing: boolean;
   onRefresh: () => void;
   refreshColors: string[];
+  testID?: string;
 }
 
 const bookKey = (book: Book) => String(book.id);
 
 /** A list of book cards that opens a tapped book on the stack of `navigation`. */
 export const BookFlatList = forwardRef<FlatList<Book>, BookFlatListProps>(function BookFlatList(
-  { books, navigation, empty, footer, onEndReached, refreshing, onRefresh, refreshColors },
+  { books, navigation, empty, footer, onEndReached, refreshing, onRefresh, refreshColors, testID },
   ref,
 ) {
   const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
@@ -34,6 +35,7 @@ export const BookFlatList = forwardRef<FlatList<Book>, BookFlatListProps>(functi
   return (
     <FlatList
       ref={ref}
+      testID={testID}
       data={books}
       keyExtractor={bookKey}
       renderItem={renderItem}

@@ -47,6 +47,7 @@ async function browse(pick: (genre: Genre) => boolean) {
     if (!list) break;
     await fireEvent(list, 'endReached');
     await network.settled();
+    await waitFor(() => expect(screen.queryByTestId('list-footer')).toBeNull());
     if (sent.length === before) break;
   }
   const offsets = sent.map((operation) => operation.variables.offset);

@@ -66,6 +66,7 @@ export function CatalogScreen({ id, option, title, navigation }: CatalogScreenPr
                 networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
               }
               onRefresh={() => settle(refetch)}
+              testID="catalog-list"
               refreshColors={REFRESH_COLORS}
             />
           )}

@@ -94,6 +94,7 @@ export function SearchScreen({ navigation }: StackScreenProps) {
                 networkStatus === QueryStatus.Refetching
               }
               onRefresh={() => settle(refetch)}
+              testID="search-list"
               refreshColors={[colors.primary, colors.accent]}
             />
           )}

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { rootEventEmitter } from '@/app/events';
+import { startLocalService, type LocalService } from '@/screens/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/screens/testing/nodeFetch';
+import { connectToService, mockNavigation, type SentOperation } from './catalogueTesting';
+import { SEARCH_BOOKS_QUERY } from './operations';
+import type { PagedBooks } from './records';
+import { SearchScreen } from './SearchScreen';
+
+const scope = globalThis as unknown as { navigator?: { userAgent: string } };
+scope.navigator ??= { userAgent: 'node' };
+
+let service: LocalService;
+let network: NodeFetchControl;
+
+beforeAll(async () => {
+  network = installNodeFetch();
+  service = await startLocalService();
+});
+afterAll(async () => {
+  network.restore();
+  await service.close();
+});
+
+async function open(delay?: (sent: SentOperation) => number) {
+  const connection = connectToService(service, delay);
+  await render(<SearchScreen navigation={mockNavigation()} refreshToolbar={jest.fn()} />, {
+    wrapper: connection.Providers,
+  });
+  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  return connection;
+}
+
+const searches = (sent: SentOperation[]) =>
+  sent.filter((o) => o.operationName === 'booksSearch').map((o) => o.variables.q);
+
+/** The first book ids that the service gives for `q`. */
+async function answerFor(q: string) {
+  const { client } = connectToService(service);
+  const { data } = await client.query<{ booksSearch: PagedBooks }>({
+    query: SEARCH_BOOKS_QUERY,
+    variables: { q, offset: 0, count: 20 },
+  });
+  return data!.booksSearch.items.map((book) => `book-${book.id}`);
+}
+
+const shownBooks = () => screen.queryAllByTestId(/^book-/).map((row) => row.props.testID);
+
+describe('SearchScreen', () => {
+  it('sends every keystroke and shows the answer for the whole text, whatever order answers come in', async () => {
+    // The earlier the text, the later its answer.
+    const { sent } = await open((o) =>
+      o.variables.q === '' ? 0 : 300 / String(o.variables.q).length,
+    );
+    const bar = screen.getByTestId('search-input');
+    for (const text of ['Ч', 'Че', 'Чех']) await fireEvent.changeText(bar, text);
+    expect(searches(sent)).toEqual(['', 'Ч', 'Че', 'Чех']);
+    const expected = await answerFor('Чех');
+    const others = [await answerFor('Ч'), await answerFor('Че')];
+    expect(others.every((answer) => answer.join() !== expected.join())).toBe(true);
+    await waitFor(() => expect(shownBooks()).toEqual(expected.slice(0, 4)), { timeout: 2000 });
+    // The earlier texts' answers, arriving after it, are dropped.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(shownBooks()).toEqual(expected.slice(0, 4));
+  });
+
+  it('says "Ничего не найдено" when nothing matches', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'щщщжжж');
+    await network.settled();
+    expect(await screen.findByText('Ничего не найдено')).toBeOnTheScreen();
+  });
+
+  it('clears the bar and searches the empty text when the search tab is tapped again', async () => {
+    const { sent } = await open();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'щщщ');
+    await network.settled();
+    await act(async () => void rootEventEmitter.emit('root-icon-press', 'search'));
+    await network.settled();
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(searches(sent)).toEqual(['', 'щщщ', '']);
+    await waitFor(() => expect(shownBooks().length).toBeGreaterThan(0));
+  });
+});

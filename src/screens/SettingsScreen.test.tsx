@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { credentials } from '@/app/credentials';
+import { CredentialsProvider } from '@/app/CredentialsProvider';
+import { SETTINGS_KEY, SettingsProvider } from '@/app/SettingsProvider';
+import { RootNavigation } from '@/navigation/contexts';
+import type { Navigation } from '@/navigation/types';
+import { alert } from '@/platform/alert';
+import type { createFakeAlert } from '@/platform/alert/fake';
+import { makeFakePlayer } from '@/player/fakePlayer';
+import { PlayerContext } from '@/player/PlayerProvider';
+import type { Player } from '@/player/PlayerState';
+import { SettingsScreen } from './SettingsScreen';
+import { TestProviders } from './testing/TestProviders';
+
+jest.mock('@/platform/alert', () => ({
+  alert: jest.requireActual('@/platform/alert/fake').createFakeAlert(),
+}));
+
+const fakeAlert = alert as ReturnType<typeof createFakeAlert>;
+const rows = () =>
+  screen.getAllByTestId(
+    /^settings-(restore|clear-player|theme|sign-in|sign-out|version|build|history)$/,
+  );
+const rowIds = () => rows().map((row) => row.props.testID);
+
+const makeNavigation = (): jest.Mocked<Navigation> => ({
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  returnToRoot: jest.fn(),
+});
+
+let player: Player;
+let tab: jest.Mocked<Navigation>;
+let root: jest.Mocked<Navigation>;
+
+async function show() {
+  await render(
+    <SettingsProvider>
+      <CredentialsProvider>
+        <PlayerContext.Provider value={player}>
+          <RootNavigation.Provider value={root}>
+            <SettingsScreen navigation={tab} />
+          </RootNavigation.Provider>
+        </PlayerContext.Provider>
+      </CredentialsProvider>
+    </SettingsProvider>,
+    { wrapper: TestProviders },
+  );
+}
+
+const stored = async () => JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY)) ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await credentials.reset();
+  fakeAlert.shown.length = 0;
+  player = makeFakePlayer();
+  tab = makeNavigation();
+  root = makeNavigation();
+});
+
+describe('SettingsScreen', () => {
+  it('lists its rows in order, with the sign-in row in place of sign-out while signed out', async () => {
+    await show();
+    expect(rowIds()).toEqual([
+      'settings-restore',
+      'settings-clear-player',
+      'settings-theme',
+      'settings-sign-in',
+      'settings-version',
+      'settings-build',
+      'settings-history',
+    ]);
+    for (const title of [
+      'Сохранение воспроизведения',
+      'Очистить плеер',
+      'Темная тема',
+      'Версия приложения',
+      'Номер сборки',
+      'История прослушиваний',
+    ]) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Выйти из аккаунта')).toBeNull();
+    await fireEvent.press(screen.getByTestId('settings-sign-in'));
+    expect(root.push).toHaveBeenCalledWith({ name: 'auth' });
+  });
+
+  it('gains the sign-out row when a user signs in while it is open', async () => {
+    await show();
+    await act(() => credentials.setCredentials({ token: 'abc' }));
+    expect(rowIds()[3]).toBe('settings-sign-out');
+    expect(screen.getByText('Выход из аккаунта')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(7);
+  });
+
+  it('stores the switches through the settings and shows what is stored', async () => {
+    await show();
+    const theme = screen.getByTestId('settings-theme-switch');
+    const restore = screen.getByTestId('settings-restore-switch');
+    expect(theme.props.value).toBe(true);
+    expect(restore.props.value).toBe(true);
+
+    // A tap on a switch row outside its switch changes nothing.
+    await fireEvent.press(screen.getByTestId('settings-theme'));
+    expect(await stored()).toBeNull();
+
+    await fireEvent(theme, 'valueChange', false);
+    expect(await stored()).toMatchObject({ theme: 'light', restoreBookOnStartup: true });
+    expect(screen.getByTestId('settings-theme-switch').props.value).toBe(false);
+    await fireEvent(screen.getByTestId('settings-theme-switch'), 'valueChange', true);
+    expect(await stored()).toMatchObject({ theme: 'dark' });
+
+    await fireEvent(restore, 'valueChange', false);
+    expect(await stored()).toMatchObject({ theme: 'dark', restoreBookOnStartup: false });
+    expect(screen.getByTestId('settings-restore-switch').props.value).toBe(false);
+  });
+
+  it('clears the player at once and opens the history', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('settings-clear-player'));
+    expect(player.reset).toHaveBeenCalledTimes(1);
+    expect(fakeAlert.shown).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('settings-history'));
+    expect(tab.push).toHaveBeenCalledWith({ name: 'history' });
+  });
+
+  it('signs out only once the confirmation is answered "Да"', async () => {
+    await credentials.setCredentials({ token: 'abc' });
+    await show();
+    await fireEvent.press(screen.getByTestId('settings-sign-out'));
+    expect(fakeAlert.shown).toEqual([
+      {
+        title: 'Подтверджение выхода',
+        message: 'Вы точно хотите выйти из аккаунта?',
+        buttons: [
+          { text: 'Отменить', style: 'cancel' },
+          { text: 'Да', onPress: expect.any(Function) },
+        ],
+      },
+    ]);
+    await act(() => fakeAlert.press('Отменить'));
+    expect(credentials.authorized).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('settings-sign-out'));
+    await act(() => fakeAlert.press('Да'));
+    await waitFor(() => expect(rowIds()[3]).toBe('settings-sign-in'));
+    expect(credentials.authorized).toBe(false);
+  });
+});
