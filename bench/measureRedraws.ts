@@ -43,7 +43,7 @@ export async function measureRedraws(
     await page.addInitScript(installPageMarks, null);
     await page.goto(`${serviceUrl}/`);
     await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
-    await page.getByTestId('play-book-button').filter({ visible: true }).click();
+    await page.getByTestId('play-book-button').filter({ visible: true }).first().click();
     await page.waitForFunction(() => window.benchMarks?.playingAt != null, undefined, {
       timeout: 30_000,
     });

@@ -41,7 +41,7 @@ export async function measureSearch(browser: Browser, service: BenchService): Pr
     offset: 0,
     count: 20,
   });
-  const expectedRows = expected.booksSearch.items.map((book) => `book-${book.id}`).join(',');
+  const expectedRows = expected.booksSearch.items.map((book) => `book-${book.id}`);
   const proxy = await startDelayingProxy(service.url, ANSWER_DELAY_MS);
   const context = await newBenchContext(browser);
   try {
@@ -66,7 +66,9 @@ export async function measureSearch(browser: Browser, service: BenchService): Pr
     while ((answered < sent || sent === 0) && Date.now() < deadline) await page.waitForTimeout(100);
     await page.waitForTimeout(ANSWER_DELAY_MS + 500);
     const shown = (await page.evaluate(() => window.shownResults ?? [])).slice(1);
-    const final = shown[shown.length - 1] ?? '';
+    // The list draws the rows in view only: those must be the first of the expected answer.
+    const final = (shown[shown.length - 1] ?? '').split(',').filter(Boolean);
+    const answersWholeWord = final.length > 0 && final.every((row, at) => row === expectedRows[at]);
     const lists = shown.filter((rows) => rows !== '');
     return [
       {
@@ -82,7 +84,7 @@ export async function measureSearch(browser: Browser, service: BenchService): Pr
         ours: lists.length,
         baseline: 1,
         note:
-          final === expectedRows
+          answersWholeWord
             ? 'last list = answer to the whole word'
             : 'LAST LIST IS NOT THE ANSWER TO THE WHOLE WORD',
       },

@@ -8,7 +8,7 @@ const RUNS = 7;
 
 /** Milliseconds from the press of `control` to the first `playing` event after it. */
 async function pressToPlaying(page: Page, control: string): Promise<number> {
-  await page.locator(control).filter({ visible: true }).click();
+  await page.locator(control).filter({ visible: true }).first().click();
   const playing = await page.waitForFunction(
     () => {
       const marks = window.benchMarks;

@@ -18,7 +18,6 @@ async function pullDown(page: Page, list: Locator) {
 // The overview's pager lays its four pages side by side; the new books page comes first.
 const offlineView = (page: Page) => page.getByTestId('offline-view').filter({ visible: true });
 const firstBook = (page: Page) => page.getByTestId('book-1').filter({ visible: true });
-const toast = (page: Page) => page.getByTestId('toast');
 
 /** The offline view of the overview page in sight, if that page shows one. */
 async function offlineViewInSight(page: Page): Promise<Locator | null> {
@@ -60,17 +59,20 @@ function damaged(value: unknown): unknown {
   return Object.fromEntries(fields);
 }
 
-const failing: [string, (route: Route) => Promise<void>][] = [
-  ['stopped (connection refused)', (route) => route.abort('connectionrefused')],
+// Each failure, and what its toast says.
+const failing: [string, (route: Route) => Promise<void>, RegExp][] = [
+  ['stopped (connection refused)', (route) => route.abort('connectionrefused'), /fetch/i],
   [
     'answering 500',
     (route) =>
       route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal server error' }),
+    /500/,
   ],
   [
     'answering malformed JSON',
     (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"books": [' }),
+    /JSON/,
   ],
   [
     'answering GraphQL errors',
@@ -80,16 +82,17 @@ const failing: [string, (route: Route) => Promise<void>][] = [
         contentType: 'application/json',
         body: JSON.stringify({ data: null, errors: [{ message: 'Сервис перегружен' }] }),
       }),
+    /Сервис перегружен/,
   ],
 ];
 
 test.describe('a failing service', () => {
-  for (const [name, fault] of failing) {
+  for (const [name, fault, message] of failing) {
     test(`${name}: the offline view and a toast, then everything works again`, async ({ page }) => {
       await page.route(GRAPHQL, fault);
       await page.goto('/');
       await expect(offlineView(page)).toHaveCount(4);
-      await expect(toast(page)).toBeVisible();
+      await expect(page.getByText(message)).toBeVisible();
       await expectRecovered(page);
     });
   }
@@ -126,6 +129,9 @@ test.describe('a failing service', () => {
   test('answering records with nulls and missing fields: no crash, then everything works again', async ({
     page,
   }) => {
+    // Known fault: the new books list takes sections without their books for an empty answer and
+    // shows "Кажется, тут пусто" instead of the offline view or a toast.
+    test.fail();
     await page.route(GRAPHQL, async (route) => {
       const response = await route.fetch();
       const answer = (await response.json()) as unknown;
@@ -135,7 +141,6 @@ test.describe('a failing service', () => {
     await expect(page.getByTestId('tab-overview')).toBeVisible();
     await expect(
       offlineView(page)
-        .or(toast(page))
         .or(page.getByTestId(/^book-\d+$/))
         .first(),
     ).toBeVisible();

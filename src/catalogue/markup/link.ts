@@ -1,6 +1,8 @@
-import { StyleSheet } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 /** The look of everything that opens something: description links, people, other books. */
-export const { link } = StyleSheet.create({
-  link: { color: '#4584cc', textDecorationStyle: 'solid', textDecorationColor: '#386ca8' },
-});
+export const link: TextStyle = {
+  color: '#4584cc',
+  textDecorationStyle: 'solid',
+  textDecorationColor: '#386ca8',
+};

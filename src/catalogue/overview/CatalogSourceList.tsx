@@ -90,6 +90,7 @@ function CatalogSourceListView({
       content={() => (
         <FlatList
           ref={list}
+          testID={`${field}-list`}
           data={entries}
           keyExtractor={entryKey}
           renderItem={renderItem}

@@ -79,6 +79,7 @@ function NewBooksListView({ navigation }: { navigation: Navigation }) {
       content={() => (
         <SectionList
           ref={list}
+          testID="new-books-list"
           sections={sections}
           keyExtractor={bookKey}
           renderItem={renderItem}

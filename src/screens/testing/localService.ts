@@ -2,6 +2,7 @@ import type { Signer } from '@/platform/signing/types';
 
 interface RunningServer {
   url: string;
+  clearEmergencyMessage(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -82,6 +83,12 @@ export async function startLocalService(
       });
       if (!answer.ok) throw new Error(`The service refused the message: ${answer.status}`);
       return (await answer.json()) as { id: number };
+    },
+    async clearEmergencyMessage() {
+      await fetch(`${server.url}/admin/emergency-message`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${adminToken}` },
+      });
     },
     async close() {
       await server.close();

@@ -81,9 +81,12 @@ export function installNodeFetch(): NodeFetchControl {
   }) as typeof fetch;
   return {
     async settled() {
-      while (pending.size > 0) await Promise.allSettled([...pending]);
-      // Let what the caller does with the answer run too.
-      await new Promise<void>((resolve) => setTimeout(() => resolve(), 0));
+      // Each turn lets requests that are about to start, and what follows an answer, run first.
+      for (;;) {
+        await new Promise<void>((resolve) => setTimeout(() => resolve(), 0));
+        if (pending.size === 0) return;
+        await Promise.allSettled([...pending]);
+      }
     },
     hold() {
       let release = () => {};

@@ -1,0 +1,155 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from 'react-native-paper';
+import { createApiClient } from '@/app/apiClient';
+import { historyEventEmitter } from '@/app/events';
+import { tabTheme } from '@/navigation/palettes';
+import type { Navigation } from '@/navigation/types';
+import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
+import type { ObjectDatabase } from '@/platform/objectDatabase/types';
+import type { ListeningSchema } from '@/player/listeningDatabase';
+import { HistoryScreen } from './HistoryScreen';
+import { startLocalService, type LocalService } from './testing/localService';
+import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
+import { TestProviders } from './testing/TestProviders';
+
+let mockDatabase: ObjectDatabase<ListeningSchema>;
+jest.mock('@/player/listeningDatabase', () => ({
+  get listeningDatabase() {
+    return mockDatabase;
+  },
+}));
+
+// The client greets developer tools through `navigator`, which the test environment lacks.
+const scope = globalThis as unknown as { navigator?: { userAgent: string } };
+scope.navigator ??= { userAgent: 'node' };
+
+let service: LocalService;
+let network: NodeFetchControl;
+let navigation: jest.Mocked<Navigation>;
+/** The ids of every booksById request, in the order sent. */
+let asked: number[][];
+
+beforeAll(async () => {
+  network = installNodeFetch();
+  service = await startLocalService();
+});
+afterAll(async () => {
+  network.restore();
+  await service.close();
+});
+beforeEach(() => {
+  mockDatabase = createFakeObjectDatabase<ListeningSchema>({
+    name: 'listening',
+    version: 3,
+    types: ['History', 'BookPlace'],
+  });
+  navigation = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), returnToRoot: jest.fn() };
+  asked = [];
+});
+
+/** History records for these book ids, the first the most recently started. */
+async function started(ids: number[], from = Date.UTC(2024, 4, 1)) {
+  for (const [at, id] of ids.entries()) {
+    await mockDatabase.put('History', { id, time: new Date(from - at * 60_000) });
+  }
+}
+
+async function show() {
+  const client = createApiClient({
+    serverConfig: { apiUri: service.url, webUri: service.url, isDev: false },
+    credentials: { authorized: false, user: null, reset: async () => undefined },
+    signer: service.signer,
+    userAgent: 'veltrano-test',
+    fetch: (input, init) => {
+      const { operationName, variables } = JSON.parse(String(init?.body));
+      if (operationName === 'booksByIdQuery') asked.push(variables.ids);
+      return fetch(input, init);
+    },
+  });
+  await render(
+    <ApolloProvider client={client}>
+      <ThemeProvider theme={tabTheme('settings', 'dark')}>
+        <HistoryScreen navigation={navigation} />
+      </ThemeProvider>
+    </ApolloProvider>,
+    { wrapper: TestProviders },
+  );
+  await act(() => network.settled());
+}
+
+/** Lets the list draw every row, as a tall enough screen would. */
+async function shownRows() {
+  await fireEvent(screen.getByTestId('history-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 100_000 } },
+  });
+  return screen.queryAllByTestId(/^book-\d+$/).map((row) => Number(row.props.testID.slice(5)));
+}
+
+async function reachEnd() {
+  await act(async () => {
+    await fireEvent(screen.getByTestId('history-list'), 'endReached');
+    await network.settled();
+  });
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.abs(to - from) + 1 }, (_, at) => (from < to ? from + at : from - at));
+
+describe('HistoryScreen', () => {
+  it('asks for no books and says that it is empty while nothing was started', async () => {
+    await show();
+    expect(asked).toEqual([[]]);
+    expect(screen.getByText('Кажется, тут пусто')).toBeOnTheScreen();
+  });
+
+  it('shows the most recent 20 first and the rest at the end of the list, then asks no more', async () => {
+    await started(range(25, 1));
+    await show();
+    expect(asked).toEqual([range(25, 6)]);
+    expect(await shownRows()).toEqual(range(25, 6));
+
+    await reachEnd();
+    expect(asked).toEqual([range(25, 6), range(5, 1)]);
+    expect(await shownRows()).toEqual(range(25, 1));
+
+    await reachEnd();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('does not ask again for books the service no longer has', async () => {
+    await started([...range(30, 12), 99_999, 11]);
+    await show();
+    expect(await shownRows()).toEqual(range(30, 12));
+
+    await reachEnd();
+    expect(asked.at(-1)).toEqual([11]);
+    expect(await shownRows()).toEqual(range(30, 11));
+    await reachEnd();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('reads the history again on "update-history" and opens a book on a tap', async () => {
+    await started([7, 8]);
+    await show();
+    await mockDatabase.put('History', { id: 9, time: new Date(Date.UTC(2024, 5, 1)) });
+    await act(async () => {
+      historyEventEmitter.emit('update-history');
+      await network.settled();
+    });
+    expect(asked).toEqual([
+      [7, 8],
+      [9, 7, 8],
+    ]);
+    await fireEvent.press(screen.getByTestId('book-9'));
+    expect(navigation.push).toHaveBeenCalledWith({ name: 'book', vars: { id: 9 } });
+  });
+
+  it('stops listening for "update-history" when it is removed', async () => {
+    const listeners = historyEventEmitter.listenerCount('update-history');
+    await show();
+    expect(historyEventEmitter.listenerCount('update-history')).toBe(listeners + 1);
+    await screen.unmount();
+    expect(historyEventEmitter.listenerCount('update-history')).toBe(listeners);
+  });
+});

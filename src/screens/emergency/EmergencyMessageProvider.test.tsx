@@ -1,0 +1,153 @@
+import { ApolloProvider } from '@apollo/client/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Text } from 'react-native';
+import { createApiClient } from '@/app/apiClient';
+import { RootNavigation } from '@/navigation/contexts';
+import type { Navigation } from '@/navigation/types';
+import { startLocalService, type LocalService } from '../testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '../testing/nodeFetch';
+import { TestProviders } from '../testing/TestProviders';
+import { EmergencyContext } from './EmergencyContext';
+import { EmergencyMessageProvider, LAST_MESSAGE_KEY } from './EmergencyMessageProvider';
+
+// The client greets developer tools through `navigator`, which the test environment lacks.
+const scope = globalThis as unknown as { navigator?: { userAgent: string } };
+scope.navigator ??= { userAgent: 'node' };
+
+let service: LocalService;
+let network: NodeFetchControl;
+let root: jest.Mocked<Navigation>;
+
+beforeAll(async () => {
+  network = installNodeFetch();
+  service = await startLocalService();
+});
+afterAll(async () => {
+  network.restore();
+  await service.close();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await service.clearEmergencyMessage();
+  root = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), returnToRoot: jest.fn() };
+});
+
+function Probe() {
+  const { message } = useContext(EmergencyContext);
+  return <Text testID="context-message">{message ? String(message.id) : 'none'}</Text>;
+}
+
+/** One start of the app: a fresh client, the provider, and its query answered. */
+async function start(apiUri = service.url) {
+  const client = createApiClient({
+    serverConfig: { apiUri, webUri: apiUri, isDev: false },
+    credentials: { authorized: false, user: null, reset: async () => undefined },
+    signer: service.signer,
+    userAgent: 'veltrano-test',
+  });
+  await render(
+    <ApolloProvider client={client}>
+      <RootNavigation.Provider value={root}>
+        <EmergencyMessageProvider>
+          <Probe />
+        </EmergencyMessageProvider>
+      </RootNavigation.Provider>
+    </ApolloProvider>,
+    { wrapper: TestProviders },
+  );
+  await act(() => network.settled());
+}
+
+const banner = () => screen.queryByTestId('emergency-banner');
+const message = (persistent: boolean) => ({
+  shortDescription: 'Сервис будет недоступен ночью',
+  content: '<p>С 2:00 до 4:00 идут работы</p>',
+  persistent,
+});
+
+describe('EmergencyMessageProvider', () => {
+  it('shows no banner while the service has no message', async () => {
+    await start();
+    expect(banner()).toBeNull();
+    expect(screen.getByTestId('context-message')).toHaveTextContent('none');
+  });
+
+  it('shows an unread message until it is opened, also after a restart; a new one shows again', async () => {
+    const { id } = await service.setEmergencyMessage(message(false));
+    await start();
+    expect(screen.getByText('Сервис будет недоступен ночью')).toBeOnTheScreen();
+    expect(screen.getByTestId('context-message')).toHaveTextContent(String(id));
+
+    await fireEvent.press(screen.getByTestId('emergency-banner'));
+    expect(root.push).toHaveBeenCalledWith({
+      name: 'emergency-message',
+      vars: { message: '<p>С 2:00 до 4:00 идут работы</p>' },
+    });
+    expect(banner()).toBeNull();
+    expect(screen.getByTestId('context-message')).toHaveTextContent('none');
+    expect(await AsyncStorage.getItem(LAST_MESSAGE_KEY)).toBe(String(id));
+
+    await screen.unmount();
+    await start();
+    expect(banner()).toBeNull();
+
+    await screen.unmount();
+    const next = await service.setEmergencyMessage(message(false));
+    await start();
+    expect(next.id).not.toBe(id);
+    expect(banner()).toBeOnTheScreen();
+  });
+
+  it('closes with its icon without opening the message', async () => {
+    await service.setEmergencyMessage(message(false));
+    await start();
+    await fireEvent.press(screen.getByTestId('emergency-banner-close'));
+    expect(root.push).not.toHaveBeenCalled();
+    expect(banner()).toBeNull();
+  });
+
+  it.each([
+    ['no marker', null, true],
+    ['the marker of another message', '40', true],
+    ['a marker that spells its id', '41', false],
+  ])('shows a message with %s: %s', async (_case, marker, shown) => {
+    await service.setEmergencyMessage({ ...message(false), id: 41 });
+    if (marker !== null) await AsyncStorage.setItem(LAST_MESSAGE_KEY, marker);
+    await start();
+    expect(banner() !== null).toBe(shown);
+  });
+
+  it('keeps a persistent message, without a close icon, after it was read', async () => {
+    const { id } = await service.setEmergencyMessage(message(true));
+    await AsyncStorage.setItem(LAST_MESSAGE_KEY, String(id));
+    await start();
+    expect(banner()).toBeOnTheScreen();
+    expect(screen.queryByTestId('emergency-banner-close')).toBeNull();
+    await fireEvent.press(screen.getByTestId('emergency-banner'));
+    expect(root.push).toHaveBeenCalledTimes(1);
+    expect(banner()).toBeOnTheScreen();
+  });
+
+  it('shows only persistent messages when the marker cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
+    await service.setEmergencyMessage(message(false));
+    await start();
+    expect(banner()).toBeNull();
+
+    await screen.unmount();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
+    await service.setEmergencyMessage(message(true));
+    await start();
+    expect(banner()).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+
+  it('shows nothing when the query fails', async () => {
+    await service.setEmergencyMessage(message(true));
+    await start('http://127.0.0.1:9');
+    expect(banner()).toBeNull();
+  });
+});

@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import type { FakeWebView } from '@/platform/webView/fake';
+import { EmergencyMessageScreen } from './EmergencyMessageScreen';
+
+jest.mock('@/platform/webView', () => {
+  const fake = jest.requireActual('@/platform/webView/fake').createFakeWebView();
+  return { WebView: fake.WebView, fake };
+});
+
+const { fake } = jest.requireMock<{ fake: FakeWebView }>('@/platform/webView');
+const html = '<p>Работы</p><a href="https://status.example/">статус</a>';
+
+describe('EmergencyMessageScreen', () => {
+  it('shows the HTML text itself', async () => {
+    await render(<EmergencyMessageScreen message={html} />);
+    expect(fake.source).toEqual({ html });
+  });
+
+  it.each([
+    ['https://status.example/', false],
+    ['http://status.example/', false],
+    ['about:blank', true],
+    ['about:srcdoc#bottom', true],
+    ['mailto:help@example.com', true],
+  ])('opens %s in the browser when it is a web address', async (url, loadsInside) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await render(<EmergencyMessageScreen message={html} />);
+    expect(fake.wouldLoad(url)).toBe(loadsInside);
+    expect(open.mock.calls).toEqual(loadsInside ? [] : [[url]]);
+    open.mockRestore();
+  });
+});
