@@ -5,7 +5,8 @@ import type { Figure } from './Figure';
 import { installPageMarks } from './pageMarks';
 
 const PLAYBACK_MS = 20_000;
-const SLIDER = 'Slider';
+// The slider follows the progress; animated values redraw their own view on every frame.
+const ENCLOSING = 'Slider|Animated';
 
 async function clearCounts(page: Page) {
   await page.evaluate(() => {
@@ -39,7 +40,7 @@ export async function measureRedraws(
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(installFiberCommits, SLIDER);
+    await page.addInitScript(installFiberCommits, ENCLOSING);
     await page.addInitScript(installPageMarks, null);
     await page.goto(`${serviceUrl}/`);
     await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
@@ -54,14 +55,14 @@ export async function measureRedraws(
     const playerScreen = await countsOver(page, PLAYBACK_MS);
     return [
       {
-        name: `redraws per s of playback, book page open (${bookPage.commits} commits in ${seconds} s)`,
+        name: `redraws per s outside animated values, book page open (${bookPage.commits} commits in ${seconds} s)`,
         unit: 'renders/s',
         ours: bookPage.outside / seconds,
         baseline: 0,
         note: busiest(bookPage.counts) || 'none',
       },
       {
-        name: `redraws per s outside the slider, player screen open (${playerScreen.commits} commits in ${seconds} s)`,
+        name: `redraws per s outside the slider and animated values, player screen open (${playerScreen.commits} commits in ${seconds} s)`,
         unit: 'renders/s',
         ours: playerScreen.outside / seconds,
         baseline: 0,

@@ -83,10 +83,9 @@ export async function measureSearch(browser: Browser, service: BenchService): Pr
         unit: 'lists',
         ours: lists.length,
         baseline: 1,
-        note:
-          answersWholeWord
-            ? 'last list = answer to the whole word'
-            : 'LAST LIST IS NOT THE ANSWER TO THE WHOLE WORD',
+        note: answersWholeWord
+          ? 'last list = answer to the whole word'
+          : 'LAST LIST IS NOT THE ANSWER TO THE WHOLE WORD',
       },
     ];
   } finally {

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startServer } from '../server/src/createServer';
+import { startServer, type RunningServer } from '../server/src/createServer';
 import type {
   EmergencyMessage,
   EmergencyMessageInput,
@@ -22,6 +22,10 @@ export interface Service {
   demoPassword: string;
   adminToken: string;
   admin: Admin;
+  /** Stops answering, as a service that went down; what it stored stays. */
+  stop(): Promise<void>;
+  /** Answers again on the same address with the same data and secrets; nothing when running. */
+  start(): Promise<void>;
 }
 
 const secret = () => randomBytes(24).toString('base64url');
@@ -61,29 +65,37 @@ export const test = base.extend<object, { service: Service }>({
       const dataDir = await mkdtemp(join(tmpdir(), 'veltrano-e2e-'));
       const demoPassword = secret();
       const adminToken = secret();
-      const server = await startServer({
-        port: 0,
-        dataDir,
-        signKey: secret(),
-        adminToken,
-        demoPassword,
-        webRoot: webRoot(),
-      });
+      const options = { dataDir, signKey: secret(), adminToken, demoPassword, webRoot: webRoot() };
+      let server: RunningServer | null = await startServer({ ...options, port: 0 });
+      const { url } = server;
+      const stop = async () => {
+        const running = server;
+        server = null;
+        await running?.close();
+      };
       try {
         await provide({
-          url: server.url,
+          url,
           demoPassword,
           adminToken,
-          admin: createAdmin(server.url, adminToken),
+          admin: createAdmin(url, adminToken),
+          stop,
+          start: async () => {
+            server ??= await startServer({ ...options, port: Number(new URL(url).port) });
+          },
         });
       } finally {
-        await server.close();
+        await stop();
         await rm(dataDir, { recursive: true, force: true });
       }
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ service }, provide) => provide(service.url),
+  // A test that stopped the service and failed before starting it leaves it stopped for no other.
+  baseURL: async ({ service }, provide) => {
+    await service.start();
+    await provide(service.url);
+  },
   // An uncaught error in the app fails the test that caused it, with the error's own message.
   page: async ({ page }, provide) => {
     const errors: string[] = [];

@@ -97,6 +97,31 @@ test.describe('a failing service', () => {
     });
   }
 
+  test('stopped for real while in use: the offline view and a toast, then the search works again', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/');
+    await expect(firstBook(page)).toBeVisible();
+    await page.getByTestId('tab-search').click();
+    await service.stop();
+    try {
+      await page.getByTestId('search-input').fill('пушкин');
+      await expect(offlineView(page)).toBeVisible();
+      await expect(page.getByText(/fetch/i)).toBeVisible();
+    } finally {
+      await service.start();
+    }
+    await pullDown(page, offlineView(page));
+    await expect(
+      page
+        .getByTestId(/^book-\d+$/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(offlineView(page)).toHaveCount(0);
+  });
+
   test('slowed to 2 s per answer: the loading layer, then the books', async ({ page }) => {
     await page.route(GRAPHQL, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2000));

@@ -11,6 +11,7 @@ import type { ListeningSchema } from '@/player/listeningDatabase';
 import { HistoryScreen } from './HistoryScreen';
 import { startLocalService, type LocalService } from './testing/localService';
 import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
+import { settleRequests } from './testing/settleRequests';
 import { TestProviders } from './testing/TestProviders';
 
 let mockDatabase: ObjectDatabase<ListeningSchema>;
@@ -75,22 +76,44 @@ async function show() {
     </ApolloProvider>,
     { wrapper: TestProviders },
   );
-  await act(() => network.settled());
+  await settleRequests(network);
 }
 
-/** Lets the list draw every row, as a tall enough screen would. */
-async function shownRows() {
-  await fireEvent(screen.getByTestId('history-list'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 100_000 } },
-  });
-  return screen.queryAllByTestId(/^book-\d+$/).map((row) => Number(row.props.testID.slice(5)));
+const ROW = 216;
+const rowIds = () =>
+  screen.queryAllByTestId(/^book-\d+$/).map((row) => Number(row.props.testID.slice(5)));
+
+/** Scrolls down to the end of the list as the listener would, pages included; gives its rows. */
+async function scrollThrough() {
+  const list = screen.getByTestId('history-list');
+  const viewport = { width: 412, height: 800 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  for (let drawn = -1; drawn !== rowIds().length;) {
+    drawn = rowIds().length;
+    for (const [at, row] of screen.queryAllByTestId(/^book-\d+$/).entries()) {
+      await fireEvent(row, 'layout', {
+        nativeEvent: { layout: { x: 0, y: at * ROW, width: 412, height: ROW } },
+      });
+    }
+    const content = { width: 412, height: drawn * ROW };
+    await fireEvent(list, 'contentSizeChange', content.width, content.height);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: Math.max(0, content.height - viewport.height) },
+        contentSize: content,
+        layoutMeasurement: viewport,
+      },
+    });
+    await settleRequests(network);
+    // The list draws further rows in batches of its own.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+  }
+  return rowIds();
 }
 
 async function reachEnd() {
-  await act(async () => {
-    await fireEvent(screen.getByTestId('history-list'), 'endReached');
-    await network.settled();
-  });
+  await fireEvent(screen.getByTestId('history-list'), 'endReached');
+  await settleRequests(network);
 }
 
 const range = (from: number, to: number) =>
@@ -107,12 +130,10 @@ describe('HistoryScreen', () => {
     await started(range(25, 1));
     await show();
     expect(asked).toEqual([range(25, 6)]);
-    expect(await shownRows()).toEqual(range(25, 6));
+    expect(rowIds().slice(0, 5)).toEqual(range(25, 21));
 
-    await reachEnd();
+    expect(await scrollThrough()).toEqual(range(25, 1));
     expect(asked).toEqual([range(25, 6), range(5, 1)]);
-    expect(await shownRows()).toEqual(range(25, 1));
-
     await reachEnd();
     expect(asked).toHaveLength(2);
   });
@@ -120,11 +141,8 @@ describe('HistoryScreen', () => {
   it('does not ask again for books the service no longer has', async () => {
     await started([...range(30, 12), 99_999, 11]);
     await show();
-    expect(await shownRows()).toEqual(range(30, 12));
-
-    await reachEnd();
-    expect(asked.at(-1)).toEqual([11]);
-    expect(await shownRows()).toEqual(range(30, 11));
+    expect(await scrollThrough()).toEqual(range(30, 11));
+    expect(asked).toEqual([[...range(30, 12), 99_999], [11]]);
     await reachEnd();
     expect(asked).toHaveLength(2);
   });
@@ -132,11 +150,11 @@ describe('HistoryScreen', () => {
   it('reads the history again on "update-history" and opens a book on a tap', async () => {
     await started([7, 8]);
     await show();
+    expect(rowIds()).toEqual([7, 8]);
     await mockDatabase.put('History', { id: 9, time: new Date(Date.UTC(2024, 5, 1)) });
-    await act(async () => {
-      historyEventEmitter.emit('update-history');
-      await network.settled();
-    });
+    await act(() => historyEventEmitter.emit('update-history'));
+    await settleRequests(network);
+    expect(rowIds()).toEqual([9, 7, 8]);
     expect(asked).toEqual([
       [7, 8],
       [9, 7, 8],

@@ -24,7 +24,10 @@ interface BooksAnswer {
 
 const bookKey = (book: Book) => String(book.id);
 
-/** The answer's books followed by the page's, leaving out any already shown. */
+/**
+ * The books shown followed by the page's, leaving out any already shown: a screen that starts
+ * again from pages in the cache can ask once more for a book that was among them.
+ */
 function appendPage(shown: Book[], page: Book[]) {
   const known = new Set(shown.map((book) => book.id));
   return [...shown, ...page.filter((book) => !known.has(book.id))];
@@ -35,9 +38,10 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
   const theme = useTheme<MD2Theme>();
   const ids = useHistoryIds();
   const firstPage = useMemo(() => ids?.slice(0, HISTORY_PAGE_SIZE) ?? [], [ids]);
+  const pageKey = firstPage.join(',');
   // How many ids the requests so far have covered: a book the service no longer has still counts.
-  const [asked, setAsked] = useState({ page: firstPage, count: HISTORY_PAGE_SIZE });
-  if (asked.page !== firstPage) setAsked({ page: firstPage, count: HISTORY_PAGE_SIZE });
+  const [asked, setAsked] = useState({ pageKey, count: HISTORY_PAGE_SIZE });
+  if (asked.pageKey !== pageKey) setAsked({ pageKey, count: HISTORY_PAGE_SIZE });
 
   const { data, networkStatus, refetch, error, fetchMore } = useQuery<BooksAnswer>(
     BOOKS_BY_ID_QUERY,
@@ -58,7 +62,7 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
   const onEndReached = () => {
     const from = Math.max(asked.count, books.length);
     if (networkStatus !== QueryStatus.Ready || ids === null || from >= ids.length) return;
-    setAsked({ page: firstPage, count: from + HISTORY_PAGE_SIZE });
+    setAsked({ pageKey, count: from + HISTORY_PAGE_SIZE });
     settle(() =>
       fetchMore({
         variables: { ids: ids.slice(from, from + HISTORY_PAGE_SIZE) },
@@ -70,7 +74,7 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
   };
 
   const refresh = () => {
-    setAsked({ page: firstPage, count: HISTORY_PAGE_SIZE });
+    setAsked({ pageKey, count: HISTORY_PAGE_SIZE });
     settle(refetch);
   };
 

@@ -5,7 +5,6 @@ import { CredentialsProvider } from '@/app/CredentialsProvider';
 import { SETTINGS_KEY, SettingsProvider } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
 import type { Navigation } from '@/navigation/types';
-import { alert } from '@/platform/alert';
 import type { createFakeAlert } from '@/platform/alert/fake';
 import { makeFakePlayer } from '@/player/fakePlayer';
 import { PlayerContext } from '@/player/PlayerProvider';
@@ -17,7 +16,9 @@ jest.mock('@/platform/alert', () => ({
   alert: jest.requireActual('@/platform/alert/fake').createFakeAlert(),
 }));
 
-const fakeAlert = alert as ReturnType<typeof createFakeAlert>;
+const fakeAlert = jest.requireMock<{ alert: ReturnType<typeof createFakeAlert> }>(
+  '@/platform/alert',
+).alert;
 const rows = () =>
   screen.getAllByTestId(
     /^settings-(restore|clear-player|theme|sign-in|sign-out|version|build|history)$/,

@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { Navigation } from '@/navigation/types';
-import { toast } from '@/platform/toast';
 import type { createFakeToast } from '@/platform/toast/fake';
 import type { FakeWebView } from '@/platform/webView/fake';
 import { CALLBACK_RECOGNISER } from './social/callbackRecogniser';
@@ -17,7 +16,8 @@ jest.mock('@/platform/toast', () => ({
 }));
 
 const { fake } = jest.requireMock<{ fake: FakeWebView }>('@/platform/webView');
-const toasts = (toast as ReturnType<typeof createFakeToast>).messages;
+const toasts = jest.requireMock<{ toast: ReturnType<typeof createFakeToast> }>('@/platform/toast')
+  .toast.messages;
 const API = 'https://api.example';
 const apiUri = serverConfig.apiUri;
 const answer = (pair: unknown) => `auth_res=${JSON.stringify(JSON.stringify(pair))}`;

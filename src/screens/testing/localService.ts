@@ -2,7 +2,6 @@ import type { Signer } from '@/platform/signing/types';
 
 interface RunningServer {
   url: string;
-  clearEmergencyMessage(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,6 +41,7 @@ export interface LocalService {
     content: string;
     persistent: boolean;
   }): Promise<{ id: number }>;
+  clearEmergencyMessage(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -36,6 +36,8 @@ function plainHeaders(headers: SentInit['headers']): Record<string, string> {
 export interface NodeFetchControl {
   /** Settles once every request sent so far has been answered (or has failed). */
   settled(): Promise<void>;
+  /** How many requests have been sent. */
+  readonly sent: number;
   /** Keeps requests from going out until the returned function is called. */
   hold(): () => void;
   /** Puts the environment's stub back. */
@@ -53,6 +55,7 @@ export function installNodeFetch(): NodeFetchControl {
   const stub = scope.fetch;
   const pending = new Set<Promise<unknown>>();
   let gate: Promise<void> = Promise.resolve();
+  let sent = 0;
   const track = <T>(promise: Promise<T>) => {
     pending.add(promise);
     const forget = () => void pending.delete(promise);
@@ -67,6 +70,7 @@ export function installNodeFetch(): NodeFetchControl {
       body = multipart(form.getParts());
       headers['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`;
     }
+    sent += 1;
     const answer = gate.then(() => nodeFetch(String(url), { ...init, headers, body }));
     const read = answer.then((response) => {
       // Reading the body is part of the request too.
@@ -80,6 +84,9 @@ export function installNodeFetch(): NodeFetchControl {
     return read;
   }) as typeof fetch;
   return {
+    get sent() {
+      return sent;
+    },
     async settled() {
       // Each turn lets requests that are about to start, and what follows an answer, run first.
       for (;;) {
