@@ -10,13 +10,19 @@ const built = join(root, 'dist', 'index.html');
 function newestChange(path) {
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), 0);
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    0,
+  );
 }
 
 const sources = ['src', 'public', 'assets', 'app.json', 'package-lock.json', 'metro.config.js'];
 const stale =
   !existsSync(built) ||
-  sources.some((name) => existsSync(join(root, name)) && newestChange(join(root, name)) > statSync(built).mtimeMs);
+  sources.some(
+    (name) =>
+      existsSync(join(root, name)) && newestChange(join(root, name)) > statSync(built).mtimeMs,
+  );
 
 if (stale) {
   console.log('Building the web app…');
@@ -24,6 +30,9 @@ if (stale) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawn('npx', ['tsx', 'server/src/cli.ts', 'serve'], { cwd: root, stdio: 'inherit' });
+const service = spawn('npx', ['tsx', 'server/src/cli.ts', 'serve'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,9 +1,9 @@
-import Constants from 'expo-constants';
+import app from '../../../app.json';
 import type { DeviceInfo } from './types';
 
-const config = Constants.expoConfig;
-
+// The web export leaves the phone sections out of the runtime app config, so the version and the
+// build number are read from the app's own config file at build time.
 export const deviceInfo = {
-  versionName: config?.version ?? '',
-  buildNumber: String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
+  versionName: app.expo.version,
+  buildNumber: String(app.expo.android.versionCode),
 } satisfies DeviceInfo;

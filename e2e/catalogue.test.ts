@@ -1,0 +1,269 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The newest book: a fable with tracks of a few seconds. */
+const NEWEST = { id: 1, name: 'Ворона и Лисица', author: 'Иван Крылов' };
+/** Published today too: a drama of a series, its description with a spoiler. */
+const DRAMA = {
+  id: 21,
+  name: 'Каменный гость',
+  author: 'Александр Пушкин',
+  serie: 'Маленькие трагедии',
+  serieBooks: [19, 20, 21, 22],
+  otherInSerie: { id: 19, name: 'Скупой рыцарь' },
+  spoiler: { title: 'Состав записи', content: /^Треков: \d+\.$/ },
+};
+const DURATION = /^(?:\d+ (?:час|часа|часов) )?\d+ (?:минута|минуты|минут)$/;
+
+const visible = (page: Page, testId: string | RegExp) =>
+  page.getByTestId(testId).filter({ visible: true });
+const toolbarTitle = (page: Page) => visible(page, 'toolbar').getByRole('heading');
+const back = (page: Page) => visible(page, 'toolbar').getByRole('button', { name: 'Назад' });
+const cards = (list: Locator) => list.getByTestId(/^book-\d+$/);
+
+/** The calendar day `daysAgo` days before today, as the app writes it on a section's pill. */
+function dayName(daysAgo: number, withYear: boolean) {
+  const day = new Date();
+  day.setDate(day.getDate() - daysAgo);
+  return new Intl.DateTimeFormat('ru-RU', {
+    day: 'numeric',
+    month: 'long',
+    ...(withYear ? { year: 'numeric' } : {}),
+  }).format(day);
+}
+
+/** Whether a request asks the service for `operation` with variables that include `variables`. */
+function asks(body: string | null, operation: string, variables: Record<string, unknown> = {}) {
+  const request = JSON.parse(body ?? '{}') as {
+    operationName?: string;
+    variables?: Record<string, unknown>;
+  };
+  return (
+    request.operationName === operation &&
+    Object.entries(variables).every(([key, value]) => request.variables?.[key] === value)
+  );
+}
+
+/** A mouse drag down from the top of `target`, as a pull to refresh. */
+async function pullDown(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to pull: the target is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 220, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The first entry of an overview list: its catalogue name and its row. */
+async function firstEntry(list: Locator) {
+  const row = list.getByTestId(/^catalog-item-\d+$/).first();
+  const [name, count] = (await row.innerText()).split('\n').map((line) => line.trim());
+  expect(count).toMatch(/^\d+ (?:книга|книги|книг)$/);
+  return { row, name };
+}
+
+async function openOverview(page: Page) {
+  await page.goto('/');
+  await expect(visible(page, 'new-books-list')).toBeVisible();
+}
+
+test('shows the four overview pages and new books under their dates', async ({ page }) => {
+  await openOverview(page);
+  const titles = ['НОВЫЕ', 'ЖАНРЫ', 'АВТОРЫ', 'ЧТЕЦЫ'];
+  for (const [index, title] of titles.entries()) {
+    await expect(page.getByTestId(`overview-tab-${index}`)).toHaveText(title);
+  }
+
+  const list = visible(page, 'new-books-list');
+  for (const pill of ['Сегодня', 'Вчера', dayName(2, false)]) {
+    await expect(list.getByText(pill, { exact: true })).toBeVisible();
+  }
+
+  const card = list.getByTestId(`book-${DRAMA.id}`);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText(DRAMA.name);
+  await expect(card).toContainText(DRAMA.author);
+  const lines = (await card.innerText()).split('\n').map((line) => line.trim());
+  // The name, the author, the reader and the length, in that order.
+  expect(lines).toHaveLength(4);
+  expect(lines[2]).toMatch(/^\S+ \S+$/);
+  expect(lines[3]).toMatch(DURATION);
+  const poster = card.locator('img');
+  await expect
+    .poll(() => poster.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await poster.getAttribute('src')).toContain(`/media/posters/${DRAMA.id}`);
+});
+
+test('loads the next page of new books at the end of the list', async ({ page }) => {
+  await openOverview(page);
+  const list = visible(page, 'new-books-list');
+  await expect(cards(list).first()).toBeVisible();
+  const nextPage = page.waitForResponse(
+    (response) =>
+      response.url().includes('/graphql') &&
+      asks(response.request().postData(), 'newBooksQuery', { offset: 20, count: 20 }),
+  );
+  let answered = false;
+  void nextPage.then(() => (answered = true));
+  await expect
+    .poll(async () => {
+      await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      return answered;
+    })
+    .toBe(true);
+  expect((await nextPage).ok()).toBe(true);
+
+  // The second page reaches a week back, where the pill writes the date in full.
+  const longDate = list.getByText(dayName(7, true), { exact: true });
+  await expect
+    .poll(async () => {
+      await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      return longDate.count();
+    })
+    .toBeGreaterThan(0);
+  await longDate.scrollIntoViewIfNeeded();
+  await expect(longDate).toBeVisible();
+});
+
+test('opens the catalogue of a genre, an author and a reader under its name', async ({ page }) => {
+  await openOverview(page);
+
+  await page.getByTestId('overview-tab-1').click();
+  const genres = visible(page, 'genres-list');
+  const genre = await firstEntry(genres);
+  await genre.row.click();
+  await expect(toolbarTitle(page)).toHaveText(genre.name);
+  const genreBooks = visible(page, 'catalog-list');
+  await cards(genreBooks).first().click();
+  await expect(toolbarTitle(page)).toHaveText('Книга');
+  await expect(visible(page, 'book-genre')).toHaveText(genre.name.toUpperCase());
+  await back(page).click();
+  await expect(toolbarTitle(page)).toHaveText(genre.name);
+  await back(page).click();
+
+  for (const [tab, listId] of [
+    [2, 'authors-list'],
+    [3, 'readers-list'],
+  ] as const) {
+    await page.getByTestId(`overview-tab-${tab}`).click();
+    const person = await firstEntry(visible(page, listId));
+    await person.row.click();
+    await expect(toolbarTitle(page)).toHaveText(person.name);
+    // Rows name the surname first, cards the name first.
+    const [surname, name] = person.name.split(' ');
+    const books = visible(page, 'catalog-list');
+    await expect(cards(books).first()).toContainText(`${name} ${surname}`);
+    await back(page).click();
+    await expect(visible(page, listId)).toBeVisible();
+  }
+});
+
+test('finds books as the text is typed and says when nothing matches', async ({ page }) => {
+  await openOverview(page);
+  await page.getByTestId('tab-search').click();
+  const input = visible(page, 'search-input');
+  const results = visible(page, 'search-list');
+
+  await input.fill('каменный');
+  await expect(results.getByTestId(`book-${DRAMA.id}`)).toContainText(DRAMA.name);
+  await expect(cards(results)).toHaveCount(1);
+
+  await input.fill('Крылов');
+  await expect(results.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
+  for (const card of await cards(results).all()) {
+    await expect(card).toContainText(NEWEST.author);
+  }
+
+  await input.fill('ъъжжщщ');
+  await expect(results.getByText('Ничего не найдено', { exact: true })).toBeVisible();
+  await expect(cards(results)).toHaveCount(0);
+
+  await visible(page, 'search-input-clear-icon').click();
+  await expect(input).toHaveValue('');
+  await expect(cards(results).first()).toBeVisible();
+});
+
+test('shows a book page: facts, description with a spoiler, the series', async ({ page }) => {
+  await openOverview(page);
+  const card = visible(page, 'new-books-list').getByTestId(`book-${DRAMA.id}`);
+  const cardLines = (await card.innerText()).split('\n');
+  await card.click();
+  await expect(toolbarTitle(page)).toHaveText('Книга');
+
+  const scroll = visible(page, 'book-scroll');
+  await expect(scroll.getByText(DRAMA.name, { exact: true })).toBeVisible();
+  await expect(visible(page, 'book-poster')).toBeVisible();
+  await expect(visible(page, 'book-genre')).toHaveText(/^\S+$/);
+  await expect(scroll.getByRole('link', { name: DRAMA.author })).toBeVisible();
+  // The reader and the length read as on the card.
+  await expect(scroll.getByText(cardLines[2].trim(), { exact: true })).toBeVisible();
+  await expect(scroll.getByText(cardLines[3].trim(), { exact: true })).toBeVisible();
+
+  const description = visible(page, 'book-description');
+  await expect(description).toContainText(`«${DRAMA.name}»`);
+  await expect(description).not.toContainText('[');
+  const underlined = description.getByText('без сокращений', { exact: true });
+  await expect(underlined).toHaveCSS('text-decoration-line', 'underline');
+  const spoiler = description.getByTestId('spoiler-toggle');
+  const spoilerContent = description.getByText(DRAMA.spoiler.content);
+  await expect(spoiler).toContainText(DRAMA.spoiler.title);
+  await expect(spoiler).toContainText('Развернуть');
+  await expect(spoilerContent).toHaveCount(0);
+  await spoiler.click();
+  await expect(spoiler).toContainText('Свернуть');
+  await expect(spoilerContent).toBeVisible();
+  await spoiler.click();
+  await expect(spoiler).toContainText('Развернуть');
+  await expect(spoilerContent).toHaveCount(0);
+
+  const serie = visible(page, 'serie-box');
+  await expect(serie).toContainText(`Из серии ${DRAMA.serie}:`);
+  await expect(serie.getByTestId(/^serie-entry-\d+$/)).toHaveCount(DRAMA.serieBooks.length);
+  for (const id of DRAMA.serieBooks) {
+    await expect(serie.getByTestId(`serie-entry-${id}`)).toContainText(/читает|читают/);
+  }
+  // The book's own entry is plain text; another one opens its page.
+  await expect(serie.getByTestId(`serie-entry-${DRAMA.id}`).getByRole('link')).toHaveCount(0);
+  await serie
+    .getByTestId(`serie-entry-${DRAMA.otherInSerie.id}`)
+    .getByRole('link', { name: DRAMA.otherInSerie.name })
+    .click();
+  await expect(
+    visible(page, 'book-scroll').getByText(DRAMA.otherInSerie.name, { exact: true }).first(),
+  ).toBeVisible();
+  await back(page).click();
+
+  await visible(page, 'book-scroll').getByRole('link', { name: DRAMA.author }).click();
+  await expect(toolbarTitle(page)).toHaveText(DRAMA.author);
+  await expect(cards(visible(page, 'catalog-list')).first()).toContainText(DRAMA.author);
+});
+
+test('shows the offline view and a toast while the service is down; a pull brings it back', async ({
+  page,
+  service,
+}) => {
+  await openOverview(page);
+  const list = visible(page, 'new-books-list');
+  await expect(list.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
+
+  await service.stop();
+  try {
+    await pullDown(page, list);
+    const offline = visible(page, 'offline-view');
+    await expect(offline).toBeVisible();
+    await expect(offline).toContainText('Нет соединения с сетью.');
+    await expect(offline).toContainText('Потяните сверху, чтобы обновить');
+    await expect(visible(page, 'toast')).toHaveText(/\S/);
+  } finally {
+    await service.start();
+  }
+
+  await pullDown(page, visible(page, 'offline-view'));
+  await expect(visible(page, 'offline-view')).toHaveCount(0);
+  await expect(visible(page, 'new-books-list').getByTestId(`book-${NEWEST.id}`)).toContainText(
+    NEWEST.name,
+  );
+});
