@@ -56,6 +56,31 @@ async function pullDown(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
+/** The lines of text that `locator` shows; icon glyphs (private-use characters) left out. */
+async function textLines(locator: Locator) {
+  return (await locator.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/^[\uE000-\uF8FF]+$/u.test(line));
+}
+
+/** Scrolls `list` down with the mouse wheel until `target` is drawn, then brings it into view. */
+async function scrollUntilShown(page: Page, list: Locator, target: Locator) {
+  await list.hover();
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await page.mouse.wheel(0, 600);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await target.first().scrollIntoViewIfNeeded();
+  await expect(target.first()).toBeVisible();
+}
+
 /** The first entry of an overview list: its catalogue name and its row. */
 async function firstEntry(list: Locator) {
   const row = list.getByTestId(/^catalog-item-\d+$/).first();
@@ -77,24 +102,22 @@ test('shows the four overview pages and new books under their dates', async ({ p
   }
 
   const list = visible(page, 'new-books-list');
-  for (const pill of ['Сегодня', 'Вчера', dayName(2, false)]) {
-    await expect(list.getByText(pill, { exact: true })).toBeVisible();
-  }
-
   const card = list.getByTestId(`book-${DRAMA.id}`);
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toContainText(DRAMA.name);
-  await expect(card).toContainText(DRAMA.author);
-  const lines = (await card.innerText()).split('\n').map((line) => line.trim());
-  // The name, the author, the reader and the length, in that order.
-  expect(lines).toHaveLength(4);
-  expect(lines[2]).toMatch(/^\S+ \S+$/);
-  expect(lines[3]).toMatch(DURATION);
+  await scrollUntilShown(page, list, card);
+  // The name, the author, the reader and the length.
+  const [name, author, reader, duration, ...more] = await textLines(card);
+  expect([name, author, more]).toEqual([DRAMA.name, DRAMA.author, []]);
+  expect(reader).toMatch(/^\S+ \S+$/);
+  expect(duration).toMatch(DURATION);
   const poster = card.locator('img');
   await expect
     .poll(() => poster.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
     .toBeGreaterThan(0);
   expect(await poster.getAttribute('src')).toContain(`/media/posters/${DRAMA.id}`);
+
+  for (const pill of ['Сегодня', 'Вчера', dayName(2, false)]) {
+    await scrollUntilShown(page, list, list.getByText(pill, { exact: true }));
+  }
 });
 
 test('loads the next page of new books at the end of the list', async ({ page }) => {
@@ -106,26 +129,9 @@ test('loads the next page of new books at the end of the list', async ({ page })
       response.url().includes('/graphql') &&
       asks(response.request().postData(), 'newBooksQuery', { offset: 20, count: 20 }),
   );
-  let answered = false;
-  void nextPage.then(() => (answered = true));
-  await expect
-    .poll(async () => {
-      await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-      return answered;
-    })
-    .toBe(true);
-  expect((await nextPage).ok()).toBe(true);
-
   // The second page reaches a week back, where the pill writes the date in full.
-  const longDate = list.getByText(dayName(7, true), { exact: true });
-  await expect
-    .poll(async () => {
-      await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-      return longDate.count();
-    })
-    .toBeGreaterThan(0);
-  await longDate.scrollIntoViewIfNeeded();
-  await expect(longDate).toBeVisible();
+  await scrollUntilShown(page, list, list.getByText(dayName(7, true), { exact: true }));
+  expect((await nextPage).ok()).toBe(true);
 });
 
 test('opens the catalogue of a genre, an author and a reader under its name', async ({ page }) => {
@@ -189,18 +195,18 @@ test('finds books as the text is typed and says when nothing matches', async ({ 
 test('shows a book page: facts, description with a spoiler, the series', async ({ page }) => {
   await openOverview(page);
   const card = visible(page, 'new-books-list').getByTestId(`book-${DRAMA.id}`);
-  const cardLines = (await card.innerText()).split('\n');
+  const [, , reader, duration] = await textLines(card);
   await card.click();
   await expect(toolbarTitle(page)).toHaveText('Книга');
 
   const scroll = visible(page, 'book-scroll');
-  await expect(scroll.getByText(DRAMA.name, { exact: true })).toBeVisible();
+  await expect(scroll.getByText(DRAMA.name, { exact: true }).first()).toBeVisible();
   await expect(visible(page, 'book-poster')).toBeVisible();
   await expect(visible(page, 'book-genre')).toHaveText(/^\S+$/);
   await expect(scroll.getByRole('link', { name: DRAMA.author })).toBeVisible();
   // The reader and the length read as on the card.
-  await expect(scroll.getByText(cardLines[2].trim(), { exact: true })).toBeVisible();
-  await expect(scroll.getByText(cardLines[3].trim(), { exact: true })).toBeVisible();
+  await expect(scroll.getByRole('link', { name: reader })).toBeVisible();
+  await expect(scroll.getByText(duration, { exact: true })).toBeVisible();
 
   const description = visible(page, 'book-description');
   await expect(description).toContainText(`«${DRAMA.name}»`);
@@ -256,7 +262,8 @@ test('shows the offline view and a toast while the service is down; a pull bring
     await expect(offline).toBeVisible();
     await expect(offline).toContainText('Нет соединения с сетью.');
     await expect(offline).toContainText('Потяните сверху, чтобы обновить');
-    await expect(visible(page, 'toast')).toHaveText(/\S/);
+    // The snackbar drops its testID under the MD2 theme; its live region is what a reader hears.
+    await expect(page.locator('[aria-live="polite"]').filter({ hasText: /\S/ })).toBeVisible();
   } finally {
     await service.start();
   }
