@@ -33,7 +33,12 @@ module.exports = tseslint.config(
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: 'Import one icon set by its deep path.' },
+            { name: '@expo/vector-icons', message: 'Import an icon set from @/platform/icons.' },
+            ...['MaterialIcons', 'FontAwesome', 'MaterialCommunityIcons'].map((set) => ({
+              name: `@expo/vector-icons/${set}`,
+              message:
+                'Import the icon set from @/platform/icons: its glyph map names the icons used.',
+            })),
             { name: 'react', importNames: ['default'], message: 'Use named imports from react.' },
           ],
         },

@@ -1,8 +1,24 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
 // ES module imports kept as such so that production exports can drop unused exports.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The community icon set's glyph map alone is larger than many screens; the app and the UI kit
+// draw a few of its icons, so every import of the set gets the app's subset instead.
+const communityIcons = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const communitySubset = path.join(__dirname, 'src/platform/icons/CommunityIcons.ts');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityIcons.includes(moduleName)) return { type: 'sourceFile', filePath: communitySubset };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

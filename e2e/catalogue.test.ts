@@ -18,7 +18,17 @@ const DURATION = /^(?:\d+ (?:час|часа|часов) )?\d+ (?:минута|�
 const visible = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
 const toolbarTitle = (page: Page) => visible(page, 'toolbar').getByRole('heading');
-const back = (page: Page) => visible(page, 'toolbar').getByRole('button', { name: 'Назад' });
+
+/**
+ * Presses the toolbar's back arrow and waits until the screen holding `testId` has closed: a press
+ * during the closing animation counts from the end of the stack, so it would close that one again.
+ */
+async function goBack(page: Page, testId: string) {
+  const screens = page.getByTestId(testId);
+  const open = await screens.count();
+  await visible(page, 'toolbar').getByRole('button', { name: 'Назад' }).click();
+  await expect(screens).toHaveCount(open - 1);
+}
 const cards = (list: Locator) => list.getByTestId(/^book-\d+$/);
 
 /** The calendar day `daysAgo` days before today, as the app writes it on a section's pill. */
@@ -71,10 +81,10 @@ async function scrollUntilShown(page: Page, list: Locator, target: Locator) {
     .poll(
       async () => {
         if ((await target.count()) > 0) return true;
-        await page.mouse.wheel(0, 600);
+        await page.mouse.wheel(0, 700);
         return false;
       },
-      { timeout: 20_000 },
+      { timeout: 20_000, intervals: [150] },
     )
     .toBe(true);
   await target.first().scrollIntoViewIfNeeded();
@@ -146,9 +156,9 @@ test('opens the catalogue of a genre, an author and a reader under its name', as
   await cards(genreBooks).first().click();
   await expect(toolbarTitle(page)).toHaveText('Книга');
   await expect(visible(page, 'book-genre')).toHaveText(genre.name.toUpperCase());
-  await back(page).click();
+  await goBack(page, 'book-scroll');
   await expect(toolbarTitle(page)).toHaveText(genre.name);
-  await back(page).click();
+  await goBack(page, 'catalog-list');
 
   for (const [tab, listId] of [
     [2, 'authors-list'],
@@ -162,7 +172,7 @@ test('opens the catalogue of a genre, an author and a reader under its name', as
     const [surname, name] = person.name.split(' ');
     const books = visible(page, 'catalog-list');
     await expect(cards(books).first()).toContainText(`${name} ${surname}`);
-    await back(page).click();
+    await goBack(page, 'catalog-list');
     await expect(visible(page, listId)).toBeVisible();
   }
 });
@@ -203,14 +213,16 @@ test('shows a book page: facts, description with a spoiler, the series', async (
   await expect(scroll.getByText(DRAMA.name, { exact: true }).first()).toBeVisible();
   await expect(visible(page, 'book-poster')).toBeVisible();
   await expect(visible(page, 'book-genre')).toHaveText(/^\S+$/);
-  await expect(scroll.getByRole('link', { name: DRAMA.author })).toBeVisible();
-  // The reader and the length read as on the card.
-  await expect(scroll.getByRole('link', { name: reader })).toBeVisible();
+  // The facts come first: the author and the reader as links, the length as on the card.
+  await expect(scroll.getByRole('link', { name: DRAMA.author }).first()).toBeVisible();
+  await expect(scroll.getByRole('link', { name: reader }).first()).toBeVisible();
   await expect(scroll.getByText(duration, { exact: true })).toBeVisible();
 
   const description = visible(page, 'book-description');
-  await expect(description).toContainText(`«${DRAMA.name}»`);
-  await expect(description).not.toContainText('[');
+  // Tags are gone, brackets that are no tags stay as they are.
+  await expect(description).toContainText(`«${DRAMA.name}» [1]. Запись без сокращений.`);
+  await expect(description).toContainText(`[1] ${DRAMA.author}.`);
+  await expect(description).not.toContainText(/\[\/?(?:u|spoiler)\b/);
   const underlined = description.getByText('без сокращений', { exact: true });
   await expect(underlined).toHaveCSS('text-decoration-line', 'underline');
   const spoiler = description.getByTestId('spoiler-toggle');
@@ -232,7 +244,9 @@ test('shows a book page: facts, description with a spoiler, the series', async (
     await expect(serie.getByTestId(`serie-entry-${id}`)).toContainText(/читает|читают/);
   }
   // The book's own entry is plain text; another one opens its page.
-  await expect(serie.getByTestId(`serie-entry-${DRAMA.id}`).getByRole('link')).toHaveCount(0);
+  const own = serie.getByTestId(`serie-entry-${DRAMA.id}`);
+  await expect(own).toContainText(DRAMA.name);
+  await expect(own.getByRole('link', { name: DRAMA.name })).toHaveCount(0);
   await serie
     .getByTestId(`serie-entry-${DRAMA.otherInSerie.id}`)
     .getByRole('link', { name: DRAMA.otherInSerie.name })
@@ -240,9 +254,9 @@ test('shows a book page: facts, description with a spoiler, the series', async (
   await expect(
     visible(page, 'book-scroll').getByText(DRAMA.otherInSerie.name, { exact: true }).first(),
   ).toBeVisible();
-  await back(page).click();
+  await goBack(page, 'book-scroll');
 
-  await visible(page, 'book-scroll').getByRole('link', { name: DRAMA.author }).click();
+  await visible(page, 'book-scroll').getByRole('link', { name: DRAMA.author }).first().click();
   await expect(toolbarTitle(page)).toHaveText(DRAMA.author);
   await expect(cards(visible(page, 'catalog-list')).first()).toContainText(DRAMA.author);
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { BOOK_QUERY } from './operations';
 import { sign, startTestService, tempDir, type TestService } from './testService';
 
@@ -55,6 +56,31 @@ describe('the built web app', () => {
     const res = await fetch(`${service.url}${pathname}`);
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('outside');
+  });
+
+  it('compresses text files for a client that takes gzip, and only then', async () => {
+    const script = '/_expo/static/js/web/entry-abc123.js';
+    const raw = (encoding?: string) =>
+      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        http
+          .get(
+            `${service.url}${script}`,
+            { headers: encoding ? { 'Accept-Encoding': encoding } : {} },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (chunk: Buffer) => chunks.push(chunk));
+              res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+            },
+          )
+          .on('error', reject);
+      });
+    const zipped = await raw('br, gzip');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    expect(zlib.gunzipSync(zipped.body).toString()).toBe('console.log(1);');
+    const plain = await raw();
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe('console.log(1);');
   });
 
   it('answers 400 for a path that is not valid percent-encoding', async () => {

@@ -1,10 +1,6 @@
-import { PlayerScreen } from '@/player/PlayerScreen';
-import { EmergencyMessageScreen } from '@/screens/emergency/EmergencyMessageScreen';
-import { FinishRegistrationScreen } from '@/screens/FinishRegistrationScreen';
-import { SignInScreen } from '@/screens/SignInScreen';
-import { SocialSignInScreen } from '@/screens/SocialSignInScreen';
 import type { Animated } from 'react-native';
 import { RootNavigation } from './contexts';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import { StackNavigator } from './StackNavigator';
 import type { ScreenConfig } from './types';
@@ -22,11 +18,42 @@ function playerAnimation(progress: Animated.Value) {
 
 export const rootScreens: ScreenConfig[] = [
   { name: 'app', render: MainTabs, default: true },
-  { name: 'auth', render: SignInScreen },
-  { name: 'social-auth', render: SocialSignInScreen },
-  { name: 'player', render: PlayerScreen, interpolateAnimation: playerAnimation },
-  { name: 'emergency-message', render: EmergencyMessageScreen },
-  { name: 'finish-reg', render: FinishRegistrationScreen },
+  {
+    name: 'auth',
+    render: lazyScreen(
+      () => import('@/screens/SignInScreen'),
+      (m) => m.SignInScreen,
+    ),
+  },
+  {
+    name: 'social-auth',
+    render: lazyScreen(
+      () => import('@/screens/SocialSignInScreen'),
+      (m) => m.SocialSignInScreen,
+    ),
+  },
+  {
+    name: 'player',
+    render: lazyScreen(
+      () => import('@/player/PlayerScreen'),
+      (m) => m.PlayerScreen,
+    ),
+    interpolateAnimation: playerAnimation,
+  },
+  {
+    name: 'emergency-message',
+    render: lazyScreen(
+      () => import('@/screens/emergency/EmergencyMessageScreen'),
+      (m) => m.EmergencyMessageScreen,
+    ),
+  },
+  {
+    name: 'finish-reg',
+    render: lazyScreen(
+      () => import('@/screens/FinishRegistrationScreen'),
+      (m) => m.FinishRegistrationScreen,
+    ),
+  },
 ];
 
 /** The root stack: the main tabs, and the screens that open over all of them. */

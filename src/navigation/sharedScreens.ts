@@ -1,9 +1,22 @@
-import { BookScreen } from '@/catalogue/book/BookScreen';
-import { CatalogScreen } from '@/catalogue/CatalogScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenConfig } from './types';
 
 /** The book page and the catalogue, which every tab stack can show. */
 export const sharedScreens: ScreenConfig[] = [
-  { name: 'book', render: BookScreen, title: 'Книга' },
-  { name: 'catalog', render: CatalogScreen, title: 'Каталог' },
+  {
+    name: 'book',
+    render: lazyScreen(
+      () => import('@/catalogue/book/BookScreen'),
+      (m) => m.BookScreen,
+    ),
+    title: 'Книга',
+  },
+  {
+    name: 'catalog',
+    render: lazyScreen(
+      () => import('@/catalogue/CatalogScreen'),
+      (m) => m.CatalogScreen,
+    ),
+    title: 'Каталог',
+  },
 ];

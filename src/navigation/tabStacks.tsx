@@ -1,13 +1,24 @@
 import { historyEventEmitter } from '@/app/events';
 import { OverviewScreen } from '@/catalogue/overview/OverviewScreen';
-import { SearchScreen } from '@/catalogue/SearchScreen';
-import { HistoryScreen } from '@/screens/HistoryScreen';
-import { SettingsScreen } from '@/screens/SettingsScreen';
 import { OverviewNavigation } from './contexts';
 import { createStackNavigation } from './createStackNavigation';
+import { lazyScreen } from './lazyScreen';
 import { sharedScreens } from './sharedScreens';
 import { TabStack } from './TabStack';
 import type { ScreenConfig } from './types';
+
+const SearchScreen = lazyScreen(
+  () => import('@/catalogue/SearchScreen'),
+  (m) => m.SearchScreen,
+);
+const SettingsScreen = lazyScreen(
+  () => import('@/screens/SettingsScreen'),
+  (m) => m.SettingsScreen,
+);
+const HistoryScreen = lazyScreen(
+  () => import('@/screens/HistoryScreen'),
+  (m) => m.HistoryScreen,
+);
 
 interface StackProps {
   focused: boolean;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useContext } from 'react';
 import { FAB } from 'react-native-paper';
 import { IdleContext } from '@/app/idle/IdleProvider';

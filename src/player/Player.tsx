@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome from '@/platform/icons/FontAwesome';
+import MaterialCommunityIcons from '@/platform/icons/CommunityIcons';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { memoPlayer } from './memoPlayer';

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { gzipSync } from 'node:zlib';
 import { htmlPage } from '../http/html';
 import { sendHtml, sendText } from '../http/respond';
 
@@ -33,9 +34,29 @@ const NOT_BUILT = htmlPage(
   '<h1>Веб-приложение не собрано</h1><p>The web app is not built yet: run <code>npm run build</code>, then start the service again.</p>',
 );
 
+/** Text-like files worth compressing; pictures and audio are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+const acceptsGzip = (req: IncomingMessage) =>
+  /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+
 /** The built web app, served from its folder with no way out of it. */
 export class StaticFiles {
   private readonly root: string | null;
+  /** Compressed bodies by file, made once per version of the file. */
+  private readonly gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
 
   constructor(webRoot: string | undefined) {
     this.root = webRoot && fs.existsSync(webRoot) ? fs.realpathSync(webRoot) : null;
@@ -65,12 +86,24 @@ export class StaticFiles {
       return;
     }
     const hashed = pathname.startsWith('/_expo/static/');
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(fs.statSync(file).size),
+    const extension = path.extname(file).toLowerCase();
+    const headers = {
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    if (COMPRESSIBLE.has(extension) && acceptsGzip(req)) {
+      const body = this.gzip(file);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(fs.statSync(file).size) });
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -80,6 +113,15 @@ export class StaticFiles {
     } catch {
       // The browser stopped reading (a reload, a closed tab): nothing more to send.
     }
+  }
+
+  private gzip(file: string): Buffer {
+    const { mtimeMs } = fs.statSync(file);
+    const cached = this.gzipped.get(file);
+    if (cached?.mtimeMs === mtimeMs) return cached.body;
+    const body = gzipSync(fs.readFileSync(file));
+    this.gzipped.set(file, { mtimeMs, body });
+    return body;
   }
 
   /** The real path of a regular file inside the root for a URL path, or null. */

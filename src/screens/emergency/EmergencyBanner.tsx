@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@/platform/icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { EmergencyMessage } from '@/catalogue/records';
 

@@ -1,0 +1,356 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Published today, four tracks of a quarter of an hour and more, named "Глава 1" … "Глава 4". */
+const LONG = { id: 330, name: 'Художники', tracks: 4 };
+/** The newest book: five tracks of 3–5 seconds. */
+const SHORT = { id: 1, name: 'Ворона и Лисица' };
+
+type SessionActions = Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
+
+declare global {
+  interface Window {
+    e2eAudio?: HTMLAudioElement;
+    e2eSessionActions?: SessionActions;
+  }
+}
+
+/** Runs before the app: keeps hold of the audio element it makes and of its Media Session handlers. */
+function instrument() {
+  window.Audio = new Proxy(window.Audio, {
+    construct(target, args: []) {
+      const element = Reflect.construct(target, args) as HTMLAudioElement;
+      window.e2eAudio = element;
+      return element;
+    },
+  });
+  const session = navigator.mediaSession;
+  const actions: SessionActions = {};
+  window.e2eSessionActions = actions;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    actions[action] = handler;
+    setActionHandler(action, handler);
+  };
+}
+
+interface Heard {
+  /** The book and the file of the track loaded (0 and 0 for none): "/media/<book>/<file>.wav". */
+  book: number;
+  file: number;
+  time: number;
+  duration: number;
+  paused: boolean;
+  rate: number;
+}
+
+const heard = (page: Page) =>
+  page.evaluate((): Heard => {
+    const audio = window.e2eAudio;
+    const source = audio?.getAttribute('src');
+    const [, book = '0', file = '0'] =
+      (source && /\/media\/(\d+)\/(\d+)\.wav$/.exec(new URL(source, location.href).pathname)) || [];
+    return {
+      book: Number(book),
+      file: Number(file),
+      time: audio?.currentTime ?? 0,
+      duration: audio && Number.isFinite(audio.duration) ? audio.duration : 0,
+      paused: audio?.paused ?? true,
+      rate: audio?.playbackRate ?? 0,
+    };
+  });
+const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+const file = async (page: Page) => (await heard(page)).file;
+
+/** Calls the handler that the app gave the Media Session for `action`, as the system would. */
+async function invokeSession(page: Page, action: MediaSessionAction, seekTime?: number) {
+  await page.evaluate(
+    ({ action, seekTime }) => {
+      const handler = window.e2eSessionActions?.[action];
+      if (!handler) throw new Error(`No Media Session handler for "${action}"`);
+      handler({ action, ...(seekTime === undefined ? {} : { seekTime }) });
+    },
+    { action, seekTime },
+  );
+}
+
+/** The place of a book as the app has written it. */
+const storedPlace = (page: Page, bookId: number) =>
+  page.evaluate(
+    (id) =>
+      new Promise<{ trackId: number; time: number } | null>((resolve, reject) => {
+        const opening = indexedDB.open('veltrano-listening');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const request = opening.result
+            .transaction('BookPlace')
+            .objectStore('BookPlace')
+            .get(id) as IDBRequest<{ trackId: number; time: number } | undefined>;
+          request.onsuccess = () => {
+            opening.result.close();
+            resolve(request.result ?? null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    bookId,
+  );
+
+/** A track row's number, which the current track shows a playing indicator in place of. */
+const numberShown = (row: Locator, index: number) =>
+  row.getByText(String(index + 1), { exact: true });
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function expectTimeNear(page: Page, seconds: number) {
+  await expect.poll(async () => Math.abs((await heard(page)).time - seconds)).toBeLessThan(0.5);
+}
+
+/**
+ * Opens the book from the overview and presses its play button; once it is heard, gives the file of
+ * its first track. The service numbers a book's files in the order of its tracks.
+ */
+async function playBook(page: Page, bookId: number) {
+  await page.goto('/');
+  await visible(page, 'new-books-list').getByTestId(`book-${bookId}`).click();
+  await visible(page, 'book-scroll').getByTestId('play-book-button').click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
+  const now = await heard(page);
+  expect(now).toMatchObject({ book: bookId, paused: false });
+  return now.file;
+}
+
+async function openPlayer(page: Page) {
+  await visible(page, 'mini-player').click();
+  await expect(visible(page, 'player-controls')).toBeVisible();
+}
+
+/** Pauses from the player screen, so that jumps land on exact seconds. */
+async function pauseInPlayer(page: Page) {
+  await visible(page, 'player-play-pause').click();
+  await expect(visible(page, 'player-play-pause')).toHaveAccessibleName('Воспроизвести');
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+}
+
+/** Presses the progress slider at `fraction` of its width; gives the track's length. */
+async function pressSlider(page: Page, fraction: number) {
+  const slider = visible(page, 'progress-slider');
+  await expect.poll(async () => (await heard(page)).duration).toBeGreaterThan(0);
+  const { duration } = await heard(page);
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('The slider is not laid out');
+  await slider.click({ position: { x: box.width * fraction, y: box.height / 2 } });
+  return { duration };
+}
+
+/** Seconds from a clock the player writes: "mm:ss" or "h:mm:ss". */
+const clockSeconds = (clock: string) =>
+  clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+async function expectMiniPlayer(page: Page, title: string, track: string) {
+  await expect(visible(page, 'mini-player-title')).toHaveText(title);
+  await expect(visible(page, 'mini-player-track')).toHaveText(track);
+}
+
+test.beforeEach(async ({ page }) => {
+  page.on('console', (m) => { if (!/useNativeDriver|deprecated/.test(m.text())) console.log(`[${test.info().title.slice(0, 20)}#${test.info().repeatEachIndex}] ${m.type()} ${m.text().slice(0, 300)}`); });
+  page.on('requestfailed', (r) => console.log(`[#${test.info().repeatEachIndex}] FAILED ${r.url()} ${r.failure()?.errorText}`));
+  await page.addInitScript(instrument);
+});
+
+test('plays a book from its page and shows it in the mini player of every tab', async ({
+  page,
+}) => {
+  await playBook(page, LONG.id);
+  await expect.poll(() => sessionState(page)).toBe('playing');
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await expect(play).toHaveAccessibleName('Пауза');
+  const started = (await heard(page)).time;
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(started + 0.5);
+
+  for (const tab of ['search', 'settings', 'overview']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expectMiniPlayer(page, LONG.name, 'Глава 1');
+  }
+
+  await play.click();
+  await expect(play).toHaveAccessibleName('Воспроизвести');
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+  await expect.poll(() => sessionState(page)).toBe('paused');
+  await expectMiniPlayer(page, LONG.name, 'Глава 1');
+});
+
+test('lists the tracks, jumps, skips, seeks and sets speed and auto-pause in the player', async ({
+  page,
+}) => {
+  const first = await playBook(page, LONG.id);
+  await openPlayer(page);
+  await pauseInPlayer(page);
+
+  await visible(page, 'player-page-arrow').click();
+  const rows = page.getByTestId(/^track-\d+$/).filter({ visible: true });
+  await expect(rows).toHaveCount(LONG.tracks);
+  for (const [index, row] of (await rows.all()).entries()) {
+    await expect(row).toContainText(`Глава ${index + 1}`);
+    await expect(row).toContainText(/\d+:\d{2}/);
+    await expect(numberShown(row, index)).toHaveCount(index === 0 ? 0 : 1);
+    await expect(row).toHaveAttribute('data-testid', `track-${first + index}`);
+  }
+
+  const at = (await heard(page)).time;
+  await visible(page, 'player-forward-10').click();
+  await expectTimeNear(page, at + 10);
+  await visible(page, 'player-forward-10').click();
+  await expectTimeNear(page, at + 20);
+  await visible(page, 'player-back-10').click();
+  await expectTimeNear(page, at + 10);
+  await visible(page, 'player-back-10').click();
+  await visible(page, 'player-back-10').click();
+  // Never before the start of the track.
+  await expectTimeNear(page, 0);
+
+  await visible(page, 'player-next').click();
+  await expect.poll(() => file(page)).toBe(first + 1);
+  await expect(numberShown(rows.nth(1), 1)).toHaveCount(0);
+  await visible(page, 'player-prev').click();
+  await expect.poll(() => file(page)).toBe(first);
+  await rows.nth(2).click();
+  await expect.poll(() => file(page)).toBe(first + 2);
+  await expect(numberShown(rows.nth(2), 2)).toHaveCount(0);
+  await expect(numberShown(rows.nth(0), 0)).toHaveCount(1);
+
+  // Near the middle only: the pressed point lands a little off, see the journey below.
+  const { duration } = await pressSlider(page, 0.5);
+  await expect.poll(async () => (await heard(page)).time / duration).toBeGreaterThan(0.4);
+  expect((await heard(page)).time / duration).toBeLessThan(0.6);
+  const position = visible(page, 'progress-position');
+  await expect
+    .poll(async () => Math.abs(clockSeconds(await position.innerText()) - (await heard(page)).time))
+    .toBeLessThan(2);
+
+  const speed = visible(page, 'speed-selector');
+  await expect(speed.getByText('1x', { exact: true })).toBeVisible();
+  await speed.click();
+  await visible(page, 'speed-selector-1.5').click();
+  await expect(speed.getByText('1.5x', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await heard(page)).rate).toBe(1.5);
+
+  const autoPause = visible(page, 'auto-pause-selector');
+  await expect(autoPause.getByText('выкл', { exact: true })).toBeVisible();
+  await autoPause.click();
+  await visible(page, 'auto-pause-selector-20').click();
+  await expect(autoPause.getByText('20 мин', { exact: true })).toBeVisible();
+
+  // The speed is a setting: after a reload the book plays on at it.
+  await page.reload();
+  await openPlayer(page);
+  await expect(visible(page, 'speed-selector').getByText('1.5x', { exact: true })).toBeVisible();
+  await visible(page, 'player-play-pause').click();
+  await expect.poll(async () => (await heard(page)).paused).toBe(false);
+  await expect.poll(async () => (await heard(page)).rate).toBe(1.5);
+});
+
+// The web slider takes its left edge once, at layout, while the player still opens scaled to 0.95.
+test.fixme('seeks with the slider to the point pressed', async ({ page }) => {
+  await playBook(page, LONG.id);
+  await openPlayer(page);
+  await pauseInPlayer(page);
+  for (const fraction of [0.1, 0.5, 0.9]) {
+    const { duration } = await pressSlider(page, fraction);
+    await expect
+      .poll(async () => Math.abs((await heard(page)).time / duration - fraction))
+      .toBeLessThan(0.01);
+  }
+});
+
+test('restores the book paused at the recorded track and second after a reload', async ({
+  page,
+}) => {
+  const first = await playBook(page, LONG.id);
+  await openPlayer(page);
+  await visible(page, 'player-next').click();
+  await expect.poll(() => file(page)).toBe(first + 1);
+  await pauseInPlayer(page);
+  await visible(page, 'player-forward-10').click();
+  await visible(page, 'player-forward-10').click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(19);
+  const { time } = await heard(page);
+  // A jump writes the place at once; the reload comes after it is stored.
+  await expect
+    .poll(async () => Math.abs(((await storedPlace(page, LONG.id))?.time ?? -1) - time))
+    .toBeLessThan(0.5);
+
+  await page.reload();
+  await expectMiniPlayer(page, LONG.name, 'Глава 2');
+  await expect.poll(() => file(page)).toBe(first + 1);
+  await expectTimeNear(page, time);
+  expect((await heard(page)).paused).toBe(true);
+  await expect.poll(() => sessionState(page)).toBe('paused');
+
+  await openPlayer(page);
+  await expect(visible(page, 'player-play-pause')).toHaveAccessibleName('Воспроизвести');
+  await visible(page, 'player-play-pause').click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(time + 0.3);
+  expect(await file(page)).toBe(first + 1);
+});
+
+test('moves on to the next track when a short track ends', async ({ page }) => {
+  const first = await playBook(page, SHORT.id);
+  await expectMiniPlayer(page, SHORT.name, 'Глава 1');
+  await expect.poll(() => file(page), { timeout: 15_000 }).toBe(first + 1);
+  await expectMiniPlayer(page, SHORT.name, 'Глава 2');
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
+  expect((await heard(page)).paused).toBe(false);
+  expect(await sessionState(page)).toBe('playing');
+});
+
+test('clears the player on close; nothing comes back after a reload', async ({ page }) => {
+  await playBook(page, LONG.id);
+  await openPlayer(page);
+  await visible(page, 'player-close').click();
+  await expect(page.getByTestId('player-controls')).toHaveCount(0);
+  await expect(visible(page, 'mini-player')).toHaveCount(0);
+  await expect.poll(() => heard(page)).toMatchObject({ file: 0, paused: true });
+  await expect.poll(() => sessionState(page)).toBe('none');
+  expect(await page.evaluate(() => localStorage.getItem('@Player:bookId'))).toBeNull();
+
+  await page.reload();
+  await expect(visible(page, 'new-books-list')).toBeVisible();
+  // The player is set up again (its Media Session buttons are in place) with nothing to restore.
+  await expect
+    .poll(() => page.evaluate(() => typeof window.e2eSessionActions?.play))
+    .toBe('function');
+  await expect(visible(page, 'mini-player')).toHaveCount(0);
+  expect(await file(page)).toBe(0);
+});
+
+test('answers the Media Session actions: play, pause, jumps, seek and skips', async ({ page }) => {
+  const first = await playBook(page, LONG.id);
+
+  await invokeSession(page, 'pause');
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+  await expect.poll(() => sessionState(page)).toBe('paused');
+  await expect(visible(page, 'book-scroll').getByTestId('play-book-button')).toHaveAccessibleName(
+    'Воспроизвести',
+  );
+  await invokeSession(page, 'play');
+  await expect.poll(async () => (await heard(page)).paused).toBe(false);
+  await expect.poll(() => sessionState(page)).toBe('playing');
+  await invokeSession(page, 'pause');
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+
+  const at = (await heard(page)).time;
+  await invokeSession(page, 'seekforward');
+  await expectTimeNear(page, at + 10);
+  await invokeSession(page, 'seekbackward');
+  await expectTimeNear(page, at);
+  await invokeSession(page, 'seekto', 42);
+  await expectTimeNear(page, 42);
+
+  await invokeSession(page, 'nexttrack');
+  await expect.poll(() => file(page)).toBe(first + 1);
+  await expectMiniPlayer(page, LONG.name, 'Глава 2');
+  await invokeSession(page, 'previoustrack');
+  await expect.poll(() => file(page)).toBe(first);
+  await expectMiniPlayer(page, LONG.name, 'Глава 1');
+});
