@@ -154,9 +154,6 @@ test.describe('a failing service', () => {
   test('answering records with nulls and missing fields: no crash, then everything works again', async ({
     page,
   }) => {
-    // Known fault: the new books list takes sections without their books for an empty answer and
-    // shows "Кажется, тут пусто" instead of the offline view or a toast.
-    test.fail();
     await page.route(GRAPHQL, async (route) => {
       const response = await route.fetch();
       const answer = (await response.json()) as unknown;

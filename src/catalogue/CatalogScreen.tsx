@@ -26,7 +26,7 @@ interface CatalogAnswer {
 /** The books of one genre, author or reader, 20 at a time. */
 export function CatalogScreen({ id, option, title, navigation }: CatalogScreenProps) {
   const variables = useMemo(() => ({ id, source: option, offset: 0, count: 20 }), [id, option]);
-  const { data, networkStatus, refetch, fetchMore, loading } = useQuery<CatalogAnswer>(
+  const { data, networkStatus, dataState, refetch, fetchMore, loading } = useQuery<CatalogAnswer>(
     BOOKS_CATALOG_QUERY,
     { variables, fetchPolicy: 'cache-first', notifyOnNetworkStatusChange: true },
   );
@@ -54,6 +54,7 @@ export function CatalogScreen({ id, option, title, navigation }: CatalogScreenPr
       <View style={styles.screen}>
         <ListFrame
           status={networkStatus}
+          dataState={dataState}
           refetch={refetch}
           content={() => (
             <BookFlatList

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 
 export interface ListEmptyTextProps {
   text: string;
@@ -7,9 +8,11 @@ export interface ListEmptyTextProps {
 
 /** What an empty list says, centred in the space it fills. */
 export function ListEmptyText({ text, style }: ListEmptyTextProps) {
+  // In the tab's text colour: the plain default is black, unreadable on the dark palettes.
+  const { colors } = useTheme<MD2Theme>();
   return (
     <View style={styles.box}>
-      <Text style={style}>{text}</Text>
+      <Text style={[{ color: colors.text }, style]}>{text}</Text>
     </View>
   );
 }

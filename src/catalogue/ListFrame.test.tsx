@@ -70,7 +70,16 @@ describe('ListFrame', () => {
     expect(screen.getByText('Нет соединения с сетью.')).toBeOnTheScreen();
     expect(screen.getByText('Потяните сверху, чтобы обновить')).toBeOnTheScreen();
     expect(toast.messages).toEqual(['Нет сети']);
-    expect(console.warn).toHaveBeenCalledWith('toast show');
+  });
+
+  it.each([
+    ['partial', 'offline'],
+    ['empty', 'offline'],
+    ['complete', 'content'],
+  ])('takes an answer whose data is %s for the %s', async (dataState, expected) => {
+    await drawRun({ status: QueryStatus.Loading }, { status: QueryStatus.Ready, dataState });
+    expect(shown()).toBe(expected);
+    expect(toast.messages).toEqual(expected === 'offline' ? ['Сервер прислал неполный ответ'] : []);
   });
 
   it('shows no toast for a failure given without its error', async () => {

@@ -11,12 +11,19 @@ import { settle } from './settle';
 
 keepOfflinePicture();
 
+const INCOMPLETE_ANSWER = { message: 'Сервер прислал неполный ответ' };
+
 export interface ListFrameProps {
   /** The query's status. */
   status: NetworkStatus;
   refetch: () => unknown;
   /** The query's last error; without it a failure shows no toast. */
   error?: { message: string } | null;
+  /**
+   * How complete the query's data is ("complete", "partial", "empty"…). An answer that arrived
+   * without fields the list asked for counts as a failure.
+   */
+  dataState?: string;
   /** Draws the content; called only when the content is to be shown. */
   content: () => ReactNode;
 }
@@ -26,8 +33,18 @@ export interface ListFrameProps {
  * the offline view from a failure until an answer succeeds, the content otherwise. A new failure's
  * message shows as a toast. Colours come from the tab's theme.
  */
-export function ListFrame({ status, refetch, error, content }: ListFrameProps) {
+export function ListFrame({
+  status: reported,
+  refetch,
+  error: reportedError,
+  dataState,
+  content,
+}: ListFrameProps) {
   const { colors } = useTheme<MD2Theme>();
+  const incomplete =
+    reported === QueryStatus.Ready && dataState !== undefined && dataState !== 'complete';
+  const status = incomplete ? QueryStatus.Error : reported;
+  const error = incomplete ? INCOMPLETE_ANSWER : reportedError;
   const [failed, setFailed] = useState(status === QueryStatus.Error);
   const [taken, setTaken] = useState(status);
   if (taken !== status) {
@@ -40,7 +57,6 @@ export function ListFrame({ status, refetch, error, content }: ListFrameProps) {
   useEffect(() => {
     if (status !== QueryStatus.Error) return;
     if (error && error !== remembered.current) {
-      console.warn('toast show');
       toast.show(error.message);
     }
     remembered.current = error;

@@ -34,7 +34,7 @@ export function SearchScreen({ navigation }: StackScreenProps) {
   useRootIconPress('search', () => start(''));
 
   const variables = useMemo(() => ({ q: search, offset: 0, count: 20 }), [search]);
-  const { data, previousData, networkStatus, refetch, error, fetchMore, loading } =
+  const { data, previousData, networkStatus, dataState, refetch, error, fetchMore, loading } =
     useQuery<SearchAnswer>(SEARCH_BOOKS_QUERY, {
       variables,
       fetchPolicy: 'network-only',
@@ -80,6 +80,7 @@ export function SearchScreen({ navigation }: StackScreenProps) {
         </View>
         <ListFrame
           status={networkStatus}
+          dataState={dataState}
           refetch={refetch}
           error={error}
           content={() => (

@@ -43,7 +43,7 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
   const [asked, setAsked] = useState({ pageKey, count: HISTORY_PAGE_SIZE });
   if (asked.pageKey !== pageKey) setAsked({ pageKey, count: HISTORY_PAGE_SIZE });
 
-  const { data, networkStatus, refetch, error, fetchMore } = useQuery<BooksAnswer>(
+  const { data, networkStatus, dataState, refetch, error, fetchMore } = useQuery<BooksAnswer>(
     BOOKS_BY_ID_QUERY,
     {
       variables: { ids: firstPage },
@@ -82,6 +82,7 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
     <ScreenWithToolbar getToolbar={() => ({ title: 'История' })}>
       <ListFrame
         status={ids === null ? QueryStatus.Loading : networkStatus}
+        dataState={dataState}
         refetch={refetch}
         error={error}
         content={() => (

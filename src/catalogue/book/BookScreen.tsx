@@ -35,7 +35,7 @@ export function BookScreen({ id, navigation }: BookScreenProps) {
     }),
     [navigation],
   );
-  const { data, networkStatus, refetch, error } = useQuery<BookAnswer>(BOOK_QUERY, {
+  const { data, networkStatus, dataState, refetch, error } = useQuery<BookAnswer>(BOOK_QUERY, {
     variables: { id },
     fetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: false,
@@ -54,6 +54,7 @@ export function BookScreen({ id, navigation }: BookScreenProps) {
       <View style={styles.screen}>
         <ListFrame
           status={networkStatus}
+          dataState={dataState}
           refetch={refetch}
           error={error}
           content={() =>

@@ -22,7 +22,7 @@ export interface SerieBoxProps {
 
 /** The books of the book's series in a box of their own, with their own loading and failure. */
 export function SerieBox({ serie, bookId, colors, goToBook, formatReaders }: SerieBoxProps) {
-  const { data, networkStatus, refetch, error } = useQuery<SerieAnswer>(SERIE_QUERY, {
+  const { data, networkStatus, dataState, refetch, error } = useQuery<SerieAnswer>(SERIE_QUERY, {
     variables: { id: serie.id },
     fetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: false,
@@ -36,6 +36,7 @@ export function SerieBox({ serie, bookId, colors, goToBook, formatReaders }: Ser
       </Text>
       <ListFrame
         status={networkStatus}
+        dataState={dataState}
         refetch={refetch}
         error={error}
         content={() =>

@@ -45,11 +45,14 @@ function CatalogSourceListView({
   option,
   paged,
 }: CatalogSourceListProps) {
-  const { data, networkStatus, refetch, error, fetchMore, loading } = useQuery<Answer>(query, {
-    variables,
-    fetchPolicy: 'cache-first',
-    notifyOnNetworkStatusChange: true,
-  });
+  const { data, networkStatus, dataState, refetch, error, fetchMore, loading } = useQuery<Answer>(
+    query,
+    {
+      variables,
+      fetchPolicy: 'cache-first',
+      notifyOnNetworkStatusChange: true,
+    },
+  );
   const list = useRef<FlatList<Entry>>(null);
   const goToCatalog = useMemo(() => buildGoToCatalog(navigation, option), [navigation, option]);
   const entries = useMemo(() => readEntries(data, field), [data, field]);
@@ -85,6 +88,7 @@ function CatalogSourceListView({
   return (
     <ListFrame
       status={networkStatus}
+      dataState={dataState}
       refetch={refetch}
       error={error}
       content={() => (

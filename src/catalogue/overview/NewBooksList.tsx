@@ -35,10 +35,12 @@ const renderHeader = ({ section }: { section: BookSection }) => <DatePill title=
 const bookKey = (book: Book) => String(book.id);
 
 function NewBooksListView({ navigation }: { navigation: Navigation }) {
-  const { data, networkStatus, refetch, error, fetchMore, loading } = useQuery<NewBooksAnswer>(
-    NEW_BOOKS_QUERY,
-    { variables: FIRST_PAGE, fetchPolicy: 'cache-first', notifyOnNetworkStatusChange: true },
-  );
+  const { data, networkStatus, dataState, refetch, error, fetchMore, loading } =
+    useQuery<NewBooksAnswer>(NEW_BOOKS_QUERY, {
+      variables: FIRST_PAGE,
+      fetchPolicy: 'cache-first',
+      notifyOnNetworkStatusChange: true,
+    });
   const list = useRef<SectionList<Book, BookSection>>(null);
   const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
   const sections = useMemo(() => readSections(data), [data]);
@@ -74,6 +76,7 @@ function NewBooksListView({ navigation }: { navigation: Navigation }) {
   return (
     <ListFrame
       status={networkStatus}
+      dataState={dataState}
       refetch={refetch}
       error={error}
       content={() => (

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import type { ToastService } from './types';
 
@@ -23,20 +24,26 @@ const SHORT_MS = 2000;
 
 function ToastHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
+  // The kit's snackbar drops its testID on the web; the box around it carries it.
   return (
-    <Snackbar
-      key={current?.id}
-      visible={!!current}
-      duration={SHORT_MS}
-      onDismiss={() => {
-        if (shown === current) publish(undefined);
-      }}
-      testID="toast"
-    >
-      {current?.message ?? ''}
-    </Snackbar>
+    <View style={styles.host} pointerEvents="box-none" testID="toast">
+      <Snackbar
+        key={current?.id}
+        visible={!!current}
+        duration={SHORT_MS}
+        onDismiss={() => {
+          if (shown === current) publish(undefined);
+        }}
+      >
+        {current?.message ?? ''}
+      </Snackbar>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
 
 /** The phone's short toast, drawn in the browser as a snackbar; a new message replaces the shown one. */
 export const toast = {
