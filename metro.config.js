@@ -3,11 +3,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// ES module imports kept as such so that production exports can drop unused exports.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-
 // The community icon set's glyph map alone is larger than many screens; the app and the UI kit
 // draw a few of its icons, so every import of the set gets the app's subset instead.
 const communityIcons = [
