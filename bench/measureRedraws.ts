@@ -1,36 +1,61 @@
 import type { Browser, Page } from '@playwright/test';
-import { installFiberCommits, type RenderCounts } from './fiberCommits';
+import { installFiberCommits, type CommitCounts } from './fiberCommits';
 import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
 import { installPageMarks } from './pageMarks';
 
 const PLAYBACK_MS = 20_000;
-// The slider follows the progress; animated values redraw their own view on every frame.
-const ENCLOSING = 'Slider|Animated';
+// The slider follows the progress: its own redraws are the expected ones.
+const ENCLOSING = 'Slider';
 
-async function clearCounts(page: Page) {
+async function countsOver(page: Page, ms: number): Promise<CommitCounts> {
   await page.evaluate(() => {
-    const renders = window.benchRenders;
-    if (renders) Object.assign(renders, { counts: {}, outside: 0, commits: 0 });
+    const counts = window.benchCommits;
+    if (counts) {
+      Object.assign(counts, {
+        commits: 0,
+        ticks: 0,
+        animationFrames: 0,
+        animated: 0,
+        outside: {},
+        outsideTotal: 0,
+      });
+    }
   });
-}
-
-async function countsOver(page: Page, ms: number) {
-  await clearCounts(page);
   await page.waitForTimeout(ms);
-  return page.evaluate(() => window.benchRenders ?? { counts: {}, outside: 0, commits: 0 });
+  const counts = await page.evaluate(() => window.benchCommits);
+  if (!counts) throw new Error('React never reported a commit');
+  return counts;
 }
 
-const busiest = (counts: RenderCounts) =>
-  Object.entries(counts)
+const busiest = ({ outside }: CommitCounts) =>
+  Object.entries(outside)
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
+    .slice(0, 6)
     .map(([name, count]) => `${name} ${count}`)
     .join(', ');
 
+function figureOf(counts: CommitCounts, where: string): Figure {
+  const seconds = PLAYBACK_MS / 1000;
+  const perTick =
+    counts.ticks > 0 ? `, ${(counts.outsideTotal / counts.ticks).toFixed(1)} per tick` : '';
+  return {
+    name:
+      `redraws per s outside the slider and animations, ${where} ` +
+      `(${counts.commits} commits, ${counts.ticks} progress ticks, ` +
+      `${counts.animationFrames} animation frames in ${seconds} s)`,
+    unit: 'renders/s',
+    ours: counts.outsideTotal / seconds,
+    baseline: 0,
+    note:
+      `${busiest(counts) || 'none'}${perTick}; animated values redrew their own views ` +
+      `${(counts.animated / seconds).toFixed(0)}/s (the JS driver of react-native-web)`,
+  };
+}
+
 /**
- * React commits per component over 20 s of playback, with the book page open and then with the
- * player screen open; on an unminified build, so that components keep their names.
+ * React renders over 20 s of playback, with the book page open and then with the player screen
+ * open, laid to their causes; on an unminified build, so that components keep their names.
  */
 export async function measureRedraws(
   browser: Browser,
@@ -48,27 +73,11 @@ export async function measureRedraws(
     await page.waitForFunction(() => window.benchMarks?.playingAt != null, undefined, {
       timeout: 30_000,
     });
-    const seconds = PLAYBACK_MS / 1000;
     const bookPage = await countsOver(page, PLAYBACK_MS);
     await page.getByTestId('mini-player').filter({ visible: true }).click();
     await page.getByTestId('player-play-pause').filter({ visible: true }).waitFor();
     const playerScreen = await countsOver(page, PLAYBACK_MS);
-    return [
-      {
-        name: `redraws per s outside animated values, book page open (${bookPage.commits} commits in ${seconds} s)`,
-        unit: 'renders/s',
-        ours: bookPage.outside / seconds,
-        baseline: 0,
-        note: busiest(bookPage.counts) || 'none',
-      },
-      {
-        name: `redraws per s outside the slider and animated values, player screen open (${playerScreen.commits} commits in ${seconds} s)`,
-        unit: 'renders/s',
-        ours: playerScreen.outside / seconds,
-        baseline: 0,
-        note: busiest(playerScreen.counts) || 'none',
-      },
-    ];
+    return [figureOf(bookPage, 'book page open'), figureOf(playerScreen, 'player screen open')];
   } finally {
     await context.close();
   }

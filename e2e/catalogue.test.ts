@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { whenSettled } from './whenSettled';
 
 /** The newest book: a fable with tracks of a few seconds. */
 const NEWEST = { id: 1, name: 'Ворона и Лисица', author: 'Иван Крылов' };
@@ -153,6 +154,7 @@ test('opens the catalogue of a genre, an author and a reader under its name', as
   await genre.row.click();
   await expect(toolbarTitle(page)).toHaveText(genre.name);
   const genreBooks = visible(page, 'catalog-list');
+  await whenSettled(genreBooks);
   await cards(genreBooks).first().click();
   await expect(toolbarTitle(page)).toHaveText('Книга');
   await expect(visible(page, 'book-genre')).toHaveText(genre.name.toUpperCase());
@@ -226,6 +228,7 @@ test('shows a book page: facts, description with a spoiler, the series', async (
   const underlined = description.getByText('без сокращений', { exact: true });
   await expect(underlined).toHaveCSS('text-decoration-line', 'underline');
   const spoiler = description.getByTestId('spoiler-toggle');
+  await whenSettled(spoiler);
   const spoilerContent = description.getByText(DRAMA.spoiler.content);
   await expect(spoiler).toContainText(DRAMA.spoiler.title);
   await expect(spoiler).toContainText('Развернуть');
@@ -276,8 +279,7 @@ test('shows the offline view and a toast while the service is down; a pull bring
     await expect(offline).toBeVisible();
     await expect(offline).toContainText('Нет соединения с сетью.');
     await expect(offline).toContainText('Потяните сверху, чтобы обновить');
-    // The snackbar drops its testID under the MD2 theme; its live region is what a reader hears.
-    await expect(page.locator('[aria-live="polite"]').filter({ hasText: /\S/ })).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText(/\S/);
   } finally {
     await service.start();
   }

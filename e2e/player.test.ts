@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { whenSettled } from './whenSettled';
 
 /** Published today, four tracks of a quarter of an hour and more, named "Глава 1" … "Глава 4". */
 const LONG = { id: 330, name: 'Художники', tracks: 4 };
@@ -113,7 +114,9 @@ async function expectTimeNear(page: Page, seconds: number) {
 async function playBook(page: Page, bookId: number) {
   await page.goto('/');
   await visible(page, 'new-books-list').getByTestId(`book-${bookId}`).click();
-  await visible(page, 'book-scroll').getByTestId('play-book-button').click();
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await whenSettled(play);
+  await play.click();
   await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
   const now = await heard(page);
   expect(now).toMatchObject({ book: bookId, paused: false });
@@ -123,6 +126,7 @@ async function playBook(page: Page, bookId: number) {
 async function openPlayer(page: Page) {
   await visible(page, 'mini-player').click();
   await expect(visible(page, 'player-controls')).toBeVisible();
+  await whenSettled(visible(page, 'player-controls'));
 }
 
 /** Pauses from the player screen, so that jumps land on exact seconds. */
@@ -153,8 +157,6 @@ async function expectMiniPlayer(page: Page, title: string, track: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  page.on('console', (m) => { if (!/useNativeDriver|deprecated/.test(m.text())) console.log(`[${test.info().title.slice(0, 20)}#${test.info().repeatEachIndex}] ${m.type()} ${m.text().slice(0, 300)}`); });
-  page.on('requestfailed', (r) => console.log(`[#${test.info().repeatEachIndex}] FAILED ${r.url()} ${r.failure()?.errorText}`));
   await page.addInitScript(instrument);
 });
 
