@@ -4,7 +4,7 @@ export type RenderCounts = Record<string, number>;
 /** What React committed since the counters were last cleared. */
 export interface CommitCounts {
   commits: number;
-  /** Commits in which a component of the enclosing kind changed its own state. */
+  /** Commits in which an outermost component of the enclosing kind changed its own state. */
   ticks: number;
   /** Commits in which an animated value redrew its view. */
   animationFrames: number;
@@ -110,7 +110,9 @@ export function installFiberCommits(enclosing: string): void {
     let by = cause;
     if (stateChanged(fiber)) {
       by = fiber;
-      if (name !== null && within.test(name)) walk.ticked = true;
+      // The outermost enclosing component's own change is the tick; the redraws it sets off
+      // inside (the slider's own follow-up state) are not ticks of their own.
+      if (!enclosed && name !== null && within.test(name)) walk.ticked = true;
     }
     if (name && (fiber.flags & PERFORMED_WORK) !== 0) {
       if (by && isAnimated(by)) {

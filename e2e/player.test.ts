@@ -143,7 +143,11 @@ async function pressSlider(page: Page, fraction: number) {
   const { duration } = await heard(page);
   const box = await slider.boundingBox();
   if (!box) throw new Error('The slider is not laid out');
-  await slider.click({ position: { x: box.width * fraction, y: box.height / 2 } });
+  // The track runs between the thumb's centre at either end.
+  const thumb = 20;
+  await slider.click({
+    position: { x: thumb / 2 + (box.width - thumb) * fraction, y: box.height / 2 },
+  });
   return { duration };
 }
 
@@ -252,8 +256,8 @@ test('lists the tracks, jumps, skips, seeks and sets speed and auto-pause in the
   await expect.poll(async () => (await heard(page)).rate).toBe(1.5);
 });
 
-// The web slider takes its left edge once, at layout, while the player still opens scaled to 0.95.
-test.fixme('seeks with the slider to the point pressed', async ({ page }) => {
+// The web slider takes its left edge at layout, while the player still opens scaled to 0.95.
+test('seeks with the slider to the point pressed', async ({ page }) => {
   await playBook(page, LONG.id);
   await openPlayer(page);
   await pauseInPlayer(page);

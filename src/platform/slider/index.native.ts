@@ -1,0 +1,4 @@
+import CommunitySlider from '@react-native-community/slider';
+import type { SliderComponent } from './types';
+
+export const Slider: SliderComponent = CommunitySlider;
