@@ -19,7 +19,7 @@ const TrackRow = memo(function TrackRow({ file, current, playing, onChoose }: Tr
       style={styles.row}
       onPress={current ? undefined : () => onChoose(file.id)}
       accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       testID={`track-${file.id}`}
     >
       <View style={styles.number}>

@@ -15,7 +15,7 @@ export function Spoiler({ style, value, children }: MarkupElementProps) {
         hitSlop={HIT_SLOP}
         onPress={() => setToggled((shown) => !shown)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: toggled }}
+        aria-expanded={toggled}
         testID="spoiler-toggle"
       >
         <Text style={[style, styles.title]}>{value ?? ''}</Text>

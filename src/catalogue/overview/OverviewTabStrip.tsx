@@ -116,7 +116,7 @@ function OverviewTabStripView({
                 position.setValue(tab.id);
               }}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab.id === selected }}
+              aria-selected={tab.id === selected}
               testID={`overview-tab-${tab.id}`}
             >
               <View
