@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { AccountField } from './account/AccountField';
 import { credentials } from '@/app/credentials';
 import type { StackScreenProps } from '@/navigation/types';
 import { AccountFrame } from './account/AccountFrame';
@@ -72,31 +73,23 @@ export function FinishRegistrationScreen({ hash, navigation }: FinishRegistratio
       <Text style={styles.text}>
         Вы входите впервые. Укажите имя и придумайте пароль, чтобы завершить регистрацию.
       </Text>
-      <TextInput
-        mode="outlined"
+      <AccountField
+        field={name}
+        busy={loading}
         label="Имя"
-        value={name.value}
-        onChangeText={name.change}
         autoComplete="name"
         maxLength={100}
-        error={!name.valid}
-        disabled={loading}
-        style={styles.field}
         testID="finish-reg-name"
       />
-      <TextInput
-        mode="outlined"
+      <AccountField
+        field={password}
+        busy={loading}
         label="Пароль"
-        value={password.value}
-        onChangeText={password.change}
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
         autoCapitalize="none"
         maxLength={64}
-        error={!password.valid}
-        disabled={loading}
-        style={styles.field}
         testID="finish-reg-password"
       />
       <Button
@@ -115,6 +108,5 @@ export function FinishRegistrationScreen({ hash, navigation }: FinishRegistratio
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, color: '#000', marginBottom: 16 },
-  field: { marginTop: 8 },
   submit: { marginTop: 16 },
 });

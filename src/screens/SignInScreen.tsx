@@ -1,7 +1,8 @@
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { AccountField } from './account/AccountField';
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { StackScreenProps } from '@/navigation/types';
@@ -69,34 +70,26 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
       onDismissMessage={() => setError('')}
       testID="sign-in-screen"
     >
-      <TextInput
-        mode="outlined"
+      <AccountField
+        field={email}
+        busy={loading}
         label="E-Mail или логин"
-        value={email.value}
-        onChangeText={email.change}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"
         maxLength={255}
-        error={!email.valid}
-        disabled={loading}
-        style={styles.field}
         testID="sign-in-email"
       />
-      <TextInput
-        mode="outlined"
+      <AccountField
+        field={password}
+        busy={loading}
         label="Пароль"
-        value={password.value}
-        onChangeText={password.change}
         secureTextEntry
         autoComplete="password"
         textContentType="password"
         autoCapitalize="none"
         maxLength={64}
-        error={!password.valid}
-        disabled={loading}
-        style={styles.field}
         testID="sign-in-password"
       />
       <Button
@@ -133,7 +126,6 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 8 },
   forgot: { alignSelf: 'flex-start', marginTop: 8 },
   submit: { marginTop: 8 },
   social: { marginTop: 48 },
