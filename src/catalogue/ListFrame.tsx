@@ -2,12 +2,10 @@ import type { NetworkStatus } from '@apollo/client';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
-import { RefreshControl } from '@/platform/pullToRefresh';
 import { toast } from '@/platform/toast';
 import { keepOfflinePicture, OfflineView } from './OfflineView';
+import { queryRefreshControl } from './queryRefreshControl';
 import { QueryStatus } from './records';
-import { REFRESH_COLORS } from './refreshColors';
-import { settle } from './settle';
 
 keepOfflinePicture();
 
@@ -63,17 +61,10 @@ export function ListFrame({
   }, [status, error]);
 
   if (failed) {
-    const refreshing = status === QueryStatus.Refetching || status === QueryStatus.Loading;
     return (
       <ScrollView
         contentContainerStyle={styles.centred}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => settle(refetch)}
-            colors={REFRESH_COLORS}
-          />
-        }
+        refreshControl={queryRefreshControl(status, refetch)}
       >
         <OfflineView textStyle={{ color: colors.text }} />
       </ScrollView>

@@ -8,12 +8,11 @@ import { ListEmptyText } from '@/catalogue/ListEmptyText';
 import { ListFooter } from '@/catalogue/ListFooter';
 import { ListFrame } from '@/catalogue/ListFrame';
 import { BOOKS_BY_ID_QUERY } from '@/catalogue/operations';
+import { queryRefreshControl } from '@/catalogue/queryRefreshControl';
 import { QueryStatus, type Book } from '@/catalogue/records';
-import { REFRESH_COLORS } from '@/catalogue/refreshColors';
 import { settle } from '@/catalogue/settle';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import type { StackScreenProps } from '@/navigation/types';
-import { RefreshControl } from '@/platform/pullToRefresh';
 import { useHistoryIds } from './history/useHistoryIds';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -75,7 +74,7 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
 
   const refresh = () => {
     setAsked({ pageKey, count: HISTORY_PAGE_SIZE });
-    settle(refetch);
+    return refetch();
   };
 
   return (
@@ -98,15 +97,7 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
             ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
-            refreshControl={
-              <RefreshControl
-                refreshing={
-                  networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
-                }
-                onRefresh={refresh}
-                colors={REFRESH_COLORS}
-              />
-            }
+            refreshControl={queryRefreshControl(networkStatus, refresh)}
             testID="history-list"
           />
         )}

@@ -8,14 +8,13 @@ import { ListEmptyText } from '@/catalogue/ListEmptyText';
 import { ListFooter } from '@/catalogue/ListFooter';
 import { ListFrame } from '@/catalogue/ListFrame';
 import { mergeOpenPage } from '@/catalogue/paging';
+import { queryRefreshControl } from '@/catalogue/queryRefreshControl';
 import { QueryStatus, type CatalogOption, type Genre, type Person } from '@/catalogue/records';
-import { REFRESH_COLORS } from '@/catalogue/refreshColors';
 import { settle } from '@/catalogue/settle';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { Navigation } from '@/navigation/types';
 import { withNavigation } from '@/navigation/withNavigation';
-import { RefreshControl } from '@/platform/pullToRefresh';
 
 type Entry = Genre | Person;
 type Field = 'genres' | 'authors' | 'readers';
@@ -105,15 +104,7 @@ function CatalogSourceListView({
           onEndReachedThreshold={0.5}
           initialNumToRender={10}
           windowSize={7}
-          refreshControl={
-            <RefreshControl
-              refreshing={
-                networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
-              }
-              onRefresh={() => settle(refetch)}
-              colors={REFRESH_COLORS}
-            />
-          }
+          refreshControl={queryRefreshControl(networkStatus, refetch)}
         />
       )}
     />

@@ -8,14 +8,13 @@ import { ListFooter } from '@/catalogue/ListFooter';
 import { ListFrame } from '@/catalogue/ListFrame';
 import { NEW_BOOKS_QUERY } from '@/catalogue/operations';
 import { countSectionBooks, mergeSectionPage } from '@/catalogue/paging';
+import { queryRefreshControl } from '@/catalogue/queryRefreshControl';
 import { QueryStatus, type Book, type BookSection } from '@/catalogue/records';
-import { REFRESH_COLORS } from '@/catalogue/refreshColors';
 import { settle } from '@/catalogue/settle';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { Navigation } from '@/navigation/types';
 import { withNavigation } from '@/navigation/withNavigation';
-import { RefreshControl } from '@/platform/pullToRefresh';
 import { DatePill } from './DatePill';
 
 interface NewBooksAnswer {
@@ -96,15 +95,7 @@ function NewBooksListView({ navigation }: { navigation: Navigation }) {
           initialNumToRender={4}
           maxToRenderPerBatch={6}
           windowSize={7}
-          refreshControl={
-            <RefreshControl
-              refreshing={
-                networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
-              }
-              onRefresh={() => settle(refetch)}
-              colors={REFRESH_COLORS}
-            />
-          }
+          refreshControl={queryRefreshControl(networkStatus, refetch)}
         />
       )}
     />
