@@ -275,11 +275,12 @@ test('shows the offline view and a toast while the service is down; a pull bring
   await service.stop();
   try {
     await pullDown(page, list);
+    // The toast is short: it is looked for first.
+    await expect(page.getByTestId('toast')).toHaveText(/\S/);
     const offline = visible(page, 'offline-view');
     await expect(offline).toBeVisible();
     await expect(offline).toContainText('Нет соединения с сетью.');
     await expect(offline).toContainText('Потяните сверху, чтобы обновить');
-    await expect(page.getByTestId('toast')).toHaveText(/\S/);
   } finally {
     await service.start();
   }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import 'dayjs/locale/ru';
+import ru from 'dayjs/locale/ru';
 
 const formats = {
   sameDay: '[Сегодня]',
@@ -17,7 +17,8 @@ export function setupCalendar() {
   dayjs.extend(calendar);
   // Expands the locale's long date "LL" used for days further away.
   dayjs.extend(localizedFormat);
-  dayjs.locale('ru');
+  // The locale is handed over, not only imported: a bare import may be dropped as unused.
+  dayjs.locale(ru);
 }
 
 /** A date placed by whole calendar days from today: "Сегодня", "Вчера", "3 мая", "1 мая 2025 г.". */

@@ -43,6 +43,8 @@ function NewBooksListView({ navigation }: { navigation: Navigation }) {
   const list = useRef<SectionList<Book, BookSection>>(null);
   const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
   const sections = useMemo(() => readSections(data), [data]);
+  // A date without its list of books is an answer the service broke, not an empty one.
+  const broken = !!data?.books?.some((section) => !section || !Array.isArray(section.data));
 
   useRootIconPress('overview', () => {
     if (sections.length > 0) {
@@ -75,7 +77,7 @@ function NewBooksListView({ navigation }: { navigation: Navigation }) {
   return (
     <ListFrame
       status={networkStatus}
-      dataState={dataState}
+      dataState={broken ? 'partial' : dataState}
       refetch={refetch}
       error={error}
       content={() => (
