@@ -4,7 +4,7 @@ export type RenderCounts = Record<string, number>;
 /** What React committed since the counters were last cleared. */
 export interface CommitCounts {
   commits: number;
-  /** Commits in which an outermost component of the enclosing kind changed its own state. */
+  /** Commits in which a component named `ticking` changed its own state. */
   ticks: number;
   /** Commits in which an animated value redrew its view. */
   animationFrames: number;
@@ -44,10 +44,17 @@ declare global {
  * commit (the cause): renders that an animated value caused (react-native-web's JS driver redraws
  * an `Animated.View` on every frame) are counted apart, and so are renders inside components whose
  * name matches `enclosing`; every other render is counted per component as "`name` ← `cause`".
+ * Commits in which the component named `ticking` changed its state are counted as ticks.
  * Subtrees that React reused untouched are not walked, so stale flags of earlier commits are not
  * counted again.
  */
-export function installFiberCommits(enclosing: string): void {
+export function installFiberCommits({
+  enclosing,
+  ticking,
+}: {
+  enclosing: string;
+  ticking: string;
+}): void {
   const PERFORMED_WORK = 1;
   const CLASS_COMPONENT = 1;
   const within = new RegExp(enclosing);
@@ -110,9 +117,7 @@ export function installFiberCommits(enclosing: string): void {
     let by = cause;
     if (stateChanged(fiber)) {
       by = fiber;
-      // The outermost enclosing component's own change is the tick; the redraws it sets off
-      // inside (the slider's own follow-up state) are not ticks of their own.
-      if (!enclosed && name !== null && within.test(name)) walk.ticked = true;
+      if (name === ticking) walk.ticked = true;
     }
     if (name && (fiber.flags & PERFORMED_WORK) !== 0) {
       if (by && isAnimated(by)) {

@@ -7,6 +7,8 @@ import { installPageMarks } from './pageMarks';
 const PLAYBACK_MS = 20_000;
 // The slider follows the progress: its own redraws are the expected ones.
 const ENCLOSING = 'Slider';
+// The component that takes every progress report of the audio.
+const TICKING = 'ProgressSliderView';
 
 async function countsOver(page: Page, ms: number): Promise<CommitCounts> {
   await page.evaluate(() => {
@@ -65,7 +67,7 @@ export async function measureRedraws(
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(installFiberCommits, ENCLOSING);
+    await page.addInitScript(installFiberCommits, { enclosing: ENCLOSING, ticking: TICKING });
     await page.addInitScript(installPageMarks, null);
     await page.goto(`${serviceUrl}/`);
     await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
