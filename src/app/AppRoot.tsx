@@ -2,6 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialMetrics } from '@/platform/safeArea';
 import { RootScreens } from '@/navigation/RootScreens';
 import { alert } from '@/platform/alert';
 import { toast } from '@/platform/toast';
@@ -15,7 +16,7 @@ import { SettingsProvider } from './SettingsProvider';
 /** The long-lived services around the root stack, in the order they depend on each other. */
 export function AppRoot() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={MD2DarkTheme}>
         <View style={styles.root}>
           <ApolloProvider client={apiClient}>
