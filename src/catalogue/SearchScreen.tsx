@@ -87,7 +87,7 @@ export function SearchScreen({ navigation }: StackScreenProps) {
             <BookFlatList
               books={books}
               navigation={navigation}
-              empty={<ListEmptyText text="Ничего не найдено" style={{ color: colors.text }} />}
+              empty={<ListEmptyText text="Ничего не найдено" />}
               footer={networkStatus === QueryStatus.FetchingMore}
               onEndReached={onEndReached}
               refreshing={

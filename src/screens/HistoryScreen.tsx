@@ -91,9 +91,7 @@ export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation
             renderItem={renderItem}
             style={{ backgroundColor: theme.colors.background }}
             contentContainerStyle={styles.grow}
-            ListEmptyComponent={
-              <ListEmptyText text="Кажется, тут пусто" style={{ color: theme.colors.text }} />
-            }
+            ListEmptyComponent={<ListEmptyText text="Кажется, тут пусто" />}
             ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
