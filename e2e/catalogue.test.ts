@@ -254,9 +254,13 @@ test('shows a book page: facts, description with a spoiler, the series', async (
     .getByTestId(`serie-entry-${DRAMA.otherInSerie.id}`)
     .getByRole('link', { name: DRAMA.otherInSerie.name })
     .click();
+  // Only the new page names this drama as a link in its series box: the old one shows it as text.
   await expect(
-    visible(page, 'book-scroll').getByText(DRAMA.otherInSerie.name, { exact: true }).first(),
+    visible(page, 'serie-box')
+      .getByTestId(`serie-entry-${DRAMA.id}`)
+      .getByRole('link', { name: DRAMA.name }),
   ).toBeVisible();
+  await expect(toolbarTitle(page)).toHaveText('Книга');
   await goBack(page, 'book-scroll');
 
   await visible(page, 'book-scroll').getByRole('link', { name: DRAMA.author }).first().click();

@@ -1,18 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
 const SHELL_CACHE = 'veltrano-shell-v1';
-
-/** Pulls a list down from its top with the mouse, as a desktop listener refreshes it. */
-async function pullDown(page: Page, list: Locator) {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 210, { steps: 10 });
-  await page.mouse.up();
-}
 
 /** The paths that the app shell's cache holds. */
 const keptPaths = (page: Page) =>
@@ -83,7 +72,8 @@ test('opens offline from the kept app shell and shows the offline view, then rec
     .toBeGreaterThan(0);
   await expect(page.getByTestId('tab-overview')).toBeVisible();
 
+  // Coming back online resends every watched query: the lists return without a pull.
   await context.setOffline(false);
-  await pullDown(page, offline);
   await expect(page.getByTestId('book-1').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('offline-view').filter({ visible: true })).toHaveCount(0);
 });
