@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { Linking, Text, View } from 'react-native';
-import { formatBbText } from './formatBbText';
+import { formatBbText, MAX_MARKUP_ELEMENTS } from './formatBbText';
 import { Link } from './Link';
 import { link } from './link';
 import { Spoiler } from './Spoiler';
@@ -126,6 +126,25 @@ describe('formatBbText', () => {
       expect(describeElements(result)).toEqual([['text', '']]);
     },
   );
+
+  it('draws a description of many tags as its first elements and the rest as one plain text', () => {
+    const tags = (from: number, count: number) =>
+      Array.from({ length: count }, (_, at) => `[b]${from + at}[/b]`).join('');
+    const exact = formatBbText(tags(0, MAX_MARKUP_ELEMENTS), base) as ReactElement[];
+    expect(describeElements(exact).every(([kind]) => kind === 'bold')).toBe(true);
+
+    const huge = describeElements(formatBbText(tags(0, 100_000), base));
+    expect(huge).toHaveLength(MAX_MARKUP_ELEMENTS);
+    expect(huge.slice(0, -1)).toEqual(
+      Array.from({ length: MAX_MARKUP_ELEMENTS - 1 }, (_, at) => ['bold', String(at)]),
+    );
+    const restStart = MAX_MARKUP_ELEMENTS - 1;
+    const restCount = 100_000 - restStart;
+    expect(huge.at(-1)).toEqual([
+      'text',
+      Array.from({ length: restCount }, (_, at) => String(restStart + at)).join(''),
+    ]);
+  });
 
   it('numbers the keys of the elements from 1', () => {
     const result = formatBbText('a [b]b[/b] c', base) as ReactElement[];

@@ -14,8 +14,15 @@ const elements = new Map<string, ComponentType<MarkupElementProps>>([
 ]);
 
 /**
+ * The most elements one description makes. Real descriptions hold a few dozen runs; a text of
+ * thousands of tags would otherwise hold the page for seconds while it draws.
+ */
+export const MAX_MARKUP_ELEMENTS = 300;
+
+/**
  * A description in the bracket markup as display elements: one text when it holds no tag,
- * otherwise one element per run of text or tag, to be laid out one below the other.
+ * otherwise one element per run of text or tag, to be laid out one below the other. Past
+ * `MAX_MARKUP_ELEMENTS` the remaining runs follow as one plain text, their markup left out.
  */
 export function formatBbText(
   source: string | null | undefined,
@@ -24,7 +31,9 @@ export function formatBbText(
   const text = source ?? '';
   const nodes = parseBbText(text);
   if (!nodes.some(isTagNode)) return <Text style={style}>{text}</Text>;
-  return nodes.map((node, at) => {
+  const shown =
+    nodes.length > MAX_MARKUP_ELEMENTS ? nodes.slice(0, MAX_MARKUP_ELEMENTS - 1) : nodes;
+  const drawn = shown.map((node, at) => {
     const key = String(at + 1);
     // Plain runs and tags of unknown names alike show their text as it stands.
     const Element = isTagNode(node) ? elements.get(node.tag.name) : undefined;
@@ -41,4 +50,12 @@ export function formatBbText(
       </Element>
     );
   });
+  if (shown === nodes) return drawn;
+  const rest = nodes.slice(shown.length).map((node) => node.text);
+  return [
+    ...drawn,
+    <Text key={String(MAX_MARKUP_ELEMENTS)} style={style}>
+      {rest.join('')}
+    </Text>,
+  ];
 }
