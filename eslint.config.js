@@ -14,7 +14,6 @@ module.exports = tseslint.config(
       'playwright-report/',
       '*.config.js',
       'babel.config.js',
-      'jest.setup.js',
       '.shot.mjs',
     ],
   },

@@ -6,8 +6,16 @@ module.exports = {
       preset: 'jest-expo',
       rootDir: __dirname,
       roots: ['<rootDir>/src'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // Libraries with no native side under Node, by their stand-ins.
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock',
+        '^expo-sqlite$': '<rootDir>/src/testing/expoSqlite.ts',
+      },
+      setupFiles: ['<rootDir>/src/testing/nativeModules.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/globalState.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@apollo/client|rxjs|idb|fake-indexeddb|color|color-string|color-convert|color-name))',
       ],

@@ -1,10 +1,9 @@
-import { createHmac, randomBytes } from 'node:crypto';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../server/src/createServer';
 import { openDatabase } from '../server/src/db/openDatabase';
 import { seedCatalogue } from '../server/src/seed/seedCatalogue';
+import { startTestService } from '../server/test/testService';
 import { enlargeCatalogue } from './enlargeCatalogue';
 
 export interface BenchService {
@@ -25,47 +24,29 @@ export interface BenchServiceOptions {
 
 /** The local service on a free port with fresh data, serving the app and the bare pages. */
 export async function startBenchService(options: BenchServiceOptions): Promise<BenchService> {
-  const work = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
-  const webRoot = join(work, 'web');
+  const webRoot = mkdtempSync(join(tmpdir(), 'veltrano-bench-'));
   cpSync(options.appRoot, webRoot, { recursive: true });
   cpSync(options.baselineRoot, join(webRoot, 'baseline'), { recursive: true });
 
-  const dataDir = join(work, 'data');
-  const db = openDatabase(dataDir);
-  seedCatalogue(db, new Date());
-  enlargeCatalogue(db, options.books);
-  db.close();
-
-  const secret = () => randomBytes(24).toString('base64url');
-  const signKey = secret();
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    signKey,
-    adminToken: secret(),
-    demoPassword: secret(),
-    webRoot,
+  const service = await startTestService({ webRoot }, (dataDir) => {
+    const db = openDatabase(dataDir);
+    seedCatalogue(db, new Date());
+    enlargeCatalogue(db, options.books);
+    db.close();
   });
 
   return {
-    url: server.url,
+    url: service.url,
     async graphql<T>(query: string, variables: Record<string, unknown> = {}) {
-      const body = JSON.stringify({ query, variables });
-      const response = await fetch(`${server.url}/graphql/`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          SIGN: createHmac('sha256', signKey).update(body).digest('hex'),
-        },
-        body,
-      });
-      const answer = (await response.json()) as { data?: T; errors?: { message: string }[] };
-      if (!answer.data) throw new Error(answer.errors?.[0]?.message ?? `HTTP ${response.status}`);
-      return answer.data;
+      const answer = await service.graphql(query, variables);
+      if (!answer.body.data) {
+        throw new Error(answer.body.errors?.[0]?.message ?? `HTTP ${answer.status}`);
+      }
+      return answer.body.data as T;
     },
     async close() {
-      await server.close();
-      rmSync(work, { recursive: true, force: true });
+      await service.close();
+      rmSync(webRoot, { recursive: true, force: true });
     },
   };
 }

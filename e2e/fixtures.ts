@@ -1,34 +1,7 @@
 import { test as base, expect } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startServer, type RunningServer } from '../server/src/createServer';
-import type {
-  EmergencyMessage,
-  EmergencyMessageInput,
-} from '../server/src/emergency/EmergencyMessages';
-
-/** The service's admin endpoint, as an operator uses it. */
-export interface Admin {
-  setEmergencyMessage(message: Partial<EmergencyMessageInput>): Promise<EmergencyMessage>;
-  clearEmergencyMessage(): Promise<void>;
-}
-
-/** One local service per worker, on its own port and with its own fresh data. */
-export interface Service {
-  url: string;
-  demoPassword: string;
-  adminToken: string;
-  admin: Admin;
-  /** Stops answering, as a service that went down; what it stored stays. */
-  stop(): Promise<void>;
-  /** Answers again on the same address with the same data and secrets; nothing when running. */
-  start(): Promise<void>;
-}
-
-const secret = () => randomBytes(24).toString('base64url');
+import { startTestService, type TestService } from '../server/test/testService';
 
 function webRoot(): string {
   const root = resolve(__dirname, '..', process.env.VELTRANO_WEB_ROOT ?? 'dist');
@@ -38,55 +11,15 @@ function webRoot(): string {
   return root;
 }
 
-function createAdmin(url: string, adminToken: string): Admin {
-  const call = async (method: 'PUT' | 'DELETE', body?: unknown) => {
-    const response = await fetch(`${url}/admin/emergency-message`, {
-      method,
-      headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) {
-      throw new Error(
-        `${method} /admin/emergency-message: ${response.status} ${await response.text()}`,
-      );
-    }
-    return response;
-  };
-  return {
-    setEmergencyMessage: async (message) =>
-      (await (await call('PUT', message)).json()) as EmergencyMessage,
-    clearEmergencyMessage: async () => void (await call('DELETE')),
-  };
-}
-
-export const test = base.extend<object, { service: Service }>({
+export const test = base.extend<object, { service: TestService }>({
+  // One local service per worker, on its own port and with its own fresh data.
   service: [
     async ({}, provide) => {
-      const dataDir = await mkdtemp(join(tmpdir(), 'veltrano-e2e-'));
-      const demoPassword = secret();
-      const adminToken = secret();
-      const options = { dataDir, signKey: secret(), adminToken, demoPassword, webRoot: webRoot() };
-      let server: RunningServer | null = await startServer({ ...options, port: 0 });
-      const { url } = server;
-      const stop = async () => {
-        const running = server;
-        server = null;
-        await running?.close();
-      };
+      const service = await startTestService({ webRoot: webRoot() });
       try {
-        await provide({
-          url,
-          demoPassword,
-          adminToken,
-          admin: createAdmin(url, adminToken),
-          stop,
-          start: async () => {
-            server ??= await startServer({ ...options, port: Number(new URL(url).port) });
-          },
-        });
+        await provide(service);
       } finally {
-        await stop();
-        await rm(dataDir, { recursive: true, force: true });
+        await service.close();
       }
     },
     { scope: 'worker' },

@@ -2,7 +2,8 @@ import { createHmac, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type ServerOptions } from '../src/createServer';
+import { startServer, type RunningServer, type ServerOptions } from '../src/createServer';
+import type { EmergencyMessage, EmergencyMessageInput } from '../src/emergency/EmergencyMessages';
 
 export interface GraphqlAnswer {
   status: number;
@@ -13,6 +14,7 @@ export interface GraphqlAnswer {
   };
 }
 
+/** The real service on a free loopback port, with a fresh data directory of its own. */
 export interface TestService {
   url: string;
   options: ServerOptions;
@@ -27,6 +29,14 @@ export interface TestService {
     email: string,
     password: string,
   ): Promise<{ status: number; pair: [unknown, Record<string, unknown> | null] }>;
+  /** Publishes an emergency message through the admin endpoint, as an operator does. */
+  setEmergencyMessage(message: Partial<EmergencyMessageInput>): Promise<EmergencyMessage>;
+  clearEmergencyMessage(): Promise<void>;
+  /** Stops answering, as a service that went down; what it stored stays. */
+  stop(): Promise<void>;
+  /** Answers again on the same address with the same data and secrets; nothing when running. */
+  start(): Promise<void>;
+  /** Stops and deletes its data. */
   close(): Promise<void>;
 }
 
@@ -38,9 +48,13 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-test-'));
 }
 
-/** Starts the real service on a free loopback port with a fresh data directory. */
+/**
+ * Starts the real service on a free loopback port with a fresh data directory; `prepareData`
+ * fills that directory before the service first opens it.
+ */
 export async function startTestService(
-  overrides: Partial<ServerOptions> = {},
+  overrides: Partial<Omit<ServerOptions, 'dataDir'>> = {},
+  prepareData?: (dataDir: string) => void,
 ): Promise<TestService> {
   const options: ServerOptions = {
     port: 0,
@@ -50,9 +64,34 @@ export async function startTestService(
     demoPassword: 'demo-password',
     ...overrides,
   };
-  const server = await startServer(options);
+  prepareData?.(options.dataDir);
+  let server: RunningServer | null = await startServer(options);
+  const { url } = server;
+
+  const admin = async (method: 'PUT' | 'DELETE', body?: unknown) => {
+    const response = await fetch(`${url}/admin/emergency-message`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${options.adminToken}`,
+        'Content-Type': 'application/json',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(
+        `${method} /admin/emergency-message: ${response.status} ${await response.text()}`,
+      );
+    }
+    return response;
+  };
+  const stop = async () => {
+    const running = server;
+    server = null;
+    await running?.close();
+  };
+
   return {
-    url: server.url,
+    url,
     options,
     async graphql(query, variables, extra = {}) {
       const body = extra.body ?? JSON.stringify({ query, variables });
@@ -60,14 +99,14 @@ export async function startTestService(
       const signature = extra.sign === undefined ? sign(body, options.signKey) : extra.sign;
       if (signature !== null) headers.SIGN = signature;
       if (extra.token !== undefined) headers['Auth-Token'] = extra.token;
-      const res = await fetch(`${server.url}/graphql/`, { method: 'POST', headers, body });
+      const res = await fetch(`${url}/graphql/`, { method: 'POST', headers, body });
       return { status: res.status, body: (await res.json()) as GraphqlAnswer['body'] };
     },
     async login(email, password) {
       const form = new FormData();
       form.append('password', password);
       form.append('email', email);
-      const res = await fetch(`${server.url}/login/`, {
+      const res = await fetch(`${url}/login/`, {
         method: 'POST',
         headers: { 'X-Requested-With': 'XMLHttpRequest' },
         body: form,
@@ -77,8 +116,15 @@ export async function startTestService(
         pair: (await res.json()) as [unknown, Record<string, unknown> | null],
       };
     },
+    setEmergencyMessage: async (message) =>
+      (await (await admin('PUT', message)).json()) as EmergencyMessage,
+    clearEmergencyMessage: async () => void (await admin('DELETE')),
+    stop,
+    async start() {
+      server ??= await startServer({ ...options, port: Number(new URL(url).port) });
+    },
     async close() {
-      await server.close();
+      await stop();
       fs.rmSync(options.dataDir, { recursive: true, force: true });
     },
   };

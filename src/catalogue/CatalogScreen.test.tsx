@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startLocalService, type LocalService } from '@/screens/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/screens/testing/nodeFetch';
-import { connectToService, mockNavigation } from './catalogueTesting';
+import { startLocalService, type LocalService } from '@/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { connectToService } from '@/testing/connectToService';
+import { mockNavigation } from '@/testing/mockNavigation';
 import { CatalogScreen } from './CatalogScreen';
 import { GENRES_QUERY } from './operations';
 import { CatalogOption, type Genre } from './records';

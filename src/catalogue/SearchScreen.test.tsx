@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { rootEventEmitter } from '@/app/events';
-import { startLocalService, type LocalService } from '@/screens/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/screens/testing/nodeFetch';
-import { connectToService, mockNavigation, type SentOperation } from './catalogueTesting';
+import { startLocalService, type LocalService } from '@/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { connectToService, type SentOperation } from '@/testing/connectToService';
+import { mockNavigation } from '@/testing/mockNavigation';
 import { SEARCH_BOOKS_QUERY } from './operations';
 import type { PagedBooks } from './records';
 import { SearchScreen } from './SearchScreen';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createPersonsFormatter } from './createPersonsFormatter';
-import { mockNavigation } from './catalogueTesting';
+import { mockNavigation } from '@/testing/mockNavigation';
 import { CatalogOption } from './records';
 
 const people = [

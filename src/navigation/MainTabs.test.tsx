@@ -9,7 +9,6 @@ import { SettingsContext, SettingsProvider, type SettingsValue } from '@/app/Set
 import { MainTabs } from '@/navigation/MainTabs';
 import { backButton } from '@/platform/backButton';
 import type { createFakeBackButton } from '@/platform/backButton/fake';
-import { pushLock } from '@/navigation/stackState';
 import type { Navigation, ToolbarDefaults } from '@/navigation/types';
 
 /**
@@ -127,7 +126,6 @@ const title = () => screen.getByTestId('appbar-content-title-text');
 describe('MainTabs', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
-    pushLock.release();
     events.length = 0;
     rootEventEmitter.on('root-icon-press', onRootIconPress);
     historyEventEmitter.on('update-history', onUpdateHistory);

@@ -33,7 +33,6 @@ const names = (stack: StackModel) => stack.getEntries().map((entry) => entry.nam
 const closing = (stack: StackModel) => stack.getEntries().map((entry) => entry.shouldDisappear);
 
 describe('StackModel', () => {
-  beforeEach(() => pushLock.release());
   afterEach(() => jest.restoreAllMocks());
 
   it('starts with the first default screen as its root', () => {

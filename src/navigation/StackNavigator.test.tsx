@@ -63,10 +63,7 @@ const pages = () =>
     .map((node) => node.props.children);
 
 describe('StackNavigator', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    pushLock.release();
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('draws the root screen with the navigation record, also published through its context', async () => {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { SettingsProvider } from '@/app/SettingsProvider';
 import type { FakeAudioService } from '@/platform/audio/fake';
-import { createFakeBookService, makeBook } from './fakeBookService';
+import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
 import { PlayerConsumer, PlayerProvider } from './PlayerProvider';
 import type { Player } from './PlayerState';
 

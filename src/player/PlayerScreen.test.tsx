@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { makeBook } from './fakeBookService';
-import { makeFakePlayer } from './fakePlayer';
+import { makeBook } from '@/testing/fakeBookService';
+import { makeFakePlayer } from '@/testing/fakePlayer';
 import { PlayerContext } from './PlayerProvider';
 import { PlayerScreen } from './PlayerScreen';
 import { TrackList } from './TrackList';

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { IdleContext, type Idle } from '@/app/idle/IdleProvider';
 import { SettingsContext, defaultSettings, type SettingsValue } from '@/app/SettingsProvider';
 import { AutoPauseSelector, pauseLabel } from './AutoPauseSelector';
-import { makeFakePlayer } from './fakePlayer';
+import { makeFakePlayer } from '@/testing/fakePlayer';
 import { PlayerContext } from './PlayerProvider';
 import { SpeedSelector, speedLabel } from './SpeedSelector';
 

@@ -4,9 +4,9 @@ import { serverConfig } from '@/app/serverConfig';
 import type { Navigation } from '@/navigation/types';
 import { FinishRegistrationScreen } from './FinishRegistrationScreen';
 import { readAuthMessage } from './social/readAuthMessage';
-import { startLocalService, type LocalService } from './testing/localService';
-import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
-import { TestProviders } from './testing/TestProviders';
+import { startLocalService, type LocalService } from '@/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { TestProviders } from '@/testing/TestProviders';
 
 let service: LocalService;
 let network: NodeFetchControl;

@@ -9,10 +9,10 @@ import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import type { ListeningSchema } from '@/player/listeningDatabase';
 import { HistoryScreen } from './HistoryScreen';
-import { startLocalService, type LocalService } from './testing/localService';
-import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
-import { settleRequests } from './testing/settleRequests';
-import { TestProviders } from './testing/TestProviders';
+import { startLocalService, type LocalService } from '@/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { settleRequests } from '@/testing/settleRequests';
+import { TestProviders } from '@/testing/TestProviders';
 
 let mockDatabase: ObjectDatabase<ListeningSchema>;
 jest.mock('@/player/listeningDatabase', () => ({

@@ -6,11 +6,11 @@ import { SETTINGS_KEY, SettingsProvider } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
 import type { Navigation } from '@/navigation/types';
 import type { createFakeAlert } from '@/platform/alert/fake';
-import { makeFakePlayer } from '@/player/fakePlayer';
+import { makeFakePlayer } from '@/testing/fakePlayer';
 import { PlayerContext } from '@/player/PlayerProvider';
 import type { Player } from '@/player/PlayerState';
 import { SettingsScreen } from './SettingsScreen';
-import { TestProviders } from './testing/TestProviders';
+import { TestProviders } from '@/testing/TestProviders';
 
 jest.mock('@/platform/alert', () => ({
   alert: jest.requireActual('@/platform/alert/fake').createFakeAlert(),

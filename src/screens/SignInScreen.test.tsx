@@ -4,9 +4,9 @@ import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { Navigation } from '@/navigation/types';
 import { SignInScreen } from './SignInScreen';
-import { startLocalService, type LocalService } from './testing/localService';
-import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
-import { TestProviders } from './testing/TestProviders';
+import { startLocalService, type LocalService } from '@/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { TestProviders } from '@/testing/TestProviders';
 
 const NOT_FOUND = 'Пользователь с данным логином не найден';
 

@@ -6,7 +6,6 @@ import { createStackNavigation } from '@/navigation/createStackNavigation';
 import { tabTheme } from '@/navigation/palettes';
 import { StackNavigator } from '@/navigation/StackNavigator';
 import type { StackModel } from '@/navigation/StackModel';
-import { pushLock } from '@/navigation/stackState';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { ToolbarFrame } from '@/navigation/toolbar/ToolbarFrame';
 import {
@@ -107,10 +106,7 @@ const title = () => screen.getByTestId('appbar-content-title-text');
 const backArrow = () => screen.queryByRole('button', { name: 'Назад' });
 
 describe('ScreenWithToolbar', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    pushLock.release();
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows the settings title without a left icon at the root of its stack', async () => {

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { TrackPlayerNativeMock } from './trackPlayerNativeMock';
+import type { TrackPlayerNativeMock } from '@/testing/trackPlayerNativeMock';
 import { createTrackPlayerAudioService } from './trackPlayerAudioService';
 import { AudioState, type AudioEventName, type AudioEvents, type QueueEntry } from './types';
 

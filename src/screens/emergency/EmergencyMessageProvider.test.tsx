@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 import { createApiClient } from '@/app/apiClient';
 import { RootNavigation } from '@/navigation/contexts';
 import type { Navigation } from '@/navigation/types';
-import { startLocalService, type LocalService } from '../testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '../testing/nodeFetch';
-import { TestProviders } from '../testing/TestProviders';
+import { startLocalService, type LocalService } from '@/testing/localService';
+import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { TestProviders } from '@/testing/TestProviders';
 import { EmergencyContext } from './EmergencyContext';
 import { EmergencyMessageProvider, LAST_MESSAGE_KEY } from './EmergencyMessageProvider';
 

@@ -1,4 +1,4 @@
-import { initialPlayerState, type Player, type PlayerState } from './PlayerState';
+import { initialPlayerState, type Player, type PlayerState } from '@/player/PlayerState';
 
 /** A player context record with the given state and operations that record their calls. */
 export function makeFakePlayer(state: Partial<PlayerState> = {}): Player {

@@ -4,9 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { createApiClient } from '@/app/apiClient';
 import { CredentialsStore } from '@/app/credentials';
 import { tabTheme } from '@/navigation/palettes';
-import type { Navigation } from '@/navigation/types';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
-import type { LocalService } from '@/screens/testing/localService';
+import type { LocalService } from './localService';
 
 export interface SentOperation {
   operationName: string;
@@ -42,8 +41,4 @@ export function connectToService(
     </ApolloProvider>
   );
   return { client, sent, Providers };
-}
-
-export function mockNavigation(): jest.Mocked<Navigation> {
-  return { push: jest.fn(), back: jest.fn(), replace: jest.fn(), returnToRoot: jest.fn() };
 }
