@@ -16,7 +16,9 @@ VELTRANO_DEMO_PASSWORD, VELTRANO_DATA_DIR (./.data), VELTRANO_WEB_ROOT (./dist),
 VELTRANO_PUBLIC_URL, VELTRANO_SOCIAL_TEMP (1: first-time social users come back temporary).`;
 
 const env = process.env;
-const dataDir = path.resolve(env.VELTRANO_DATA_DIR || '.data');
+// Paths count from where the command was given: npm runs the script in this package's folder.
+const here = env.INIT_CWD || process.cwd();
+const dataDir = path.resolve(here, env.VELTRANO_DATA_DIR || '.data');
 
 /** A secret from the environment, or a random one for this run (flagged so it can be shown). */
 function secret(name: string): { value: string; generated: boolean } {
@@ -40,7 +42,7 @@ async function serve(): Promise<void> {
     signKey: signKey.value,
     adminToken: adminToken.value,
     demoPassword: demoPassword.value,
-    webRoot: path.resolve(env.VELTRANO_WEB_ROOT || 'dist'),
+    webRoot: path.resolve(here, env.VELTRANO_WEB_ROOT || 'dist'),
     publicUrl: env.VELTRANO_PUBLIC_URL || undefined,
     socialTempUser: env.VELTRANO_SOCIAL_TEMP === '1' || env.VELTRANO_SOCIAL_TEMP === 'true',
   });
