@@ -14,6 +14,9 @@ export interface GraphqlAnswer {
   };
 }
 
+/** The service's options but its data directory, which each test service has of its own. */
+export type TestServiceOptions = Partial<Omit<ServerOptions, 'dataDir'>>;
+
 /** The real service on a free loopback port, with a fresh data directory of its own. */
 export interface TestService {
   url: string;
@@ -53,7 +56,7 @@ export function tempDir(): string {
  * fills that directory before the service first opens it.
  */
 export async function startTestService(
-  overrides: Partial<Omit<ServerOptions, 'dataDir'>> = {},
+  overrides: TestServiceOptions = {},
   prepareData?: (dataDir: string) => void,
 ): Promise<TestService> {
   const options: ServerOptions = {

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startLocalService, type LocalService } from '@/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { setUpLocalService } from '@/testing/localService';
 import { connectToService } from '@/testing/connectToService';
 import { mockNavigation } from '@/testing/mockNavigation';
 import { CatalogScreen } from './CatalogScreen';
@@ -10,19 +9,12 @@ import { CatalogOption, type Genre } from './records';
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
 
-let service: LocalService;
-let network: NodeFetchControl;
+const { service, network } = setUpLocalService();
 let genres: Genre[];
 
 beforeAll(async () => {
-  network = installNodeFetch();
-  service = await startLocalService();
   const { client } = connectToService(service);
   genres = (await client.query<{ genres: Genre[] }>({ query: GENRES_QUERY })).data!.genres;
-});
-afterAll(async () => {
-  network.restore();
-  await service.close();
 });
 
 /** Draws the catalogue of the first genre with `pick`, and reaches the end of its list until it stops asking. */

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { rootEventEmitter } from '@/app/events';
-import { startLocalService, type LocalService } from '@/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { setUpLocalService } from '@/testing/localService';
 import { connectToService, type SentOperation } from '@/testing/connectToService';
 import { mockNavigation } from '@/testing/mockNavigation';
 import { SEARCH_BOOKS_QUERY } from './operations';
@@ -11,17 +10,7 @@ import { SearchScreen } from './SearchScreen';
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
 
-let service: LocalService;
-let network: NodeFetchControl;
-
-beforeAll(async () => {
-  network = installNodeFetch();
-  service = await startLocalService();
-});
-afterAll(async () => {
-  network.restore();
-  await service.close();
-});
+const { service, network } = setUpLocalService();
 
 async function open(delay?: (sent: SentOperation) => number) {
   const connection = connectToService(service, delay);

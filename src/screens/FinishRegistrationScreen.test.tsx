@@ -4,24 +4,18 @@ import { serverConfig } from '@/app/serverConfig';
 import type { Navigation } from '@/navigation/types';
 import { FinishRegistrationScreen } from './FinishRegistrationScreen';
 import { readAuthMessage } from './social/readAuthMessage';
-import { startLocalService, type LocalService } from '@/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
 
-let service: LocalService;
-let network: NodeFetchControl;
+const { service, network } = setUpLocalService({ socialTempUser: true });
 let navigation: jest.Mocked<Navigation>;
 const apiUri = serverConfig.apiUri;
 
 beforeAll(async () => {
-  network = installNodeFetch();
-  service = await startLocalService({ socialTempUser: true });
   serverConfig.apiUri = service.url;
 });
 afterAll(async () => {
   serverConfig.apiUri = apiUri;
-  network.restore();
-  await service.close();
 });
 beforeEach(async () => {
   await credentials.reset();

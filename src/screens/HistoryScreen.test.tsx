@@ -9,8 +9,7 @@ import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import type { ListeningSchema } from '@/player/listeningDatabase';
 import { HistoryScreen } from './HistoryScreen';
-import { startLocalService, type LocalService } from '@/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { setUpLocalService } from '@/testing/localService';
 import { settleRequests } from '@/testing/settleRequests';
 import { TestProviders } from '@/testing/TestProviders';
 
@@ -25,20 +24,11 @@ jest.mock('@/player/listeningDatabase', () => ({
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
 
-let service: LocalService;
-let network: NodeFetchControl;
+const { service, network } = setUpLocalService();
 let navigation: jest.Mocked<Navigation>;
 /** The ids of every booksById request, in the order sent. */
 let asked: number[][];
 
-beforeAll(async () => {
-  network = installNodeFetch();
-  service = await startLocalService();
-});
-afterAll(async () => {
-  network.restore();
-  await service.close();
-});
 beforeEach(() => {
   mockDatabase = createFakeObjectDatabase<ListeningSchema>({
     name: 'listening',

@@ -4,24 +4,13 @@ import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { Navigation } from '@/navigation/types';
 import { SignInScreen } from './SignInScreen';
-import { startLocalService, type LocalService } from '@/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
 
 const NOT_FOUND = 'Пользователь с данным логином не найден';
 
-let service: LocalService;
-let network: NodeFetchControl;
+const { service, network } = setUpLocalService();
 const apiUri = serverConfig.apiUri;
-
-beforeAll(async () => {
-  network = installNodeFetch();
-  service = await startLocalService();
-});
-afterAll(async () => {
-  network.restore();
-  await service.close();
-});
 
 let navigation: jest.Mocked<Navigation>;
 beforeEach(async () => {

@@ -1,6 +1,11 @@
 import type { Signer } from '@/platform/signing/types';
-import type { ServerOptions } from '../../server/src/createServer';
-import { sign, startTestService, type TestService } from '../../server/test/testService';
+import {
+  sign,
+  startTestService,
+  type TestService,
+  type TestServiceOptions,
+} from '../../server/test/testService';
+import { installNodeFetch, type NodeFetchControl } from './nodeFetch';
 
 /** The service's test starter, with what the app's tests hand to the app: the demo password and a signer. */
 export interface LocalService extends TestService {
@@ -9,11 +14,28 @@ export interface LocalService extends TestService {
   signer: Signer;
 }
 
-/** Starts the real local service on a free loopback port with a fresh data directory. */
-export async function startLocalService(
-  options: Partial<Omit<ServerOptions, 'dataDir'>> = {},
-): Promise<LocalService> {
-  const service = await startTestService(options);
-  const { demoPassword, signKey } = service.options;
-  return { ...service, demoPassword, signer: { sign: async (body) => sign(body, signKey) } };
+/**
+ * For the tests of one file: lets the app's requests reach the network, and starts the real local
+ * service on a free loopback port with fresh data before the first test (the returned `service`
+ * is filled in then); both are undone after the last test.
+ */
+export function setUpLocalService(options: TestServiceOptions = {}): {
+  service: LocalService;
+  network: NodeFetchControl;
+} {
+  const network = installNodeFetch();
+  const service = {} as LocalService;
+  beforeAll(async () => {
+    const started = await startTestService(options);
+    const { demoPassword, signKey } = started.options;
+    Object.assign(service, started, {
+      demoPassword,
+      signer: { sign: async (body: string) => sign(body, signKey) },
+    } satisfies Omit<LocalService, keyof TestService>);
+  });
+  afterAll(async () => {
+    network.restore();
+    await service.close();
+  });
+  return { service, network };
 }

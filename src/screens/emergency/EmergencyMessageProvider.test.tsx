@@ -6,8 +6,7 @@ import { Text } from 'react-native';
 import { createApiClient } from '@/app/apiClient';
 import { RootNavigation } from '@/navigation/contexts';
 import type { Navigation } from '@/navigation/types';
-import { startLocalService, type LocalService } from '@/testing/localService';
-import { installNodeFetch, type NodeFetchControl } from '@/testing/nodeFetch';
+import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
 import { EmergencyContext } from './EmergencyContext';
 import { EmergencyMessageProvider, LAST_MESSAGE_KEY } from './EmergencyMessageProvider';
@@ -16,18 +15,9 @@ import { EmergencyMessageProvider, LAST_MESSAGE_KEY } from './EmergencyMessagePr
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
 
-let service: LocalService;
-let network: NodeFetchControl;
+const { service, network } = setUpLocalService();
 let root: jest.Mocked<Navigation>;
 
-beforeAll(async () => {
-  network = installNodeFetch();
-  service = await startLocalService();
-});
-afterAll(async () => {
-  network.restore();
-  await service.close();
-});
 beforeEach(async () => {
   await AsyncStorage.clear();
   await service.clearEmergencyMessage();
