@@ -2,6 +2,7 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { emailKeyboard } from '@/platform/keyboard';
 import { AccountField } from './account/AccountField';
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
@@ -74,7 +75,7 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
         field={email}
         busy={loading}
         label="E-Mail или логин"
-        keyboardType="email-address"
+        {...emailKeyboard}
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"
