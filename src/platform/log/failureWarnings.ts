@@ -1,9 +1,9 @@
 import { log } from '@/platform/log';
 
 /**
- * Catch handlers for the failures one part of the app passes over: `couldNot('pause')` writes
- * "Player: could not pause" (for the part "Player"; "Could not pause" without a part) and the
- * failure as a warning.
+ * Catch handlers for the failures one part of the app passes over:
+ * `failureWarnings('Player')('pause')` writes "Player: could not pause" and the failure as a
+ * warning; without a part, "Could not pause".
  */
 export function failureWarnings(part?: string) {
   const prefix = part === undefined ? 'Could not' : `${part}: could not`;
