@@ -1,6 +1,7 @@
 import { StackModel } from '@/navigation/StackModel';
 import { pushLock } from '@/navigation/stackState';
 import type { SceneChange, ScreenConfig } from '@/navigation/types';
+import { log } from '@/platform/log/fake';
 
 const Screen = () => null;
 
@@ -51,11 +52,12 @@ describe('StackModel', () => {
   });
 
   it('refuses a configuration without a default screen', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => new StackModel([{ name: 'book', render: Screen }])).toThrow(
       'Default screen config not found',
     );
-    expect(error).toHaveBeenCalledWith('Default screen config not found');
+    expect(log.entries).toEqual([
+      { level: 'error', message: 'Default screen config not found', details: [] },
+    ]);
   });
 
   it('pushes an entry with its vars and resolved title, and reports the scene change', () => {
@@ -103,12 +105,13 @@ describe('StackModel', () => {
   it.each(['push', 'replace'] as const)(
     'leaves stack and lock alone on a %s of an unknown screen',
     (operation) => {
-      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { stack, changes } = makeStack();
       open(stack, 'book');
       const before = stack.getEntries();
       expect(() => stack[operation]({ name: 'nope' })).toThrow('Screen nope not found');
-      expect(error).toHaveBeenCalledWith('Screen nope not found');
+      expect(log.entries).toEqual([
+        { level: 'error', message: 'Screen nope not found', details: [] },
+      ]);
       expect(stack.getEntries()).toBe(before);
       expect(pushLock.held).toBe(false);
       expect(changes).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { log } from '@/platform/log';
 import { nextEntryId, pushLock } from './stackState';
 import type {
   Navigation,
@@ -12,7 +13,7 @@ import type {
 const renderNothing = () => null;
 
 function fail(message: string): never {
-  console.error(message);
+  log.error(message);
   throw new Error(message);
 }
 

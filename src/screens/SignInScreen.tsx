@@ -7,6 +7,7 @@ import { AccountField } from './account/AccountField';
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { StackScreenProps } from '@/navigation/types';
+import { log } from '@/platform/log';
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';
@@ -50,7 +51,7 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
         break;
       case 'refused':
         if (outcome.error.reason === 'not_found') setError('not_found');
-        else console.error(new Error(JSON.stringify(outcome.error)));
+        else log.error(new Error(JSON.stringify(outcome.error)));
         break;
       default:
         setError(outcome.kind);
@@ -59,7 +60,7 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
 
   const openRecovery = () =>
     Linking.openURL(`${serverConfig.webUri}/login/forgot/`).catch((failure) =>
-      console.warn('Could not open the password recovery page', failure),
+      log.warn('Could not open the password recovery page', failure),
     );
 
   const canSend = email.filled && password.filled && !loading;
