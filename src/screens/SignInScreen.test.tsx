@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { SignInScreen } from './SignInScreen';
 import { startLocalService, type LocalService } from './testing/localService';
 import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
@@ -23,7 +23,7 @@ afterAll(async () => {
   await service.close();
 });
 
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 beforeEach(async () => {
   serverConfig.apiUri = service.url;
   await credentials.reset();

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { AccountField } from './account/AccountField';
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { StackScreenProps } from '@/navigation/types';
+import type { AppScreenProps } from '@/navigation/routes';
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';
@@ -22,7 +22,7 @@ const messages: Record<SignInError, string> = {
 };
 
 /** Sign-in with a login or e-mail address and a password, or through VK. */
-export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   const email = useCheckedField();
   const password = useCheckedField();
   const [loading, setLoading] = useState(false);
