@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
+<<<<<<< HEAD
 import type { Navigation } from '@/navigation/types';
 import { log } from '@/platform/log/fake';
+=======
+import type { AppNavigation } from '@/navigation/routes';
+>>>>>>> typed-routes
 import { SignInScreen } from './SignInScreen';
 import { startLocalService, type LocalService } from './testing/localService';
 import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
@@ -24,7 +28,7 @@ afterAll(async () => {
   await service.close();
 });
 
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 beforeEach(async () => {
   serverConfig.apiUri = service.url;
   await credentials.reset();

@@ -6,8 +6,12 @@ import { emailKeyboard } from '@/platform/keyboard';
 import { AccountField } from './account/AccountField';
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
+<<<<<<< HEAD
 import type { StackScreenProps } from '@/navigation/types';
 import { log } from '@/platform/log';
+=======
+import type { AppScreenProps } from '@/navigation/routes';
+>>>>>>> typed-routes
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';
@@ -24,7 +28,7 @@ const messages: Record<SignInError, string> = {
 };
 
 /** Sign-in with a login or e-mail address and a password, or through VK. */
-export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   const email = useCheckedField();
   const password = useCheckedField();
   const [loading, setLoading] = useState(false);

@@ -5,7 +5,7 @@ import { useContext } from 'react';
 import { Text } from 'react-native';
 import { createApiClient } from '@/app/apiClient';
 import { RootNavigation } from '@/navigation/contexts';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log/fake';
 import { startLocalService, type LocalService } from '../testing/localService';
 import { installNodeFetch, type NodeFetchControl } from '../testing/nodeFetch';
@@ -19,7 +19,7 @@ scope.navigator ??= { userAgent: 'node' };
 
 let service: LocalService;
 let network: NodeFetchControl;
-let root: jest.Mocked<Navigation>;
+let root: jest.Mocked<AppNavigation>;
 
 beforeAll(async () => {
   network = installNodeFetch();
