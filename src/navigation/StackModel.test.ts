@@ -56,12 +56,7 @@ describe('StackModel', () => {
   });
 
   it('refuses a configuration without a default screen', () => {
-<<<<<<< HEAD
-    expect(() => new StackModel([{ name: 'book', render: Screen }])).toThrow(
-=======
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => new StackModel<Screens>([{ name: 'book', render: Screen }])).toThrow(
->>>>>>> typed-routes
       'Default screen config not found',
     );
     expect(log.entries).toEqual([

@@ -2,12 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-<<<<<<< HEAD
-import type { Navigation } from '@/navigation/types';
-import { log } from '@/platform/log/fake';
-=======
 import type { AppNavigation } from '@/navigation/routes';
->>>>>>> typed-routes
+import { log } from '@/platform/log/fake';
 import { SignInScreen } from './SignInScreen';
 import { startLocalService, type LocalService } from './testing/localService';
 import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';

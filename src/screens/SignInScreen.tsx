@@ -6,12 +6,8 @@ import { emailKeyboard } from '@/platform/keyboard';
 import { AccountField } from './account/AccountField';
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-<<<<<<< HEAD
-import type { StackScreenProps } from '@/navigation/types';
-import { log } from '@/platform/log';
-=======
 import type { AppScreenProps } from '@/navigation/routes';
->>>>>>> typed-routes
+import { log } from '@/platform/log';
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';
