@@ -5,6 +5,7 @@ import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
+import { createFakePageLifecycle } from '@/platform/pageLifecycle/fake';
 import { createFakeBookService, makeBook } from './fakeBookService';
 import type { ListeningSchema } from './listeningDatabase';
 import { PlayerEngine } from './PlayerEngine';
@@ -34,6 +35,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     types: ['History', 'BookPlace'],
   });
   const idle = new EventEmitter<{ idle: [] }>();
+  const lifecycle = createFakePageLifecycle();
   const current = { ...defaultSettings, ...settings };
   const engine = new PlayerEngine({
     audio,
@@ -41,12 +43,24 @@ function makePlayer(settings: Partial<Settings> = {}) {
     settings: () => ({ ...current, load: async () => current }),
     timer,
     idle,
+    lifecycle,
     records: createPlayerRecords(database),
   });
   const place = (id = BOOK) => database.get('BookPlace', id);
   const ops = engine.operations;
   const state = () => engine.getState();
-  return { audio, fake: audio.controls, service, database, idle, engine, ops, state, place };
+  return {
+    audio,
+    fake: audio.controls,
+    service,
+    database,
+    idle,
+    lifecycle,
+    engine,
+    ops,
+    state,
+    place,
+  };
 }
 
 type TestPlayer = ReturnType<typeof makePlayer>;

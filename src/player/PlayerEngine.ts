@@ -10,6 +10,7 @@ import {
   type Subscription,
 } from '@/platform/audio/types';
 import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/types';
+import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 import type { PlayerRecords } from './playerRecords';
 import {
   initialPlayerState,
@@ -26,6 +27,7 @@ export interface PlayerEngineDeps {
   settings: () => Partial<SettingsValue>;
   timer: BackgroundTimer;
   idle: EventEmitter<{ idle: [] }>;
+  lifecycle: PageLifecycle;
   records: PlayerRecords;
 }
 
@@ -52,7 +54,8 @@ class Superseded extends Error {}
 
 /**
  * The one owner of playback: loads books, builds the audio service's queue, resumes the remembered
- * track and second, follows the service's reports and records the place every three seconds.
+ * track and second, follows the service's reports and records the place: every three seconds, and
+ * at once when playback stops, the position is moved, the track changes or the app is hidden.
  */
 export class PlayerEngine {
   private state: PlayerState = initialPlayerState;
@@ -60,10 +63,13 @@ export class PlayerEngine {
   private reports: Subscription[] = [];
   private didInterrupt = false;
   private recordTimeHandle: TimerHandle | null = null;
+  private hidden: { remove(): void } | null = null;
   private bookQuery: { id: number; stop: () => void } | null = null;
   private running = false;
   /** The book whose queue the service holds; null while a queue is being built or after clearing. */
   private queueFor: number | null = null;
+  /** The book whose place follows the service: its queue is built and its place resumed. */
+  private placedBook: number | null = null;
   /** A track report of the new queue that came while it was being built. */
   private heldTrack: string | null = null;
   /** Count hand-overs and queue builds; clearing counts both. A sequence stops once outdated. */
@@ -115,6 +121,7 @@ export class PlayerEngine {
         () => void this.recordTime(),
         RECORD_INTERVAL,
       );
+      this.hidden = this.deps.lifecycle.onHidden(() => void this.recordTime());
     } catch (error) {
       log('start')(error);
     }
@@ -128,6 +135,8 @@ export class PlayerEngine {
     this.deps.idle.off('idle', this.onIdle);
     if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
     this.recordTimeHandle = null;
+    this.hidden?.remove();
+    this.hidden = null;
     this.watchBook(null);
     void this.resetPlayer();
   }
@@ -151,6 +160,7 @@ export class PlayerEngine {
         this.onTrackChanged(trackId).catch(log('follow the track')),
       ),
       audio.addEventListener('playback-state', ({ state }) => this.onStateChanged(state)),
+      audio.addEventListener('playback-seeked', ({ position }) => void this.recordTime(position)),
       audio.addEventListener('remote-duck', (duck) =>
         this.onDuck(duck).catch(log('handle the interruption')),
       ),
@@ -165,6 +175,7 @@ export class PlayerEngine {
 
   private async setBook(bookId: BookId, play: boolean) {
     const handOver = ++this.handOvers;
+    void this.recordTime();
     const lastId = this.deps.records.retrieveLastId(Number(bookId));
     void this.deps.records.storeBookId(bookId);
     const playingId = await lastId;
@@ -216,7 +227,13 @@ export class PlayerEngine {
       const { playingId } = this.state;
       await this.releaseHeldTrack();
       current();
-      if (playingId) await this.setTrack(playingId);
+      try {
+        if (playingId) await this.setTrack(playingId);
+      } finally {
+        // The place follows the service from here on, also after a failed skip: what is heard next
+        // is still kept.
+        if (build === this.builds) this.placedBook = book.id;
+      }
       current();
       if (this.state.shouldPlay) {
         this.update({ shouldPlay: false });
@@ -230,6 +247,7 @@ export class PlayerEngine {
   private async setupPlayerWithBook(book: FullBook, current: () => void) {
     const { audio } = this.deps;
     this.queueFor = null;
+    this.placedBook = null;
     await audio.setupPlayer();
     current();
     await audio.reset();
@@ -275,13 +293,20 @@ export class PlayerEngine {
     const entry = await this.deps.audio.getTrack(trackId);
     if (!entry || !this.queueMatches() || bookId !== this.state.bookId) return;
     const playingId = parseInt(entry.id, 10);
+    const changed = playingId !== this.state.playingId;
     this.update({ playingId, currentDuration: entry.duration || null });
     void this.deps.records.storeTrackId(Number(bookId), playingId);
+    // A new track resumes from its start, as a chosen one does.
+    if (changed) void this.recordTime(0);
   }
 
   private onStateChanged(status: number) {
+    const wasPlaying = this.state.isPlaying;
     const audible = status === PlaybackStatus.BUFFERING || status === PlaybackStatus.READY;
     this.update({ status, isPlaying: audible });
+    // Whatever ended playback (the listener, the notification, an interruption, the end): the
+    // service reports it while its position is still the one heard last.
+    if (wasPlaying && !audible) void this.recordTime();
   }
 
   private async onDuck({ permanent, paused }: { permanent: boolean; paused: boolean }) {
@@ -337,35 +362,35 @@ export class PlayerEngine {
     }
   }
 
-  private async seek(seconds: number) {
-    try {
-      await this.deps.audio.seekTo(seconds);
-      await this.recordTime(seconds);
-    } catch (error) {
-      log('seek')(error);
-    }
+  /** Moves within the track; the service's seek report records the new place. */
+  private seek(seconds: number) {
+    return this.deps.audio.seekTo(seconds).catch(log('seek'));
   }
 
-  /** Writes the given second as the place; without one, the service's position when above 0. */
+  /**
+   * Writes the given second as the place; without one, the service's position when above 0. The
+   * book, the track and the position are all taken at the call, so that the write starts within
+   * the caller's turn (a page being left has no other) and a book change that comes while the
+   * position is read cannot mix books.
+   */
   private async recordTime(seconds?: number) {
-    if (!this.queueMatches()) return;
     const { bookId, playingId } = this.state;
+    if (bookId === null || this.placedBook !== Number(bookId)) return;
     let time = seconds;
     if (time === undefined) {
       const position = await this.deps.audio.getPosition().catch(() => 0);
       if (position <= 0) return;
       time = position;
     }
-    if (!this.queueMatches() || bookId !== this.state.bookId) return;
-    await this.deps.records
-      .writeTime(Number(bookId), Number(playingId ?? 0), time)
-      .catch(log('record the place'));
+    await this.deps.records.writeTime(Number(bookId), Number(playingId ?? 0), time);
   }
 
   private async clear(forgetBook: boolean) {
+    void this.recordTime();
     this.handOvers++;
     this.builds++;
     this.queueFor = null;
+    this.placedBook = null;
     this.heldTrack = null;
     await this.deps.audio.stop().catch(log('stop'));
     await this.resetPlayer();

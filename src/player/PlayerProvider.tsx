@@ -13,6 +13,7 @@ import { withSettings, type SettingsValue } from '@/app/SettingsProvider';
 import { withContext } from '@/app/withContext';
 import { audioService } from '@/platform/audio';
 import { backgroundTimer } from '@/platform/backgroundTimer';
+import { pageLifecycle } from '@/platform/pageLifecycle';
 import { PlayerEngine } from './PlayerEngine';
 import { playerRecords } from './playerRecords';
 import { initialPlayerState, type Player } from './PlayerState';
@@ -59,6 +60,7 @@ function PlayerProviderView({ settings, children }: PlayerProviderViewProps) {
         settings: () => currentSettings.current,
         timer: backgroundTimer,
         idle: idleEmitter,
+        lifecycle: pageLifecycle,
         records: playerRecords,
       }),
   );

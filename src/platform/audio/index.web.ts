@@ -289,6 +289,7 @@ export function createWebAudioService(
     async destroy() {
       if (!element) return;
       wantsPlay = false;
+      if (queue[current]) setState(AudioState.Stopped);
       detach?.();
       unload(element);
       element = null;
@@ -311,6 +312,7 @@ export function createWebAudioService(
         pendingSeek = target;
       }
       reportProgress();
+      emit('playback-seeked', { position: target });
     },
     async setRate(next) {
       rate = next;
