@@ -296,8 +296,9 @@ export class PlayerEngine {
     const changed = playingId !== this.state.playingId;
     this.update({ playingId, currentDuration: entry.duration || null });
     void this.deps.records.storeTrackId(Number(bookId), playingId);
-    // A new track resumes from its start, as a chosen one does.
-    if (changed) void this.recordTime(0);
+    // A new track is kept at once, at the second it is at: its start, or the second it resumes at
+    // when its report comes after the resuming seek.
+    if (changed) void this.recordTime(await this.deps.audio.getPosition().catch(() => 0));
   }
 
   private onStateChanged(status: number) {
