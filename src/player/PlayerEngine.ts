@@ -19,6 +19,7 @@ import {
   type PlayerOperations,
   type PlayerState,
 } from './PlayerState';
+import { isSuperseded, Sequence, type Run } from './sequence';
 
 export interface PlayerEngineDeps {
   audio: AudioService;
@@ -49,9 +50,6 @@ function queueEntries(book: FullBook): QueueEntry[] {
   }));
 }
 
-/** A newer book, build or clearing made this sequence's work obsolete. */
-class Superseded extends Error {}
-
 /**
  * The one owner of playback: loads books, builds the audio service's queue, resumes the remembered
  * track and second, follows the service's reports and records the place: every three seconds, and
@@ -65,16 +63,16 @@ export class PlayerEngine {
   private recordTimeHandle: TimerHandle | null = null;
   private hidden: { remove(): void } | null = null;
   private bookQuery: { id: number; stop: () => void } | null = null;
-  private running = false;
-  /** The book whose queue the service holds; null while a queue is being built or after clearing. */
-  private queueFor: number | null = null;
-  /** The book whose place follows the service: its queue is built and its place resumed. */
-  private placedBook: number | null = null;
-  /** A track report of the new queue that came while it was being built. */
-  private heldTrack: string | null = null;
-  /** Count hand-overs and queue builds; clearing counts both. A sequence stops once outdated. */
-  private handOvers = 0;
-  private builds = 0;
+  /** From start to stop; the other sequences count only within it. */
+  private readonly life = new Sequence();
+  /** Hand-overs of a book and builds of its queue: each outdates the one before; clearing both. */
+  private readonly handOvers = new Sequence();
+  private readonly builds = new Sequence();
+  /**
+   * The build whose queue the service holds, its track chosen: while it is current, the service's
+   * track reports and the place follow that queue.
+   */
+  private placed: Run | null = null;
 
   readonly operations: PlayerOperations;
 
@@ -105,15 +103,15 @@ export class PlayerEngine {
 
   /** Sets the player up, restores the last book and starts recording. */
   async start() {
-    this.running = true;
+    const run = this.life.begin();
     try {
       await this.setupPlayer();
       const { load } = this.deps.settings();
       const settings = load ? await load() : defaultSettings;
-      if (!this.running) return;
+      run.check();
       if (settings.restoreBookOnStartup) {
         const bookId = await this.deps.records.retrieveBookId();
-        if (!this.running) return;
+        run.check();
         if (bookId) void this.setBook(bookId, false);
       }
       this.deps.idle.on('idle', this.onIdle);
@@ -123,15 +121,13 @@ export class PlayerEngine {
       );
       this.hidden = this.deps.lifecycle.onHidden(() => void this.recordTime());
     } catch (error) {
-      log('start')(error);
+      if (!isSuperseded(error)) log('start')(error);
     }
   }
 
   /** Ends recording and the service's player. */
   stop() {
-    this.running = false;
-    this.handOvers++;
-    this.builds++;
+    this.life.end();
     this.deps.idle.off('idle', this.onIdle);
     if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
     this.recordTimeHandle = null;
@@ -174,12 +170,12 @@ export class PlayerEngine {
   }
 
   private async setBook(bookId: BookId, play: boolean) {
-    const handOver = ++this.handOvers;
+    const run = this.handOvers.begin(() => this.life.running);
     void this.recordTime();
     const lastId = this.deps.records.retrieveLastId(Number(bookId));
     void this.deps.records.storeBookId(bookId);
     const playingId = await lastId;
-    if (!this.running || handOver !== this.handOvers) return;
+    if (!run.current) return;
     this.update({ bookId, playingId, shouldPlay: play });
   }
 
@@ -188,7 +184,7 @@ export class PlayerEngine {
     if (this.bookQuery?.id === id) return;
     this.bookQuery?.stop();
     this.bookQuery = null;
-    if (id === null || !this.running) return;
+    if (id === null || !this.life.running) return;
     const subscription = this.deps.client
       .watchQuery<{ book: FullBook | null }>({
         query: BOOK_QUERY,
@@ -216,63 +212,55 @@ export class PlayerEngine {
 
   /** Builds the book's queue, then chooses the remembered track and plays when asked to. */
   private async loadQueue(book: FullBook) {
-    const build = ++this.builds;
-    const current = () => {
-      const { bookId } = this.state;
-      const held = bookId !== null && Number(bookId) === book.id;
-      if (build !== this.builds || !this.running || !held) throw new Superseded();
-    };
+    const { audio } = this.deps;
+    const run = this.builds.begin(() => this.life.running && this.holds(book.id));
     try {
-      await this.setupPlayerWithBook(book, current);
+      await audio.setupPlayer();
+      run.check();
+      await audio.reset();
+      run.check();
+      await audio.add(queueEntries(book));
+      run.check();
       const { playingId } = this.state;
-      await this.releaseHeldTrack();
-      current();
+      let chosen = true;
       try {
-        if (playingId) await this.setTrack(playingId);
-      } finally {
-        // The place follows the service from here on, also after a failed skip: what is heard next
-        // is still kept.
-        if (build === this.builds) this.placedBook = book.id;
+        if (playingId) await this.chooseTrack(book.id, playingId);
+      } catch (error) {
+        log('choose the track')(error);
+        chosen = false;
       }
-      current();
-      if (this.state.shouldPlay) {
+      run.check();
+      // The reports and the place follow this queue from here on, also after a failed skip: what
+      // is heard next is still kept.
+      this.placed = run;
+      await this.followTrack(await audio.getCurrentTrack());
+      run.check();
+      if (chosen && this.state.shouldPlay) {
         this.update({ shouldPlay: false });
         await this.play();
       }
     } catch (error) {
-      if (!(error instanceof Superseded)) log('load the book into the player')(error);
+      if (!isSuperseded(error)) log('load the book into the player')(error);
     }
   }
 
-  private async setupPlayerWithBook(book: FullBook, current: () => void) {
-    const { audio } = this.deps;
-    this.queueFor = null;
-    this.placedBook = null;
-    await audio.setupPlayer();
-    current();
-    await audio.reset();
-    current();
-    this.heldTrack = null;
-    await audio.add(queueEntries(book));
-    current();
-    this.queueFor = book.id;
+  /** The player holds this book. */
+  private holds(bookId: number) {
+    const held = this.state.bookId;
+    return held !== null && Number(held) === bookId;
   }
 
-  /** The service holds the queue of the book that the player holds. */
+  /** The service holds the queue of the book that the player holds, its track chosen. */
   private queueMatches() {
-    const { bookId } = this.state;
-    return this.queueFor !== null && bookId !== null && this.queueFor === Number(bookId);
-  }
-
-  private async releaseHeldTrack() {
-    const trackId = this.heldTrack;
-    this.heldTrack = null;
-    if (trackId) await this.onTrackChanged(trackId);
+    return this.placed?.current ?? false;
   }
 
   private async setTrack(trackId: number | string) {
-    if (!this.queueMatches()) return;
-    const bookId = Number(this.state.bookId);
+    if (this.queueMatches()) await this.chooseTrack(Number(this.state.bookId), trackId);
+  }
+
+  /** Skips to the track, then resumes the book's place there or starts the place at its 0. */
+  private async chooseTrack(bookId: number, trackId: number | string) {
     await this.deps.audio.skip(String(trackId));
     let resumeAt: number | null = null;
     try {
@@ -284,21 +272,24 @@ export class PlayerEngine {
   }
 
   private async onTrackChanged(trackId: string | null) {
-    if (!trackId) return;
-    if (!this.queueMatches()) {
-      this.heldTrack = trackId;
-      return;
+    // A new track is kept at once, at the second it is at: its start, or the second it resumes at
+    // when its report comes after the resuming seek.
+    if (await this.followTrack(trackId)) {
+      void this.recordTime(await this.deps.audio.getPosition().catch(() => 0));
     }
+  }
+
+  /** Takes the service's current track as the player's; tells whether it is another one. */
+  private async followTrack(trackId: string | null) {
+    if (!trackId || !this.queueMatches()) return false;
     const { bookId } = this.state;
     const entry = await this.deps.audio.getTrack(trackId);
-    if (!entry || !this.queueMatches() || bookId !== this.state.bookId) return;
+    if (!entry || !this.queueMatches() || bookId !== this.state.bookId) return false;
     const playingId = parseInt(entry.id, 10);
     const changed = playingId !== this.state.playingId;
     this.update({ playingId, currentDuration: entry.duration || null });
     void this.deps.records.storeTrackId(Number(bookId), playingId);
-    // A new track is kept at once, at the second it is at: its start, or the second it resumes at
-    // when its report comes after the resuming seek.
-    if (changed) void this.recordTime(await this.deps.audio.getPosition().catch(() => 0));
+    return changed;
   }
 
   private onStateChanged(status: number) {
@@ -375,8 +366,8 @@ export class PlayerEngine {
    * position is read cannot mix books.
    */
   private async recordTime(seconds?: number) {
+    if (!this.queueMatches()) return;
     const { bookId, playingId } = this.state;
-    if (bookId === null || this.placedBook !== Number(bookId)) return;
     let time = seconds;
     if (time === undefined) {
       const position = await this.deps.audio.getPosition().catch(() => 0);
@@ -388,16 +379,13 @@ export class PlayerEngine {
 
   private async clear(forgetBook: boolean) {
     void this.recordTime();
-    this.handOvers++;
-    this.builds++;
-    this.queueFor = null;
-    this.placedBook = null;
-    this.heldTrack = null;
+    this.handOvers.end();
+    this.builds.end();
     await this.deps.audio.stop().catch(log('stop'));
     await this.resetPlayer();
     if (forgetBook) await this.deps.records.removeBookId();
     this.update({ bookId: null, playingId: null, shouldPlay: false, book: {}, loading: true });
-    if (!this.running) return;
+    if (!this.life.running) return;
     await this.setupPlayer().catch(log('set the player up again'));
   }
 }
