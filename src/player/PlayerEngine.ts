@@ -4,7 +4,7 @@ import { defaultSettings, type SettingsValue } from '@/app/SettingsProvider';
 import { BOOK_QUERY } from '@/catalogue/operations';
 import type { FullBook } from '@/catalogue/records';
 import {
-  AudioState,
+  isAudible,
   type AudioService,
   type QueueEntry,
   type Subscription,
@@ -14,7 +14,6 @@ import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 import type { PlayerRecords } from './playerRecords';
 import {
   initialPlayerState,
-  PlaybackStatus,
   type BookId,
   type PlayerOperations,
   type PlayerState,
@@ -294,7 +293,7 @@ export class PlayerEngine {
 
   private onStateChanged(status: number) {
     const wasPlaying = this.state.isPlaying;
-    const audible = status === PlaybackStatus.BUFFERING || status === PlaybackStatus.READY;
+    const audible = isAudible(status);
     this.update({ status, isPlaying: audible });
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
     // service reports it while its position is still the one heard last.
@@ -307,7 +306,7 @@ export class PlayerEngine {
       await audio.stop();
     } else if (paused) {
       const state = await audio.getState();
-      if (state === AudioState.Playing || state === AudioState.Buffering) {
+      if (isAudible(state)) {
         await this.pause();
         this.didInterrupt = true;
       }

@@ -1,6 +1,7 @@
 import EventEmitter from 'eventemitter3';
 import {
   AudioState,
+  isAudible,
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
@@ -64,8 +65,8 @@ export function createWebAudioService(
     if (next === state) return;
     state = next;
     if (session) {
-      const audible = next === AudioState.Playing || next === AudioState.Buffering;
-      session.playbackState = next === AudioState.None ? 'none' : audible ? 'playing' : 'paused';
+      const shown = isAudible(next) ? 'playing' : 'paused';
+      session.playbackState = next === AudioState.None ? 'none' : shown;
     }
     emit('playback-state', { state });
   }

@@ -16,6 +16,10 @@ export const AudioState = {
 } as const;
 export type AudioState = (typeof AudioState)[keyof typeof AudioState];
 
+/** The state is one of audible playback: playing, or waiting for data to play on. */
+export const isAudible = (state: number) =>
+  state === AudioState.Playing || state === AudioState.Buffering;
+
 /** One entry of the queue; the notification shows its title, artist and artwork. */
 export interface QueueEntry {
   id: string;
