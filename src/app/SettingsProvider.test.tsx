@@ -7,9 +7,8 @@ import {
   SettingsContext,
   SettingsProvider,
   withSettings,
-  type Settings,
-  type SettingsValue,
 } from '@/app/SettingsProvider';
+import type { Settings, SettingsValue } from '@/app/settings';
 
 let seen: Partial<SettingsValue> = {};
 

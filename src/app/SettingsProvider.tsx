@@ -8,26 +8,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { defaultSettings, type Settings, type SettingsValue } from './settings';
 import { withContext } from './withContext';
 
-export interface Settings {
-  restoreBookOnStartup: boolean;
-  theme: 'dark' | 'light';
-  playbackSpeed: number;
-}
-
-export interface SettingsValue extends Settings {
-  modify(changes: Partial<Settings>): void;
-  load(): Promise<Settings>;
-}
-
 export const SETTINGS_KEY = '@Settings';
-
-export const defaultSettings: Settings = {
-  restoreBookOnStartup: true,
-  theme: 'dark',
-  playbackSpeed: 1,
-};
 
 /** The stored fields that have the right type; anything else in the text is ignored. */
 function parseSettings(text: string): Partial<Settings> | null {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import EventEmitter from 'eventemitter3';
-import { defaultSettings, type Settings } from '@/app/SettingsProvider';
+import { defaultSettings, type Settings } from '@/app/settings';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import type EventEmitter from 'eventemitter3';
-import { defaultSettings, type SettingsValue } from '@/app/SettingsProvider';
+import { defaultSettings, type SettingsValue } from '@/app/settings';
 import { BOOK_QUERY } from '@/catalogue/operations';
 import type { FullBook } from '@/catalogue/records';
 import {

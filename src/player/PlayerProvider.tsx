@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { idleEmitter } from '@/app/idle/idleEmitter';
-import { withSettings, type SettingsValue } from '@/app/SettingsProvider';
+import type { SettingsValue } from '@/app/settings';
+import { withSettings } from '@/app/SettingsProvider';
 import { withContext } from '@/app/withContext';
 import { audioService } from '@/platform/audio';
 import { backgroundTimer } from '@/platform/backgroundTimer';
