@@ -502,6 +502,7 @@ describe('PlayerEngine: clearing', () => {
     player.engine.stop();
     await settle();
     expect(jest.getTimerCount()).toBe(0);
+    expect(player.lifecycle.listenerCount()).toBe(0);
     expect(player.fake.listenerCount('playback-state')).toBe(0);
     expect(player.fake.ready).toBe(false);
     player.idle.emit('idle');
