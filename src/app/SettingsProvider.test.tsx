@@ -7,10 +7,9 @@ import {
   SettingsContext,
   SettingsProvider,
   withSettings,
-  type Settings,
-  type SettingsValue,
 } from '@/app/SettingsProvider';
 import { log } from '@/platform/log/fake';
+import type { Settings, SettingsValue } from '@/app/settings';
 
 let seen: Partial<SettingsValue> = {};
 

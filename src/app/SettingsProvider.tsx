@@ -9,26 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { log } from '@/platform/log';
+import { defaultSettings, type Settings, type SettingsValue } from './settings';
 import { withContext } from './withContext';
 
-export interface Settings {
-  restoreBookOnStartup: boolean;
-  theme: 'dark' | 'light';
-  playbackSpeed: number;
-}
-
-export interface SettingsValue extends Settings {
-  modify(changes: Partial<Settings>): void;
-  load(): Promise<Settings>;
-}
-
 export const SETTINGS_KEY = '@Settings';
-
-export const defaultSettings: Settings = {
-  restoreBookOnStartup: true,
-  theme: 'dark',
-  playbackSpeed: 1,
-};
 
 /** The stored fields that have the right type; anything else in the text is ignored. */
 function parseSettings(text: string): Partial<Settings> | null {

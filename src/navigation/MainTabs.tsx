@@ -3,7 +3,7 @@ import { useCallback, useContext, useMemo, useState, type ComponentType } from '
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, ThemeProvider } from 'react-native-paper';
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
-import type { Settings } from '@/app/SettingsProvider';
+import type { Settings } from '@/app/settings';
 import { SettingsContext } from '@/app/SettingsProvider';
 import { MiniPlayer } from '@/player/MiniPlayer';
 import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';

@@ -2,6 +2,7 @@ import EventEmitter from 'eventemitter3';
 import {
   AudioState,
   CAPABILITIES,
+  isAudible,
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
@@ -65,8 +66,8 @@ export function createWebAudioService(
     if (next === state) return;
     state = next;
     if (session) {
-      const audible = next === AudioState.Playing || next === AudioState.Buffering;
-      session.playbackState = next === AudioState.None ? 'none' : audible ? 'playing' : 'paused';
+      const shown = isAudible(next) ? 'playing' : 'paused';
+      session.playbackState = next === AudioState.None ? 'none' : shown;
     }
     emit('playback-state', { state });
   }
@@ -290,6 +291,7 @@ export function createWebAudioService(
     async destroy() {
       if (!element) return;
       wantsPlay = false;
+      if (queue[current]) setState(AudioState.Stopped);
       detach?.();
       unload(element);
       element = null;
@@ -312,6 +314,7 @@ export function createWebAudioService(
         pendingSeek = target;
       }
       reportProgress();
+      emit('playback-seeked', { position: target });
     },
     async setRate(next) {
       rate = next;
