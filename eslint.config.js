@@ -45,6 +45,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // One application log; only it writes to the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log/index.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['log', 'info', 'warn', 'error', 'debug'].map((property) => ({
+          object: 'console',
+          property,
+          message: 'Write to the application log: @/platform/log.',
+        })),
+      ],
+    },
+  },
+  {
     // App code draws with React Native primitives; the DOM is the web platform layer's business.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],

@@ -7,12 +7,15 @@ module.exports = {
       rootDir: __dirname,
       roots: ['<rootDir>/src'],
       moduleNameMapper: {
-        '^@/(.*)$': '<rootDir>/src/$1',
-        // Libraries with no native side under Node, by their stand-ins.
+        // Stand-ins, before the alias that would resolve them otherwise: the application log in
+        // memory (tests stay quiet and read what was written), and the libraries with no native
+        // side under Node.
+        '^@/platform/log$': '<rootDir>/src/platform/log/fake.ts',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock',
         '^expo-sqlite$': '<rootDir>/src/testing/expoSqlite.ts',
+        '^@/(.*)$': '<rootDir>/src/$1',
       },
       setupFiles: ['<rootDir>/src/testing/nativeModules.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/globalState.ts'],

@@ -1,5 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { whenSettled } from '../whenSettled';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -8,9 +9,12 @@ interface Heard {
   second: number;
 }
 
+type SessionActions = Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
+
 declare global {
   interface Window {
-    heardMedia?: HTMLMediaElement;
+    heardMedia?: HTMLAudioElement;
+    sessionActions?: SessionActions;
   }
 }
 
@@ -19,15 +23,47 @@ const KILLS = 10;
 const PLAY_FOR = [2300, 4100, 3600, 5200, 2900, 4700, 3300, 6100, 2600, 3900];
 /** The place is written every 3 s; a timer tick may come a little late. */
 const RECORDING_GAP = 3.5;
+/** A page that is left or hidden writes the second it was at. */
+const LEFT_GAP = 0.3;
+/** The second at which the page was left, kept across a reload of the tab. */
+const HEARD_AT_HIDE = 'e2e:heard-at-hide';
 
-/** Runs before the app: keeps hold of the media element that plays. */
-function watchMedia() {
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    window.heardMedia = this;
-    return play.call(this);
+/**
+ * Runs before the app: keeps hold of the audio element and of the Media Session handlers, and
+ * notes the second heard when the page is left (before the app hears of it).
+ */
+function instrument(heardAtHide: string) {
+  window.Audio = new Proxy(window.Audio, {
+    construct(target, args: []) {
+      const element = Reflect.construct(target, args) as HTMLAudioElement;
+      window.heardMedia = element;
+      return element;
+    },
+  });
+  const session = navigator.mediaSession;
+  const actions: SessionActions = {};
+  window.sessionActions = actions;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    actions[action] = handler;
+    setActionHandler(action, handler);
   };
+  window.addEventListener('pagehide', () => {
+    const media = window.heardMedia;
+    if (!media?.getAttribute('src')) return;
+    const heard = { track: new URL(media.src).pathname, second: media.currentTime };
+    sessionStorage.setItem(heardAtHide, JSON.stringify(heard));
+  });
 }
+
+/** The track and second that the element is at now. */
+const heardNow = (page: Page) =>
+  page.evaluate((): Heard | null => {
+    const media = window.heardMedia;
+    return media?.getAttribute('src')
+      ? { track: new URL(media.src).pathname, second: media.currentTime }
+      : null;
+  });
 
 /** The track and second that the playing element is at, once it plays. */
 async function nowPlaying(page: Page): Promise<Heard> {
@@ -40,6 +76,72 @@ async function nowPlaying(page: Page): Promise<Heard> {
   return (await handle.jsonValue()) as Heard;
 }
 
+/** Calls the handler that the app gave the Media Session for `action`, as the system would. */
+async function invokeSession(page: Page, action: MediaSessionAction) {
+  await page.evaluate((action) => {
+    const handler = window.sessionActions?.[action];
+    if (!handler) throw new Error(`No Media Session handler for "${action}"`);
+    handler({ action });
+  }, action);
+}
+
+/** Seconds from `heard` to where the restored, paused player stands; null until on its track. */
+const restoredBehind = async (page: Page, heard: Heard) => {
+  const now = await heardNow(page);
+  return now?.track === heard.track ? heard.second - now.second : null;
+};
+
+/** Waits until the page has restored the book paused within `gap` seconds of `heard`. */
+async function expectRestoredAt(page: Page, heard: Heard, gap: number) {
+  await expect
+    .poll(async () => Math.abs((await restoredBehind(page, heard)) ?? Infinity), {
+      message: `restored near ${JSON.stringify(heard)}`,
+    })
+    .toBeLessThanOrEqual(gap);
+}
+
+/** One life of the page: a context that starts from what the previous life stored. */
+async function open(browser: Browser, baseURL: string | undefined, state?: StorageState) {
+  const context = await browser.newContext({ baseURL, storageState: state });
+  await context.addInitScript(instrument, HEARD_AT_HIDE);
+  const page = await context.newPage();
+  await page.goto('/');
+  return { context, page };
+}
+
+/** Killed: what the page had stored by now is all that the next life gets; no unload runs first. */
+async function kill(context: BrowserContext): Promise<StorageState> {
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}
+
+/** Starts a book whose tracks last minutes (not one of the first three of the newest). */
+async function playNewBook(page: Page) {
+  const row = page
+    .getByTestId(/^book-(?:[4-9]|\d{2,})$/)
+    .filter({ visible: true })
+    .first();
+  await row.click();
+  await page.getByTestId('play-book-button').filter({ visible: true }).first().click();
+  return nowPlaying(page);
+}
+
+/** Opens the player screen from the mini player, unless it is open. */
+async function openPlayer(page: Page) {
+  const controls = page.getByTestId('player-controls').filter({ visible: true });
+  if (await controls.isVisible()) return;
+  await page.getByTestId('mini-player').filter({ visible: true }).click();
+  await whenSettled(controls);
+}
+
+/** Plays the restored book on from the player screen. */
+async function playRestored(page: Page) {
+  await openPlayer(page);
+  await page.getByTestId('player-play-pause').filter({ visible: true }).click();
+  return nowPlaying(page);
+}
+
 test('resumes after the page was killed mid-playback, ten times, at most 3 s before the last second heard', async ({
   browser,
   baseURL,
@@ -50,23 +152,8 @@ test('resumes after the page was killed mid-playback, ten times, at most 3 s bef
   const lives: { resumed: Heard; lastHeard?: Heard }[] = [];
 
   for (let life = 0; life <= KILLS; life++) {
-    const context = await browser.newContext({ baseURL, storageState: state });
-    await context.addInitScript(watchMedia);
-    const page = await context.newPage();
-    await page.goto('/');
-    if (!lastHeard) {
-      // A book whose tracks last minutes: not one of the first three of the newest.
-      const row = page
-        .getByTestId(/^book-(?:[4-9]|\d{2,})$/)
-        .filter({ visible: true })
-        .first();
-      await row.click();
-      await page.getByTestId('play-book-button').filter({ visible: true }).first().click();
-    } else {
-      await page.getByTestId('mini-player').filter({ visible: true }).click();
-      await page.getByTestId('player-play-pause').filter({ visible: true }).click();
-    }
-    const resumed = await nowPlaying(page);
+    const { context, page } = await open(browser, baseURL, state);
+    const resumed = lastHeard ? await playRestored(page) : await playNewBook(page);
     lives.push({ resumed, lastHeard });
     if (life === KILLS) {
       await context.close();
@@ -74,9 +161,7 @@ test('resumes after the page was killed mid-playback, ten times, at most 3 s bef
     }
     await page.waitForTimeout(PLAY_FOR[life]);
     lastHeard = await nowPlaying(page);
-    // Killed: what the page had stored by now is all that the next life gets; no unload runs first.
-    state = await context.storageState({ indexedDB: true });
-    await context.close();
+    state = await kill(context);
   }
 
   const wrong = lives.slice(1).filter(({ resumed, lastHeard: heard }) => {
@@ -85,4 +170,96 @@ test('resumes after the page was killed mid-playback, ten times, at most 3 s bef
     return resumed.track !== heard.track || behind < -0.5 || behind > RECORDING_GAP;
   });
   expect(wrong, JSON.stringify(lives, null, 1)).toEqual([]);
+});
+
+test('resumes within 0.3 s of the last second heard after a reload mid-playback', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const { context, page } = await open(browser, baseURL);
+  await playNewBook(page);
+  for (const playFor of PLAY_FOR.slice(0, 3)) {
+    await page.waitForTimeout(playFor);
+    await page.reload();
+    const heard = await page.evaluate((key) => sessionStorage.getItem(key), HEARD_AT_HIDE);
+    expect(heard, 'the second heard when the page was left').not.toBeNull();
+    await expectRestoredAt(page, JSON.parse(heard ?? 'null') as Heard, LEFT_GAP);
+    await playRestored(page);
+  }
+  await context.close();
+});
+
+test('resumes within 0.3 s of the last second heard when a page hidden mid-playback is killed', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  let { context, page } = await open(browser, baseURL);
+  await playNewBook(page);
+  for (const playFor of PLAY_FOR.slice(3, 6)) {
+    await page.waitForTimeout(playFor);
+    // The tab goes to the background; the browser later discards it without a word.
+    const heard = await page.evaluate((): Heard => {
+      const media = window.heardMedia as HTMLAudioElement;
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      const now = { track: new URL(media.src).pathname, second: media.currentTime };
+      document.dispatchEvent(new Event('visibilitychange'));
+      return now;
+    });
+    const state = await kill(context);
+    ({ context, page } = await open(browser, baseURL, state));
+    await expectRestoredAt(page, heard, LEFT_GAP);
+    await playRestored(page);
+  }
+  await context.close();
+});
+
+test('loses nothing when playback was paused before the kill, from the app or the notification', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  let { context, page } = await open(browser, baseURL);
+  await playNewBook(page);
+  const pauses = [
+    async () => {
+      const button = page.getByTestId('player-play-pause').filter({ visible: true });
+      await button.click();
+      await expect(button).toHaveAccessibleName('Воспроизвести');
+    },
+    () => invokeSession(page, 'pause'),
+  ];
+  for (const [index, pause] of pauses.entries()) {
+    if (index > 0) await playRestored(page);
+    else await openPlayer(page);
+    await page.waitForTimeout(PLAY_FOR[index + 6]);
+    await pause();
+    await expect.poll(() => page.evaluate(() => window.heardMedia?.paused)).toBe(true);
+    const heard = (await heardNow(page)) as Heard;
+    const state = await kill(context);
+    ({ context, page } = await open(browser, baseURL, state));
+    await expectRestoredAt(page, heard, 0.05);
+  }
+  await context.close();
+});
+
+test("keeps the notification's jumps and its stop", async ({ browser, baseURL }) => {
+  let { context, page } = await open(browser, baseURL);
+  await playNewBook(page);
+  await page.waitForTimeout(PLAY_FOR[0]);
+  await invokeSession(page, 'pause');
+  await expect.poll(() => page.evaluate(() => window.heardMedia?.paused)).toBe(true);
+  const paused = (await heardNow(page)) as Heard;
+  await invokeSession(page, 'seekforward');
+  await invokeSession(page, 'seekforward');
+  const jumped = { ...paused, second: paused.second + 20 };
+  await expect.poll(async () => (await heardNow(page))?.second).toBeCloseTo(jumped.second, 1);
+  await invokeSession(page, 'stop');
+  await expect.poll(() => page.evaluate(() => window.heardMedia?.getAttribute('src'))).toBeNull();
+  const state = await kill(context);
+
+  ({ context, page } = await open(browser, baseURL, state));
+  await expectRestoredAt(page, jumped, 0.05);
+  await context.close();
 });

@@ -59,20 +59,23 @@ function damaged(value: unknown): unknown {
   return Object.fromEntries(fields);
 }
 
-// Each failure, and what its toast says.
-const failing: [string, (route: Route) => Promise<void>, RegExp][] = [
-  ['stopped (connection refused)', (route) => route.abort('connectionrefused'), /fetch/i],
+const NO_CONNECTION = 'Нет соединения с сетью';
+const REFUSED = 'Сервер ответил ошибкой, попробуйте позже';
+
+// Each failure, and what its toast says: the kind of failure in Russian, never the raw message.
+const failing: [string, (route: Route) => Promise<void>, string][] = [
+  ['stopped (connection refused)', (route) => route.abort('connectionrefused'), NO_CONNECTION],
   [
     'answering 500',
     (route) =>
       route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal server error' }),
-    /500/,
+    REFUSED,
   ],
   [
     'answering malformed JSON',
     (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"books": [' }),
-    /JSON/,
+    'Не удалось прочитать ответ сервера',
   ],
   [
     'answering GraphQL errors',
@@ -80,9 +83,9 @@ const failing: [string, (route: Route) => Promise<void>, RegExp][] = [
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({ data: null, errors: [{ message: 'Сервис перегружен' }] }),
+        body: JSON.stringify({ data: null, errors: [{ message: 'Internal error' }] }),
       }),
-    /Сервис перегружен/,
+    REFUSED,
   ],
 ];
 
@@ -91,8 +94,9 @@ test.describe('a failing service', () => {
     test(`${name}: the offline view and a toast, then everything works again`, async ({ page }) => {
       await page.route(GRAPHQL, fault);
       await page.goto('/');
+      // The toast is short: it is looked for first.
+      await expect(page.getByTestId('toast')).toHaveText(message);
       await expect(offlineView(page)).toHaveCount(4);
-      await expect(page.getByText(message)).toBeVisible();
       await expectRecovered(page);
     });
   }
@@ -107,8 +111,8 @@ test.describe('a failing service', () => {
     await service.stop();
     try {
       await page.getByTestId('search-input').fill('пушкин');
+      await expect(page.getByTestId('toast')).toHaveText(NO_CONNECTION);
       await expect(offlineView(page)).toBeVisible();
-      await expect(page.getByText(/fetch/i)).toBeVisible();
     } finally {
       await service.start();
     }

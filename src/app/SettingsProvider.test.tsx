@@ -7,9 +7,9 @@ import {
   SettingsContext,
   SettingsProvider,
   withSettings,
-  type Settings,
-  type SettingsValue,
 } from '@/app/SettingsProvider';
+import { log } from '@/platform/log/fake';
+import type { Settings, SettingsValue } from '@/app/settings';
 
 let seen: Partial<SettingsValue> = {};
 
@@ -113,7 +113,6 @@ describe('SettingsProvider', () => {
   });
 
   it('keeps a change in memory when the write fails, and writes it whole with the next one', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await mount();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
     await act(async () => seen.modify?.({ theme: 'light' }));
@@ -125,6 +124,6 @@ describe('SettingsProvider', () => {
       theme: 'light',
       playbackSpeed: 0.75,
     });
-    jest.restoreAllMocks();
+    expect(log.entries.map((entry) => entry.message)).toEqual(['Could not store the settings']);
   });
 });

@@ -8,26 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { log } from '@/platform/log';
+import { defaultSettings, type Settings, type SettingsValue } from './settings';
 import { withContext } from './withContext';
 
-export interface Settings {
-  restoreBookOnStartup: boolean;
-  theme: 'dark' | 'light';
-  playbackSpeed: number;
-}
-
-export interface SettingsValue extends Settings {
-  modify(changes: Partial<Settings>): void;
-  load(): Promise<Settings>;
-}
-
 export const SETTINGS_KEY = '@Settings';
-
-export const defaultSettings: Settings = {
-  restoreBookOnStartup: true,
-  theme: 'dark',
-  playbackSpeed: 1,
-};
 
 /** The stored fields that have the right type; anything else in the text is ignored. */
 function parseSettings(text: string): Partial<Settings> | null {
@@ -73,7 +58,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       try {
         text = await AsyncStorage.getItem(SETTINGS_KEY);
       } catch (error) {
-        console.warn('Could not read the settings', error);
+        log.warn('Could not read the settings', error);
       }
       const stored = text === null ? null : parseSettings(text);
       if (!stored) return defaultSettings;
@@ -88,7 +73,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       const next = { ...current.current, ...changes };
       apply(next);
       AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(next)).catch((error) =>
-        console.warn('Could not store the settings', error),
+        log.warn('Could not store the settings', error),
       );
     },
     [apply],

@@ -1,8 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { startServer, type RunningServer } from '../../server/src/createServer';
+import { startTestService, type TestService } from '../../server/test/testService';
 import { GENRES_QUERY } from '@/catalogue/operations';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
@@ -15,15 +11,13 @@ const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).ori
 // The client greets developer tools through `navigator`, which the test environment lacks.
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
-const signKey = randomBytes(16).toString('hex');
-const demoPassword = randomBytes(8).toString('hex');
 const encoder = new TextEncoder();
 
 /** The web's signing: HMAC-SHA-256 of the body text, hex. */
 async function hmac(body: string): Promise<string> {
   const key = await crypto.subtle.importKey(
     'raw',
-    encoder.encode(signKey),
+    encoder.encode(service.options.signKey),
     { name: 'HMAC', hash: 'SHA-256' },
     false,
     ['sign'],
@@ -38,30 +32,18 @@ interface Sent {
   status: number;
 }
 
-let server: RunningServer;
-let dataDir: string;
+let service: TestService;
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-transport-'));
-  server = await startServer({
-    port: 0,
-    dataDir,
-    signKey,
-    adminToken: randomBytes(16).toString('hex'),
-    demoPassword,
-  });
+  service = await startTestService();
 });
-
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => service.close());
 
 async function signIn(): Promise<User> {
   const form = new FormData();
-  form.append('password', demoPassword);
+  form.append('password', service.options.demoPassword);
   form.append('email', 'listener@example.com');
-  const response = await nodeFetch(`${server.url}/login/`, { method: 'POST', body: form });
+  const response = await nodeFetch(`${service.url}/login/`, { method: 'POST', body: form });
   const [error, user] = (await response.json()) as [unknown, User | null];
   expect(error).toBeNull();
   return user as User;
@@ -73,8 +55,8 @@ function connect(options: { signer?: Signer; devAuthorization?: string } = {}) {
   const sent: Sent[] = [];
   const client = createApiClient({
     serverConfig: {
-      apiUri: server.url,
-      webUri: server.url,
+      apiUri: service.url,
+      webUri: service.url,
       isDev: false,
       devAuthorization: options.devAuthorization,
     },

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { tabTheme } from '@/navigation/palettes';
+import { log } from '@/platform/log/fake';
 import type { createFakeToast } from '@/platform/toast/fake';
 import { ListFrame, type ListFrameProps } from './ListFrame';
 import { QueryStatus } from './records';
@@ -45,7 +46,6 @@ const shown = () =>
 beforeEach(() => {
   toast.messages.length = 0;
   refetch.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,15 +61,18 @@ describe('ListFrame', () => {
     expect(shown()).toBe(expected);
   });
 
-  it('shows the offline view and a toast with the message of a failure', async () => {
+  it('shows the offline view and a toast of the failure in Russian, its message in the log', async () => {
     await drawRun(
       { status: QueryStatus.Loading },
-      { status: QueryStatus.Error, error: new Error('Нет сети') },
+      { status: QueryStatus.Error, error: new TypeError('Failed to fetch') },
     );
     expect(shown()).toBe('offline');
     expect(screen.getByText('Нет соединения с сетью.')).toBeOnTheScreen();
     expect(screen.getByText('Потяните сверху, чтобы обновить')).toBeOnTheScreen();
-    expect(toast.messages).toEqual(['Нет сети']);
+    expect(toast.messages).toEqual(['Нет соединения с сетью']);
+    expect(log.entries).toEqual([
+      { level: 'warn', message: 'toast show', details: ['Failed to fetch'] },
+    ]);
   });
 
   it.each([
@@ -89,8 +92,8 @@ describe('ListFrame', () => {
   });
 
   it('toasts two different failures twice and a redraw with the same error never', async () => {
-    const first = new Error('Первая');
-    const second = new Error('Вторая');
+    const first = new TypeError('Failed to fetch');
+    const second = new SyntaxError('Unexpected end of JSON input');
     await drawRun(
       { status: QueryStatus.Loading },
       { status: QueryStatus.Error, error: first },
@@ -99,7 +102,10 @@ describe('ListFrame', () => {
       { status: QueryStatus.Error, error: second },
       { status: QueryStatus.Error, error: second },
     );
-    expect(toast.messages).toEqual(['Первая', 'Вторая']);
+    expect(toast.messages).toEqual([
+      'Нет соединения с сетью',
+      'Не удалось прочитать ответ сервера',
+    ]);
   });
 
   it.each([

@@ -2,21 +2,25 @@ import type { NetworkStatus } from '@apollo/client';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
+import { log } from '@/platform/log';
 import { toast } from '@/platform/toast';
+import { failureText } from './failureText';
 import { keepOfflinePicture, OfflineView } from './OfflineView';
 import { queryRefreshControl } from './queryRefreshControl';
 import { QueryStatus } from './records';
 
 keepOfflinePicture();
 
-const INCOMPLETE_ANSWER = { message: 'Сервер прислал неполный ответ' };
+/** An answer without fields the list asked for. */
+const INCOMPLETE_ANSWER = new Error('The answer lacks fields the list asked for');
+const INCOMPLETE_TEXT = 'Сервер прислал неполный ответ';
 
 export interface ListFrameProps {
   /** The query's status. */
   status: NetworkStatus;
   refetch: () => unknown;
   /** The query's last error; without it a failure shows no toast. */
-  error?: { message: string } | null;
+  error?: Error | null;
   /**
    * How complete the query's data is ("complete", "partial", "empty"…). An answer that arrived
    * without fields the list asked for counts as a failure.
@@ -28,8 +32,9 @@ export interface ListFrameProps {
 
 /**
  * The frame of every query result: a loading layer while the first answer or a refetch is awaited,
- * the offline view from a failure until an answer succeeds, the content otherwise. A new failure's
- * message shows as a toast. Colours come from the tab's theme.
+ * the offline view from a failure until an answer succeeds, the content otherwise. A new failure
+ * shows as a toast that tells its kind in Russian; its own message goes to the log. Colours come
+ * from the tab's theme.
  */
 export function ListFrame({
   status: reported,
@@ -55,7 +60,8 @@ export function ListFrame({
   useEffect(() => {
     if (status !== QueryStatus.Error) return;
     if (error && error !== remembered.current) {
-      toast.show(error.message);
+      log.warn('toast show', error.message);
+      toast.show(error === INCOMPLETE_ANSWER ? INCOMPLETE_TEXT : failureText(error));
     }
     remembered.current = error;
   }, [status, error]);

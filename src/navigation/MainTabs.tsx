@@ -3,16 +3,16 @@ import { useCallback, useContext, useMemo, useState, type ComponentType } from '
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, ThemeProvider } from 'react-native-paper';
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
-import type { Settings } from '@/app/SettingsProvider';
+import type { Settings } from '@/app/settings';
 import { SettingsContext } from '@/app/SettingsProvider';
 import { MiniPlayer } from '@/player/MiniPlayer';
 import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';
 import { BottomNavigationContext } from './BottomNavigationContext';
 import { palettes, tabTheme } from './palettes';
+import type { AppNavigation } from './routes';
 import { SceneContext } from './SceneContext';
 import { OverviewStack, SearchStack, SettingsStack } from './tabStacks';
 import { ToolbarProvider } from './toolbar/ToolbarProvider';
-import type { Navigation } from './types';
 
 interface Tab {
   key: TabKey;
@@ -56,7 +56,7 @@ function TabArea({ tab, theme, focused, jumpTo, onHeaderClick }: TabAreaProps) {
 }
 
 export interface MainTabsProps {
-  navigation: Navigation;
+  navigation: AppNavigation;
 }
 
 /** The three tabs, each with its own toolbar, theme, stack and mini player. */

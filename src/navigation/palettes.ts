@@ -1,6 +1,6 @@
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import type { TabKey } from '@/app/events';
-import type { Settings } from '@/app/SettingsProvider';
+import type { Settings } from '@/app/settings';
 
 type Palette = Partial<
   Pick<MD2Theme['colors'], 'primary' | 'accent' | 'background' | 'backdrop' | 'text'>

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import EventEmitter from 'eventemitter3';
-import { defaultSettings, type Settings } from '@/app/SettingsProvider';
+import { defaultSettings, type Settings } from '@/app/settings';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
+import { createFakePageLifecycle } from '@/platform/pageLifecycle/fake';
 import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
 import type { ListeningSchema } from './listeningDatabase';
 import { PlayerEngine } from './PlayerEngine';
@@ -34,6 +35,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     types: ['History', 'BookPlace'],
   });
   const idle = new EventEmitter<{ idle: [] }>();
+  const lifecycle = createFakePageLifecycle();
   const current = { ...defaultSettings, ...settings };
   const engine = new PlayerEngine({
     audio,
@@ -41,12 +43,24 @@ function makePlayer(settings: Partial<Settings> = {}) {
     settings: () => ({ ...current, load: async () => current }),
     timer,
     idle,
+    lifecycle,
     records: createPlayerRecords(database),
   });
   const place = (id = BOOK) => database.get('BookPlace', id);
   const ops = engine.operations;
   const state = () => engine.getState();
-  return { audio, fake: audio.controls, service, database, idle, engine, ops, state, place };
+  return {
+    audio,
+    fake: audio.controls,
+    service,
+    database,
+    idle,
+    lifecycle,
+    engine,
+    ops,
+    state,
+    place,
+  };
 }
 
 type TestPlayer = ReturnType<typeof makePlayer>;
@@ -66,7 +80,6 @@ async function handOver(player: TestPlayer, id: number, play = true) {
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -290,6 +303,82 @@ describe('PlayerEngine: transport', () => {
   });
 });
 
+describe('PlayerEngine: the place between beats', () => {
+  // Each case plays book 10 to second 7 of its first track, acts within one beat, and reads the
+  // place before the next beat comes.
+  it.each([
+    ['the listener pauses', (p: TestPlayer) => p.ops.pause(), 7],
+    ['the notification pauses', (p: TestPlayer) => void p.audio.pause(), 7],
+    ['auto-pause pauses', (p: TestPlayer) => void p.idle.emit('idle'), 7],
+    [
+      'an interruption pauses',
+      (p: TestPlayer) => p.fake.emit('remote-duck', { permanent: false, paused: true }),
+      7,
+    ],
+    [
+      'an interruption stops',
+      (p: TestPlayer) => p.fake.emit('remote-duck', { permanent: true, paused: true }),
+      7,
+    ],
+    ['the notification stops', (p: TestPlayer) => void p.audio.destroy(), 7],
+    ['the page is hidden', (p: TestPlayer) => p.lifecycle.hide(), 7],
+    ['the listener seeks', (p: TestPlayer) => p.ops.seek(40), 40],
+    ['the listener jumps back', (p: TestPlayer) => p.ops.seekPrev10(), 0],
+    ['the notification jumps forward', (p: TestPlayer) => void p.audio.seekTo(17), 17],
+  ])('writes the second heard at once when %s', async (_, act, time) => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    await jest.advanceTimersByTimeAsync(1000);
+    player.fake.advance(7);
+    act(player);
+    await settle();
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time });
+  });
+
+  it('writes the new track at once when the track changes, and the old book on a hand-over', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    await jest.advanceTimersByTimeAsync(1000);
+    player.fake.advance(7);
+    player.fake.finishTrack();
+    await settle();
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 0 });
+
+    player.fake.advance(9);
+    await handOver(player, OTHER);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 9 });
+  });
+
+  it('keeps the resumed second when the track reports come after the resuming seek', async () => {
+    const player = makePlayer();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+    // The phone's player tells of a new track a moment after it has moved to it.
+    const listen = player.audio.addEventListener;
+    player.audio.addEventListener = (event, handler) =>
+      listen(event, (payload) =>
+        event === 'playback-track-changed'
+          ? setTimeout(() => handler(payload), 10)
+          : handler(payload),
+      );
+    await started(player);
+    await handOver(player, BOOK);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(player.state().playingId).toBe(102);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 42 });
+  });
+
+  it('keeps a notification jump made just before the notification stops', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK, false);
+    player.fake.advance(30);
+    await player.audio.pause();
+    await player.audio.seekTo(20);
+    await player.audio.destroy();
+    await settle();
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 20 });
+  });
+});
+
 describe('PlayerEngine: interruptions', () => {
   it.each([
     ['a passing one while playing pauses, its end resumes', true, false, false, true],
@@ -412,6 +501,7 @@ describe('PlayerEngine: clearing', () => {
     player.engine.stop();
     await settle();
     expect(jest.getTimerCount()).toBe(0);
+    expect(player.lifecycle.listenerCount()).toBe(0);
     expect(player.fake.listenerCount('playback-state')).toBe(0);
     expect(player.fake.ready).toBe(false);
     player.idle.emit('idle');

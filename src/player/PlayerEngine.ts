@@ -1,23 +1,25 @@
 import type { ApolloClient } from '@apollo/client';
 import type EventEmitter from 'eventemitter3';
-import { defaultSettings, type SettingsValue } from '@/app/SettingsProvider';
+import { defaultSettings, type SettingsValue } from '@/app/settings';
 import { BOOK_QUERY } from '@/catalogue/operations';
 import type { FullBook } from '@/catalogue/records';
 import {
-  AudioState,
+  isAudible,
   type AudioService,
   type QueueEntry,
   type Subscription,
 } from '@/platform/audio/types';
 import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/types';
+import { failureWarnings } from '@/platform/log/failureWarnings';
+import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 import type { PlayerRecords } from './playerRecords';
 import {
   initialPlayerState,
-  PlaybackStatus,
   type BookId,
   type PlayerOperations,
   type PlayerState,
 } from './PlayerState';
+import { isSuperseded, Sequence, type Run } from './sequence';
 
 export interface PlayerEngineDeps {
   audio: AudioService;
@@ -26,13 +28,14 @@ export interface PlayerEngineDeps {
   settings: () => Partial<SettingsValue>;
   timer: BackgroundTimer;
   idle: EventEmitter<{ idle: [] }>;
+  lifecycle: PageLifecycle;
   records: PlayerRecords;
 }
 
 const RECORD_INTERVAL = 3000;
 const JUMP = 10;
 
-const log = (what: string) => (error: unknown) => console.warn(`Player: could not ${what}`, error);
+const log = failureWarnings('Player');
 
 /** The queue entries of a book, one per file, in the book's order. */
 function queueEntries(book: FullBook): QueueEntry[] {
@@ -47,12 +50,10 @@ function queueEntries(book: FullBook): QueueEntry[] {
   }));
 }
 
-/** A newer book, build or clearing made this sequence's work obsolete. */
-class Superseded extends Error {}
-
 /**
  * The one owner of playback: loads books, builds the audio service's queue, resumes the remembered
- * track and second, follows the service's reports and records the place every three seconds.
+ * track and second, follows the service's reports and records the place: every three seconds, and
+ * at once when playback stops, the position is moved, the track changes or the app is hidden.
  */
 export class PlayerEngine {
   private state: PlayerState = initialPlayerState;
@@ -60,15 +61,18 @@ export class PlayerEngine {
   private reports: Subscription[] = [];
   private didInterrupt = false;
   private recordTimeHandle: TimerHandle | null = null;
+  private hidden: { remove(): void } | null = null;
   private bookQuery: { id: number; stop: () => void } | null = null;
-  private running = false;
-  /** The book whose queue the service holds; null while a queue is being built or after clearing. */
-  private queueFor: number | null = null;
-  /** A track report of the new queue that came while it was being built. */
-  private heldTrack: string | null = null;
-  /** Count hand-overs and queue builds; clearing counts both. A sequence stops once outdated. */
-  private handOvers = 0;
-  private builds = 0;
+  /** From start to stop; the other sequences count only within it. */
+  private readonly life = new Sequence();
+  /** Hand-overs of a book and builds of its queue: each outdates the one before; clearing both. */
+  private readonly handOvers = new Sequence();
+  private readonly builds = new Sequence();
+  /**
+   * The build whose queue the service holds, its track chosen: while it is current, the service's
+   * track reports and the place follow that queue.
+   */
+  private placed: Run | null = null;
 
   readonly operations: PlayerOperations;
 
@@ -99,15 +103,15 @@ export class PlayerEngine {
 
   /** Sets the player up, restores the last book and starts recording. */
   async start() {
-    this.running = true;
+    const run = this.life.begin();
     try {
       await this.setupPlayer();
       const { load } = this.deps.settings();
       const settings = load ? await load() : defaultSettings;
-      if (!this.running) return;
+      run.check();
       if (settings.restoreBookOnStartup) {
         const bookId = await this.deps.records.retrieveBookId();
-        if (!this.running) return;
+        run.check();
         if (bookId) void this.setBook(bookId, false);
       }
       this.deps.idle.on('idle', this.onIdle);
@@ -115,19 +119,20 @@ export class PlayerEngine {
         () => void this.recordTime(),
         RECORD_INTERVAL,
       );
+      this.hidden = this.deps.lifecycle.onHidden(() => void this.recordTime());
     } catch (error) {
-      log('start')(error);
+      if (!isSuperseded(error)) log('start')(error);
     }
   }
 
   /** Ends recording and the service's player. */
   stop() {
-    this.running = false;
-    this.handOvers++;
-    this.builds++;
+    this.life.end();
     this.deps.idle.off('idle', this.onIdle);
     if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
     this.recordTimeHandle = null;
+    this.hidden?.remove();
+    this.hidden = null;
     this.watchBook(null);
     void this.resetPlayer();
   }
@@ -151,6 +156,7 @@ export class PlayerEngine {
         this.onTrackChanged(trackId).catch(log('follow the track')),
       ),
       audio.addEventListener('playback-state', ({ state }) => this.onStateChanged(state)),
+      audio.addEventListener('playback-seeked', ({ position }) => void this.recordTime(position)),
       audio.addEventListener('remote-duck', (duck) =>
         this.onDuck(duck).catch(log('handle the interruption')),
       ),
@@ -164,11 +170,12 @@ export class PlayerEngine {
   }
 
   private async setBook(bookId: BookId, play: boolean) {
-    const handOver = ++this.handOvers;
+    const run = this.handOvers.begin(() => this.life.running);
+    void this.recordTime();
     const lastId = this.deps.records.retrieveLastId(Number(bookId));
     void this.deps.records.storeBookId(bookId);
     const playingId = await lastId;
-    if (!this.running || handOver !== this.handOvers) return;
+    if (!run.current) return;
     this.update({ bookId, playingId, shouldPlay: play });
   }
 
@@ -177,7 +184,7 @@ export class PlayerEngine {
     if (this.bookQuery?.id === id) return;
     this.bookQuery?.stop();
     this.bookQuery = null;
-    if (id === null || !this.running) return;
+    if (id === null || !this.life.running) return;
     const subscription = this.deps.client
       .watchQuery<{ book: FullBook | null }>({
         query: BOOK_QUERY,
@@ -205,56 +212,55 @@ export class PlayerEngine {
 
   /** Builds the book's queue, then chooses the remembered track and plays when asked to. */
   private async loadQueue(book: FullBook) {
-    const build = ++this.builds;
-    const current = () => {
-      const { bookId } = this.state;
-      const held = bookId !== null && Number(bookId) === book.id;
-      if (build !== this.builds || !this.running || !held) throw new Superseded();
-    };
+    const { audio } = this.deps;
+    const run = this.builds.begin(() => this.life.running && this.holds(book.id));
     try {
-      await this.setupPlayerWithBook(book, current);
+      await audio.setupPlayer();
+      run.check();
+      await audio.reset();
+      run.check();
+      await audio.add(queueEntries(book));
+      run.check();
       const { playingId } = this.state;
-      await this.releaseHeldTrack();
-      current();
-      if (playingId) await this.setTrack(playingId);
-      current();
-      if (this.state.shouldPlay) {
+      let chosen = true;
+      try {
+        if (playingId) await this.chooseTrack(book.id, playingId);
+      } catch (error) {
+        log('choose the track')(error);
+        chosen = false;
+      }
+      run.check();
+      // The reports and the place follow this queue from here on, also after a failed skip: what
+      // is heard next is still kept.
+      this.placed = run;
+      await this.followTrack(await audio.getCurrentTrack());
+      run.check();
+      if (chosen && this.state.shouldPlay) {
         this.update({ shouldPlay: false });
         await this.play();
       }
     } catch (error) {
-      if (!(error instanceof Superseded)) log('load the book into the player')(error);
+      if (!isSuperseded(error)) log('load the book into the player')(error);
     }
   }
 
-  private async setupPlayerWithBook(book: FullBook, current: () => void) {
-    const { audio } = this.deps;
-    this.queueFor = null;
-    await audio.setupPlayer();
-    current();
-    await audio.reset();
-    current();
-    this.heldTrack = null;
-    await audio.add(queueEntries(book));
-    current();
-    this.queueFor = book.id;
+  /** The player holds this book. */
+  private holds(bookId: number) {
+    const held = this.state.bookId;
+    return held !== null && Number(held) === bookId;
   }
 
-  /** The service holds the queue of the book that the player holds. */
+  /** The service holds the queue of the book that the player holds, its track chosen. */
   private queueMatches() {
-    const { bookId } = this.state;
-    return this.queueFor !== null && bookId !== null && this.queueFor === Number(bookId);
-  }
-
-  private async releaseHeldTrack() {
-    const trackId = this.heldTrack;
-    this.heldTrack = null;
-    if (trackId) await this.onTrackChanged(trackId);
+    return this.placed?.current ?? false;
   }
 
   private async setTrack(trackId: number | string) {
-    if (!this.queueMatches()) return;
-    const bookId = Number(this.state.bookId);
+    if (this.queueMatches()) await this.chooseTrack(Number(this.state.bookId), trackId);
+  }
+
+  /** Skips to the track, then resumes the book's place there or starts the place at its 0. */
+  private async chooseTrack(bookId: number, trackId: number | string) {
     await this.deps.audio.skip(String(trackId));
     let resumeAt: number | null = null;
     try {
@@ -266,22 +272,33 @@ export class PlayerEngine {
   }
 
   private async onTrackChanged(trackId: string | null) {
-    if (!trackId) return;
-    if (!this.queueMatches()) {
-      this.heldTrack = trackId;
-      return;
+    // A new track is kept at once, at the second it is at: its start, or the second it resumes at
+    // when its report comes after the resuming seek.
+    if (await this.followTrack(trackId)) {
+      void this.recordTime(await this.deps.audio.getPosition().catch(() => 0));
     }
+  }
+
+  /** Takes the service's current track as the player's; tells whether it is another one. */
+  private async followTrack(trackId: string | null) {
+    if (!trackId || !this.queueMatches()) return false;
     const { bookId } = this.state;
     const entry = await this.deps.audio.getTrack(trackId);
-    if (!entry || !this.queueMatches() || bookId !== this.state.bookId) return;
+    if (!entry || !this.queueMatches() || bookId !== this.state.bookId) return false;
     const playingId = parseInt(entry.id, 10);
+    const changed = playingId !== this.state.playingId;
     this.update({ playingId, currentDuration: entry.duration || null });
     void this.deps.records.storeTrackId(Number(bookId), playingId);
+    return changed;
   }
 
   private onStateChanged(status: number) {
-    const audible = status === PlaybackStatus.BUFFERING || status === PlaybackStatus.READY;
+    const wasPlaying = this.state.isPlaying;
+    const audible = isAudible(status);
     this.update({ status, isPlaying: audible });
+    // Whatever ended playback (the listener, the notification, an interruption, the end): the
+    // service reports it while its position is still the one heard last.
+    if (wasPlaying && !audible) void this.recordTime();
   }
 
   private async onDuck({ permanent, paused }: { permanent: boolean; paused: boolean }) {
@@ -290,7 +307,7 @@ export class PlayerEngine {
       await audio.stop();
     } else if (paused) {
       const state = await audio.getState();
-      if (state === AudioState.Playing || state === AudioState.Buffering) {
+      if (isAudible(state)) {
         await this.pause();
         this.didInterrupt = true;
       }
@@ -337,16 +354,17 @@ export class PlayerEngine {
     }
   }
 
-  private async seek(seconds: number) {
-    try {
-      await this.deps.audio.seekTo(seconds);
-      await this.recordTime(seconds);
-    } catch (error) {
-      log('seek')(error);
-    }
+  /** Moves within the track; the service's seek report records the new place. */
+  private seek(seconds: number) {
+    return this.deps.audio.seekTo(seconds).catch(log('seek'));
   }
 
-  /** Writes the given second as the place; without one, the service's position when above 0. */
+  /**
+   * Writes the given second as the place; without one, the service's position when above 0. The
+   * book, the track and the position are all taken at the call, so that the write starts within
+   * the caller's turn (a page being left has no other) and a book change that comes while the
+   * position is read cannot mix books.
+   */
   private async recordTime(seconds?: number) {
     if (!this.queueMatches()) return;
     const { bookId, playingId } = this.state;
@@ -356,22 +374,18 @@ export class PlayerEngine {
       if (position <= 0) return;
       time = position;
     }
-    if (!this.queueMatches() || bookId !== this.state.bookId) return;
-    await this.deps.records
-      .writeTime(Number(bookId), Number(playingId ?? 0), time)
-      .catch(log('record the place'));
+    await this.deps.records.writeTime(Number(bookId), Number(playingId ?? 0), time);
   }
 
   private async clear(forgetBook: boolean) {
-    this.handOvers++;
-    this.builds++;
-    this.queueFor = null;
-    this.heldTrack = null;
+    void this.recordTime();
+    this.handOvers.end();
+    this.builds.end();
     await this.deps.audio.stop().catch(log('stop'));
     await this.resetPlayer();
     if (forgetBook) await this.deps.records.removeBookId();
     this.update({ bookId: null, playingId: null, shouldPlay: false, book: {}, loading: true });
-    if (!this.running) return;
+    if (!this.life.running) return;
     await this.setupPlayer().catch(log('set the player up again'));
   }
 }

@@ -9,10 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { idleEmitter } from '@/app/idle/idleEmitter';
-import { withSettings, type SettingsValue } from '@/app/SettingsProvider';
+import type { SettingsValue } from '@/app/settings';
+import { withSettings } from '@/app/SettingsProvider';
 import { withContext } from '@/app/withContext';
 import { audioService } from '@/platform/audio';
 import { backgroundTimer } from '@/platform/backgroundTimer';
+import { pageLifecycle } from '@/platform/pageLifecycle';
 import { PlayerEngine } from './PlayerEngine';
 import { playerRecords } from './playerRecords';
 import { initialPlayerState, type Player } from './PlayerState';
@@ -59,6 +61,7 @@ function PlayerProviderView({ settings, children }: PlayerProviderViewProps) {
         settings: () => currentSettings.current,
         timer: backgroundTimer,
         idle: idleEmitter,
+        lifecycle: pageLifecycle,
         records: playerRecords,
       }),
   );

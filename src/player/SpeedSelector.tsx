@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { withSettings, type SettingsValue } from '@/app/SettingsProvider';
+import type { SettingsValue } from '@/app/settings';
+import { withSettings } from '@/app/SettingsProvider';
 import { memoPlayer } from './memoPlayer';
 import { OptionPicker } from './OptionPicker';
 import type { Player } from './PlayerState';

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
-import { listeningDatabase, type ListeningSchema } from './listeningDatabase';
+import { listeningDatabase, type BookPlace, type ListeningSchema } from './listeningDatabase';
+import { createPlaceWriter } from './placeWriter';
 
 export const BOOK_ID_KEY = '@Player:bookId';
 /** Removed with the book id when the player is cleared; nothing writes it. */
 export const BARE_BOOK_KEY = '@Player:book';
 export const lastTrackKey = (bookId: number) => `@Player:book${bookId}:last`;
 
-const warn = (what: string) => (error: unknown) => console.warn(`Could not ${what}`, error);
+const warn = failureWarnings();
 
 /** The number a stored text denotes; a missing or unreadable text gives 0. */
 function storedNumber(text: string | null): number {
@@ -20,6 +22,11 @@ function storedNumber(text: string | null): number {
  * store, the place reached in every book in the listening database.
  */
 export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
+  const places = createPlaceWriter((place) => database.put('BookPlace', place));
+  /** The book's place as last asked for, written or not yet. */
+  const findPlace = async (bookId: number): Promise<BookPlace | null> =>
+    places.unwritten(bookId) ?? (await database.get('BookPlace', bookId));
+
   return {
     storeBookId(bookId: number | string) {
       return AsyncStorage.setItem(BOOK_ID_KEY, String(bookId)).catch(warn('store the last book'));
@@ -50,7 +57,7 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
     /** The track to resume a book at: its place's track, else its last track; 0 when none. */
     async retrieveLastId(bookId: number): Promise<number> {
       try {
-        const place = await database.get('BookPlace', bookId);
+        const place = await findPlace(bookId);
         if (place) return place.trackId;
         return storedNumber(await AsyncStorage.getItem(lastTrackKey(bookId)));
       } catch (error) {
@@ -64,14 +71,18 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
      * lies in that track, otherwise starts the place at 0 and gives null.
      */
     async placeTrack(bookId: number, trackId: number): Promise<number | null> {
-      const place = await database.get('BookPlace', bookId);
+      const place = await findPlace(bookId);
       if (place && Number(place.trackId) === trackId) return place.time;
-      await database.put('BookPlace', { id: bookId, trackId, time: 0 });
+      await places.write({ id: bookId, trackId, time: 0 });
       return null;
     },
 
+    /**
+     * Records the place; the write starts at once unless another is being written, and a newer
+     * place of the book replaces it while it waits. Never fails: a failed write is logged.
+     */
     writeTime(bookId: number, trackId: number, time: number) {
-      return database.put('BookPlace', { id: bookId, trackId, time });
+      return places.write({ id: bookId, trackId, time });
     },
   };
 }

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { IdleContext, type Idle } from '@/app/idle/IdleProvider';
-import { SettingsContext, defaultSettings, type SettingsValue } from '@/app/SettingsProvider';
+import { defaultSettings, type SettingsValue } from '@/app/settings';
+import { SettingsContext } from '@/app/SettingsProvider';
 import { AutoPauseSelector, pauseLabel } from './AutoPauseSelector';
 import { makeFakePlayer } from '@/testing/fakePlayer';
 import { PlayerContext } from './PlayerProvider';

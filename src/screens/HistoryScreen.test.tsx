@@ -4,7 +4,7 @@ import { ThemeProvider } from 'react-native-paper';
 import { createApiClient } from '@/app/apiClient';
 import { historyEventEmitter } from '@/app/events';
 import { tabTheme } from '@/navigation/palettes';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import type { ListeningSchema } from '@/player/listeningDatabase';
@@ -25,7 +25,7 @@ const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
 
 const { service, network } = setUpLocalService();
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 /** The ids of every booksById request, in the order sent. */
 let asked: number[][];
 

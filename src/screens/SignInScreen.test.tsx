@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
+import { log } from '@/platform/log/fake';
 import { SignInScreen } from './SignInScreen';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
@@ -12,7 +13,7 @@ const NOT_FOUND = 'Пользователь с данным логином не 
 const { service, network } = setUpLocalService();
 const apiUri = serverConfig.apiUri;
 
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 beforeEach(async () => {
   serverConfig.apiUri = service.url;
   await credentials.reset();
@@ -69,7 +70,7 @@ describe('SignInScreen form', () => {
 
 describe('SignInScreen against the local service', () => {
   it('signs the demo listener in with the login as typed and closes on the change', async () => {
-    await fill('  listener ', service.demoPassword);
+    await fill('  listener ', service.options.demoPassword);
     const release = network.hold();
     await fireEvent.press(screen.getByTestId('sign-in-submit'));
     // While the request is under way nothing can be sent again.
@@ -95,19 +96,21 @@ describe('SignInScreen against the local service', () => {
   });
 
   it('shows nothing for other refusals, also with an error status, and stays usable', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await fill('listener', 'not-the-password');
     // Five failures in a row make the service answer 429 with the pair.
     for (let attempt = 0; attempt < 6; attempt++) await send();
-    const errors = logged.mock.calls.flat().filter((logged) => logged instanceof Error);
-    expect(errors.map((error) => error.message)).toEqual([
-      ...Array(5).fill('{"reason":"wrong_password"}'),
-      '{"reason":"too_many_attempts"}',
+    const refused = (reason: string) => ({
+      level: 'error',
+      message: new Error(JSON.stringify({ reason })),
+      details: [],
+    });
+    expect(log.entries).toEqual([
+      ...Array(5).fill(refused('wrong_password')),
+      refused('too_many_attempts'),
     ]);
     expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(screen.getByTestId('sign-in-submit')).toBeEnabled();
     expect(credentials.authorized).toBe(false);
-    logged.mockRestore();
   });
 
   it.each([
@@ -115,7 +118,7 @@ describe('SignInScreen against the local service', () => {
     ['the body is not the pair', () => `${service.url}/graphql`, 'Сервер ответил непонятно'],
   ])('says so when %s, and stays usable', async (_case, uri, message) => {
     serverConfig.apiUri = uri();
-    await fill('listener', service.demoPassword);
+    await fill('listener', service.options.demoPassword);
     await send();
     expect(screen.getByText(new RegExp(message))).toBeOnTheScreen();
     expect(screen.getByTestId('sign-in-submit')).toBeEnabled();

@@ -7,9 +7,8 @@ import {
 } from '../../server/test/testService';
 import { installNodeFetch, type NodeFetchControl } from './nodeFetch';
 
-/** The service's test starter, with what the app's tests hand to the app: the demo password and a signer. */
+/** The service's test starter, with the signer that the app's tests hand to the app. */
 export interface LocalService extends TestService {
-  demoPassword: string;
   /** Signs GraphQL bodies with the service's key. */
   signer: Signer;
 }
@@ -27,9 +26,8 @@ export function setUpLocalService(options: TestServiceOptions = {}): {
   const service = {} as LocalService;
   beforeAll(async () => {
     const started = await startTestService(options);
-    const { demoPassword, signKey } = started.options;
+    const { signKey } = started.options;
     Object.assign(service, started, {
-      demoPassword,
       signer: { sign: async (body: string) => sign(body, signKey) },
     } satisfies Omit<LocalService, keyof TestService>);
   });

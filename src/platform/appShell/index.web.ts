@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import badInternet from '@/img/bad-internet.png';
+import { log } from '@/platform/log';
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';
@@ -24,7 +25,7 @@ async function register() {
     const { active } = await navigator.serviceWorker.ready;
     active?.postMessage({ type: 'keep', paths: shellFiles() });
   } catch (error) {
-    console.warn('The app shell is not kept for offline use', error);
+    log.warn('The app shell is not kept for offline use', error);
   }
 }
 

@@ -101,10 +101,11 @@ export function createFakeAudioService() {
       if (current >= 0) setState(AudioState.Paused);
     }),
     stop: op('stop', () => {
-      position = 0;
       if (current >= 0) setState(AudioState.Stopped);
+      position = 0;
     }),
     destroy: op('destroy', () => {
+      if (current >= 0) setState(AudioState.Stopped);
       queue = [];
       current = -1;
       position = 0;
@@ -114,6 +115,7 @@ export function createFakeAudioService() {
     seekTo: op('seekTo', (seconds: number) => {
       position = Math.max(0, seconds);
       reportProgress();
+      emit('playback-seeked', { position });
     }),
     setRate: op('setRate', (next: number) => void (rate = next)),
     getPosition: op('getPosition', () => position),

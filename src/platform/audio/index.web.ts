@@ -1,6 +1,8 @@
 import EventEmitter from 'eventemitter3';
 import {
   AudioState,
+  CAPABILITIES,
+  isAudible,
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
@@ -64,8 +66,8 @@ export function createWebAudioService(
     if (next === state) return;
     state = next;
     if (session) {
-      const audible = next === AudioState.Playing || next === AudioState.Buffering;
-      session.playbackState = next === AudioState.None ? 'none' : audible ? 'playing' : 'paused';
+      const shown = isAudible(next) ? 'playing' : 'paused';
+      session.playbackState = next === AudioState.None ? 'none' : shown;
     }
     emit('playback-state', { state });
   }
@@ -105,7 +107,7 @@ export function createWebAudioService(
   function installActions() {
     if (!session) return;
     const offered = new Set(element ? (options.capabilities ?? []) : []);
-    for (const capability of Object.keys(sessionActions) as Capability[]) {
+    for (const capability of CAPABILITIES) {
       const handler: MediaSessionActionHandler | null = !offered.has(capability)
         ? null
         : capability === 'seek'
@@ -289,6 +291,7 @@ export function createWebAudioService(
     async destroy() {
       if (!element) return;
       wantsPlay = false;
+      if (queue[current]) setState(AudioState.Stopped);
       detach?.();
       unload(element);
       element = null;
@@ -311,6 +314,7 @@ export function createWebAudioService(
         pendingSeek = target;
       }
       reportProgress();
+      emit('playback-seeked', { position: target });
     },
     async setRate(next) {
       rate = next;

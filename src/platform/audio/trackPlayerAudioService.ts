@@ -134,11 +134,21 @@ export function createTrackPlayerAudioService() {
   const emit = <E extends AudioEventName>(event: E, payload: AudioEvents[E]) =>
     void emitter.emit(event, payload);
 
-  function reportState() {
-    const next = toAudioState(nativeState, playWhenReady);
+  function report(next: AudioState) {
     if (next === reported) return;
     reported = next;
     emit('playback-state', { state: next });
+  }
+
+  const reportState = () => report(toAudioState(nativeState, playWhenReady));
+
+  /**
+   * Tells of the stop before the player is asked for it, so that a listener's reading of the
+   * position reaches the player ahead of the stop.
+   */
+  function reportStopping() {
+    playWhenReady = false;
+    if (reported !== AudioState.None) report(AudioState.Stopped);
   }
 
   const sendProgress = (progress: Progress, to: Iterable<(progress: Progress) => void>) => {
@@ -227,18 +237,20 @@ export function createTrackPlayerAudioService() {
       await TrackPlayer.pause();
     },
     async stop() {
-      playWhenReady = false;
+      reportStopping();
       await TrackPlayer.stop();
     },
     /** This version of the player cannot be torn down: it is stopped and emptied instead. */
     async destroy() {
       if (!ready) return;
-      playWhenReady = false;
+      reportStopping();
       await TrackPlayer.reset();
     },
     async seekTo(seconds) {
-      await TrackPlayer.seekTo(Math.max(0, seconds));
+      const position = Math.max(0, seconds);
+      await TrackPlayer.seekTo(position);
       refreshProgress();
+      emit('playback-seeked', { position });
     },
     setRate: (rate) => TrackPlayer.setRate(rate),
     getPosition: async () => (await TrackPlayer.getProgress()).position,

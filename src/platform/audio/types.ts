@@ -16,6 +16,10 @@ export const AudioState = {
 } as const;
 export type AudioState = (typeof AudioState)[keyof typeof AudioState];
 
+/** The state is one of audible playback: playing, or waiting for data to play on. */
+export const isAudible = (state: number) =>
+  state === AudioState.Playing || state === AudioState.Buffering;
+
 /** One entry of the queue; the notification shows its title, artist and artwork. */
 export interface QueueEntry {
   id: string;
@@ -28,8 +32,17 @@ export interface QueueEntry {
 }
 
 /** What remote controls may ask of the service. */
-export type Capability =
-  'play' | 'pause' | 'seek' | 'next' | 'previous' | 'jump-forward' | 'jump-backward' | 'stop';
+export const CAPABILITIES = [
+  'play',
+  'pause',
+  'seek',
+  'next',
+  'previous',
+  'jump-forward',
+  'jump-backward',
+  'stop',
+] as const;
+export type Capability = (typeof CAPABILITIES)[number];
 
 /** Options are merged into those in force; they outlive `destroy`. */
 export interface AudioOptions {
@@ -45,7 +58,10 @@ export interface AudioOptions {
 export interface AudioEvents {
   /** The current track changed; null when the queue has none. */
   'playback-track-changed': { trackId: string | null };
+  /** The state changed. Leaving playback through `stop` or `destroy` reports `Stopped` first. */
   'playback-state': { state: number };
+  /** The current track was moved to `position` seconds, whoever asked (the app, a remote control). */
+  'playback-seeked': { position: number };
   /** The audio focus was lost (`paused` true) or came back (`paused` false). */
   'remote-duck': { permanent: boolean; paused: boolean };
   'remote-play': undefined;
@@ -89,9 +105,14 @@ export interface AudioService {
   skipToPrevious(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
+  /** Reports `Stopped` while the position is still there to be read, then goes back to 0. */
   stop(): Promise<void>;
-  /** Ends the player: the queue and the notification go with it. */
+  /**
+   * Ends the player: the queue and the notification go with it. A player that holds a track reports
+   * `Stopped` first, while the track and its position are still there to be read.
+   */
   destroy(): Promise<void>;
+  /** Reports "playback-seeked" once the position has moved. */
   seekTo(seconds: number): Promise<void>;
   setRate(rate: number): Promise<void>;
   getPosition(): Promise<number>;

@@ -33,7 +33,11 @@ export const openObjectDatabase: OpenObjectDatabase = <Schema extends ObjectSche
     },
     async put(type, record) {
       const transaction = (await database()).transaction(type, 'readwrite');
-      await Promise.all([transaction.store.put(record), transaction.done]);
+      const written = Promise.all([transaction.store.put(record), transaction.done]);
+      // Sent for commit now rather than when this task ends: a page being left may have no later
+      // turn, and a transaction still open when it goes is dropped.
+      transaction.commit();
+      await written;
     },
     async snapshot(type, sortBy, order) {
       const records = (await (await database()).getAll(type)) as Schema[typeof type][];

@@ -5,7 +5,8 @@ import { useContext } from 'react';
 import { Text } from 'react-native';
 import { createApiClient } from '@/app/apiClient';
 import { RootNavigation } from '@/navigation/contexts';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
+import { log } from '@/platform/log/fake';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
 import { EmergencyContext } from './EmergencyContext';
@@ -16,7 +17,7 @@ const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
 
 const { service, network } = setUpLocalService();
-let root: jest.Mocked<Navigation>;
+let root: jest.Mocked<AppNavigation>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -121,7 +122,6 @@ describe('EmergencyMessageProvider', () => {
   });
 
   it('shows only persistent messages when the marker cannot be read', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
     await service.setEmergencyMessage(message(false));
     await start();
@@ -132,7 +132,10 @@ describe('EmergencyMessageProvider', () => {
     await service.setEmergencyMessage(message(true));
     await start();
     expect(banner()).toBeOnTheScreen();
-    warn.mockRestore();
+    expect(log.entries.map((entry) => entry.message)).toEqual([
+      'Could not read the last emergency message read',
+      'Could not read the last emergency message read',
+    ]);
   });
 
   it('shows nothing when the query fails', async () => {
