@@ -13,7 +13,7 @@ import { SocialLoginButton } from './account/SocialLoginButton';
 import { useCheckedField } from './account/useCheckedField';
 import { VkLogo } from './account/VkLogo';
 
-type SignInError = '' | 'not_found' | 'unreachable' | 'unreadable';
+type SignInError = '' | 'not_found' | 'unavailable' | 'unreachable' | 'unreadable';
 
 const messages: Record<SignInError, string> = {
   '': '',
@@ -48,8 +48,9 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
         await credentials.setCredentials(outcome.user);
         break;
       case 'refused':
-        if (outcome.error.reason === 'not_found') setError('not_found');
-        else console.error(new Error(JSON.stringify(outcome.error)));
+        if (outcome.error.reason === 'not_found' || outcome.error.reason === 'unavailable') {
+          setError(outcome.error.reason);
+        } else console.error(new Error(JSON.stringify(outcome.error)));
         break;
       default:
         setError(outcome.kind);
