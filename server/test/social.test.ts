@@ -73,6 +73,29 @@ describe('social sign-in', () => {
     expect(res.status).toBe(400);
   });
 
+  it('every page runs only scripts with its own nonce and can be framed only by the app', async () => {
+    const start = await fetch(`${service.url}/login/vk/`, { redirect: 'manual' });
+    const consent = new URL(String(start.headers.get('location')), service.url);
+    const pages = [
+      await fetch(consent),
+      await fetch(`${service.url}/login/vk/authorize/?state=old`),
+      await fetch(`${service.url}/login/social_cb/vk/?code=old`),
+      await fetch(`${service.url}/login/forgot/`),
+    ];
+    const nonces = new Set<string>();
+    for (const page of pages) {
+      const nonce = /<meta name="csp-nonce" content="([^"]+)">/.exec(await page.text())?.[1];
+      expect(nonce).toMatch(/^[A-Za-z0-9+/]{24}$/);
+      nonces.add(String(nonce));
+      expect(page.headers.get('content-security-policy')).toBe(
+        `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; script-src 'nonce-${nonce}'; ` +
+          "form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+      );
+      expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    }
+    expect(nonces.size).toBe(pages.length);
+  });
+
   it('other network names are not social pages', async () => {
     expect((await fetch(`${service.url}/login/social_cb/twitter/?code=x`)).status).toBe(404);
   });
