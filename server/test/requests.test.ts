@@ -94,6 +94,12 @@ describe('bad requests get clear errors and leave the service up', () => {
       'Query is nested too deeply (at most 8 levels)',
     ],
     [
+      'a fragment spread within itself',
+      JSON.stringify({ query: '{ ...A } fragment A on Query { genres { id } ...A }' }),
+      400,
+      'Cannot spread fragment "A" within itself.',
+    ],
+    [
       'too many root fields',
       JSON.stringify({
         query: `{ ${Array.from({ length: 21 }, (_, i) => `g${i}: genres { id }`).join(' ')} }`,

@@ -30,7 +30,7 @@ export interface QueryLimitOptions {
 export const QUERY_LIMITS: QueryLimitOptions = { maxDepth: 8, maxRootFields: 20, maxCost: 20_000 };
 
 /** Items a list without a page or ids of its own is taken to give. */
-export const ASSUMED_LIST_SIZE = 10;
+const ASSUMED_LIST_SIZE = 10;
 
 interface Measure {
   depth: number;
