@@ -8,20 +8,24 @@ import { SignInScreen } from './SignInScreen';
 import { startLocalService, type LocalService } from './testing/localService';
 import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
 import { TestProviders } from './testing/TestProviders';
+import { startUnavailableService, type UnavailableService } from './testing/unavailableService';
 
 const NOT_FOUND = 'Пользователь с данным логином не найден';
 
 let service: LocalService;
+let unavailable: UnavailableService;
 let network: NodeFetchControl;
 const apiUri = serverConfig.apiUri;
 
 beforeAll(async () => {
   network = installNodeFetch();
   service = await startLocalService();
+  unavailable = await startUnavailableService();
 });
 afterAll(async () => {
   network.restore();
   await service.close();
+  await unavailable.close();
 });
 
 let navigation: jest.Mocked<AppNavigation>;
@@ -127,6 +131,11 @@ describe('SignInScreen against the local service', () => {
   it.each([
     ['no answer comes', () => 'http://127.0.0.1:9', 'Нет связи с сервером'],
     ['the body is not the pair', () => `${service.url}/graphql`, 'Сервер ответил непонятно'],
+    [
+      'the service is unavailable',
+      () => unavailable.url,
+      'Сервис временно недоступен, попробуйте позже',
+    ],
   ])('says so when %s, and stays usable', async (_case, uri, message) => {
     serverConfig.apiUri = uri();
     await fill('listener', service.demoPassword);
