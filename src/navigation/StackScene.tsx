@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useNativeDriver } from '@/platform/animation';
 import { SceneContext } from './SceneContext';
@@ -93,9 +93,7 @@ function StackSceneView({
       pointerEvents={shouldDisappear ? 'none' : 'auto'}
       aria-hidden={!shown}
     >
-      <SceneContext.Provider value={scene}>
-        <Suspense fallback={null}>{screen}</Suspense>
-      </SceneContext.Provider>
+      <SceneContext.Provider value={scene}>{screen}</SceneContext.Provider>
     </Animated.View>
   );
 }

@@ -1,0 +1,59 @@
+import { lazy, Suspense, useContext, type ComponentType } from 'react';
+import { FailureBoundary } from '@/app/failure/FailureBoundary';
+import { FailureView } from '@/app/failure/FailureView';
+import { SceneContext } from './SceneContext';
+import { ScreenWithToolbar } from './toolbar/ScreenWithToolbar';
+
+/** A failed screen keeps the stack's toolbar, which offers the way back, and a button for it. */
+function ScreenFailure({ retry }: { retry: () => void }) {
+  const scene = useContext(SceneContext);
+  const back = scene?.getToolbarDefaults().onIconClicked;
+  return (
+    <ScreenWithToolbar
+      getToolbar={() => ({ title: undefined, searchable: undefined, isSearchActive: false })}
+    >
+      <FailureView scope="screen" onRetry={retry} onBack={back} />
+    </ScreenWithToolbar>
+  );
+}
+
+/**
+ * A screen whose code loads the first time it opens, so that start-up carries only what the first
+ * view draws. The scene shows nothing until the code has arrived; when it cannot arrive (no
+ * network, or a newer build has replaced it) the screen's place says so and offers a retry.
+ */
+export function lazyScreen<Module, Props extends object>(
+  load: () => Promise<Module>,
+  pick: (module: Module) => ComponentType<Props>,
+): ComponentType<Props> {
+  let failed = false;
+  const start = () =>
+    lazy(() =>
+      load().then(
+        (module) => ({ default: pick(module) }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let Code = start();
+  // React keeps a failed lazy load for good: a retry starts a new one; a load that worked stays.
+  const renew = () => {
+    if (!failed) return;
+    failed = false;
+    Code = start();
+  };
+  // Reads the current load each time it mounts: a retry remounts it.
+  const Loaded = (props: Props) => <Code {...props} />;
+
+  return function LazyScreen(props: Props) {
+    return (
+      <FailureBoundary onRetry={renew} fallback={(retry) => <ScreenFailure retry={retry} />}>
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </FailureBoundary>
+    );
+  };
+}
