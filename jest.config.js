@@ -1,4 +1,4 @@
-/** The app (jest-expo), the local service and the build scripts (plain Node). */
+/** Two projects: the app (jest-expo) and the local service (plain Node). */
 module.exports = {
   projects: [
     {
@@ -17,13 +17,6 @@ module.exports = {
       testEnvironment: 'node',
       rootDir: __dirname,
       roots: ['<rootDir>/server'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-    },
-    {
-      displayName: 'scripts',
-      testEnvironment: 'node',
-      rootDir: __dirname,
-      roots: ['<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

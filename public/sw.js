@@ -27,11 +27,25 @@ async function keepBuild() {
     await caches.delete(CACHE);
     throw error;
   }
+  // The service's answers, for a start without it; the page's own requests renew them.
+  await Promise.all(
+    SERVED.map(async (path) => {
+      const response = await fetch(path, { cache: 'no-cache' }).catch(() => null);
+      if (response?.ok) await cache.put(path, response);
+    }),
+  );
 }
 
-// No skipWaiting: a new build's worker waits until no page of the older one is left, so a page
-// still running the older build keeps being served its own files until it is reloaded.
+// A new build's worker waits while pages of the older one are open, so that they keep being served
+// their own files; it takes over once none is left, or once a page of its own build asks it to (a
+// reload started that build). A page of the older build still open then finds its screens' code
+// gone and offers the reload.
 self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
+
+self.addEventListener('message', (event) => {
+  const { type, build } = event.data ?? {};
+  if (type === 'take-over' && build === SHELL.build) event.waitUntil(self.skipWaiting());
+});
 
 // Nothing of an older build runs any more: its files go.
 self.addEventListener('activate', (event) => {

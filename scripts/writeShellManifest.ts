@@ -13,6 +13,8 @@ export interface ShellManifest {
 
 const WORKER = 'sw.js';
 const PAGE = 'index.html';
+/** The tag in which the page names its build (read by src/platform/appBuild). */
+const BUILD_META = /<meta name="veltrano-build" content="[^"]*" \/>/;
 /** The line of the worker that the manifest replaces. */
 const SHELL_LINE = /^const SHELL = .*;$/m;
 
@@ -40,15 +42,19 @@ export async function writeShellManifest(root: string): Promise<ShellManifest> {
   if (worker.match(new RegExp(SHELL_LINE, 'gm'))?.length !== 1) {
     throw new Error(`${workerFile} has no single "const SHELL = …;" line to fill in`);
   }
+  // A copy of a build, changed and named again, drops the old name first.
+  const page = (await readFile(pageFile, 'utf8')).replace(BUILD_META, '');
+  if (!page.includes('</head>')) throw new Error(`${pageFile} has no </head>`);
+
   const files: Record<string, string> = {};
   for (const file of await listFiles(root)) {
     if (file !== workerFile) files[urlPath(root, file)] = integrity(await readFile(file));
   }
-  if (!files['/']) throw new Error(`${pageFile} is missing: nothing to serve`);
+  files['/'] = integrity(page);
 
   // The id covers every file as exported, and the worker's own code.
   const build = createHash('sha256')
-    .update(worker)
+    .update(worker.replace(SHELL_LINE, ''))
     .update(
       Object.entries(files)
         .map(([path, hash]) => `${path} ${hash}\n`)
@@ -57,8 +63,6 @@ export async function writeShellManifest(root: string): Promise<ShellManifest> {
     .digest('hex')
     .slice(0, 16);
 
-  const page = await readFile(pageFile, 'utf8');
-  if (!page.includes('</head>')) throw new Error(`${pageFile} has no </head>`);
   const named = page.replace('</head>', `<meta name="veltrano-build" content="${build}" /></head>`);
   await writeFile(pageFile, named);
   files['/'] = integrity(named);

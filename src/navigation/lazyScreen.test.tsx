@@ -74,15 +74,20 @@ describe('lazyScreen', () => {
     jest.useFakeTimers();
     pushLock.release();
     Object.assign(build, { superseded: false, reloadable: true, reloads: 0 });
+    // React reports each error a boundary catches.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the failure in the screen’s place, with the way back, and loads anew on a retry', async () => {
     const load = flakyChunk(2);
     const stack = await openCatalog(load);
     expect(screen.getByText('Не удалось загрузить экран')).toBeOnTheScreen();
     // The toolbar no longer names the screen below, and offers back; the stack takes pushes again.
-    expect(title()).toBeNull();
+    expect(title()).toHaveTextContent('', { exact: true });
     expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
     expect(pushLock.held).toBe(false);
 
@@ -121,7 +126,8 @@ describe('lazyScreen', () => {
     const stack = await openCatalog(load);
     await act(async () => stack.navigation.push({ name: 'catalog', vars: { title: 'Поэзия' } }));
     await settle();
-    expect(screen.getAllByText('Книги жанра')).toHaveLength(2);
+    expect(title()).toHaveTextContent('Поэзия');
+    expect(screen.getAllByText('Книги жанра', { includeHiddenElements: true })).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,12 +11,10 @@ jest.mock('@/platform/appBuild', () => ({
 }));
 const build = appBuild as ReturnType<typeof createFakeAppBuild>;
 
-let crashes = 0;
+/** Throws while set: React renders a throwing tree twice before it gives up on it. */
+let broken = false;
 function Flaky() {
-  if (crashes > 0) {
-    crashes--;
-    throw new Error('broken answer');
-  }
+  if (broken) throw new Error('broken answer');
   return <Text>Обзор</Text>;
 }
 
@@ -42,7 +40,7 @@ describe('the app’s failure boundary', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('keeps a crash inside it and reloads the page for a fresh start', async () => {
-    crashes = 1;
+    broken = true;
     await mountApp();
     expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
     expect(screen.getByText('Вне приложения')).toBeOnTheScreen();
@@ -51,9 +49,11 @@ describe('the app’s failure boundary', () => {
   });
 
   it('draws the app anew where there is no page to reload (phones)', async () => {
-    crashes = 1;
+    broken = true;
     build.reloadable = false;
-    const before = jest.fn();
+    const before = jest.fn(() => {
+      broken = false;
+    });
     await mountApp(before);
     await fireEvent.press(await screen.findByRole('button', { name: 'Перезагрузить' }));
     expect(before).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('the app’s failure boundary', () => {
   });
 
   it('names a newer live build as the cause', async () => {
-    crashes = 1;
+    broken = true;
     build.superseded = true;
     await mountApp();
     expect(await screen.findByText('Доступна новая версия приложения')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import type { AppBuild } from './types';
 /** A build whose supersession the test sets; reloads are counted, and `reloadable` says if any. */
 export function createFakeAppBuild() {
   const build = {
+    id: null,
     superseded: false,
     reloadable: true,
     reloads: 0,

@@ -11,6 +11,7 @@ const buildOf = (page: Document) => page.querySelector(BUILD_META)?.getAttribute
 const running = buildOf(document);
 
 export const appBuild = {
+  id: running,
   async isSuperseded() {
     if (!running) return false;
     try {

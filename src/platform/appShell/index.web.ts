@@ -1,10 +1,26 @@
+import { appBuild } from '@/platform/appBuild';
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';
 
+/**
+ * A worker that has kept this page's build and waits behind the worker of an older one is asked to
+ * take over (the worker checks that the build is its own): this page runs the newer build already.
+ */
+function offerTakeOver(worker: ServiceWorker | null) {
+  if (worker && appBuild.id) worker.postMessage({ type: 'take-over', build: appBuild.id });
+}
+
 async function register() {
   try {
-    await navigator.serviceWorker.register(WORKER);
+    const registration = await navigator.serviceWorker.register(WORKER);
+    offerTakeOver(registration.waiting);
+    registration.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        if (worker.state === 'installed') offerTakeOver(worker);
+      });
+    });
   } catch (error) {
     console.warn('The app shell is not kept for offline use', error);
   }
