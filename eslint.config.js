@@ -15,6 +15,7 @@ module.exports = tseslint.config(
       '*.config.js',
       'babel.config.js',
       'jest.setup.js',
+      'jest.setupAfterEnv.js',
       '.shot.mjs',
     ],
   },
@@ -42,6 +43,21 @@ module.exports = tseslint.config(
             { name: 'react', importNames: ['default'], message: 'Use named imports from react.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // One application log; only it writes to the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log/index.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['log', 'info', 'warn', 'error', 'debug'].map((property) => ({
+          object: 'console',
+          property,
+          message: 'Write to the application log: @/platform/log.',
+        })),
       ],
     },
   },

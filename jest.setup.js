@@ -21,3 +21,5 @@ require('react-native/Libraries/BatchedBridge/NativeModules').default.RNCWebView
   isFileUploadSupported: async () => true,
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
+// The application log in memory: tests stay quiet and read what was written (src/platform/log/fake.ts).
+jest.mock('./src/platform/log', () => jest.requireActual('./src/platform/log/fake'));

@@ -60,16 +60,25 @@ const SOURCE_FILTER: Record<CatalogSource, string> = {
   READER: 'b.id IN (SELECT book_id FROM book_reader WHERE person_id = ?)',
 };
 
+/**
+ * The key names are ordered by, as a Russian reader looks them up: case aside, and Ё with Е (its
+ * code point would put it before А).
+ */
+function russianOrderKey(text: unknown): unknown {
+  return typeof text === 'string' ? text.toLocaleLowerCase('ru').replaceAll('ё', 'е') : text;
+}
+
 const PEOPLE_BY_ROLE = (table: 'book_author' | 'book_reader') => `
 SELECT p.id, p.name, p.surname, COUNT(*) AS books_count
 FROM person p JOIN ${table} r ON r.person_id = p.id
-GROUP BY p.id ORDER BY p.surname, p.name, p.id LIMIT ? OFFSET ?`;
+GROUP BY p.id ORDER BY ru_key(p.surname), ru_key(p.name), p.id LIMIT ? OFFSET ?`;
 
 /** Read access to the catalogue, and the listeners' favourites. */
 export class Catalogue {
   private readonly statements;
 
   constructor(db: Db) {
+    db.function('ru_key', { deterministic: true }, russianOrderKey);
     const sourceCount = (source: CatalogSource) =>
       db.prepare(`SELECT COUNT(*) AS count FROM book b WHERE ${SOURCE_FILTER[source]}`);
     const sourcePage = (source: CatalogSource) =>
@@ -99,7 +108,7 @@ export class Catalogue {
       serie: db.prepare(`${BOOK_SELECT} WHERE b.serie_id = ? ORDER BY b.serie_index, b.id`),
       genres: db.prepare(
         `SELECT g.id, g.name, COUNT(b.id) AS books_count FROM genre g
-         LEFT JOIN book b ON b.genre_id = g.id GROUP BY g.id ORDER BY g.name, g.id`,
+         LEFT JOIN book b ON b.genre_id = g.id GROUP BY g.id ORDER BY ru_key(g.name), g.id`,
       ),
       genreCount: db.prepare('SELECT COUNT(*) AS count FROM book WHERE genre_id = ?'),
       authors: db.prepare(PEOPLE_BY_ROLE('book_author')),

@@ -260,6 +260,22 @@ describe('genres, authors, readers and their books', () => {
     );
   });
 
+  it('genres, authors and readers come in Russian alphabetical order, Ё beside Е', async () => {
+    const russian = new Intl.Collator('ru');
+    const inOrder = (keys: string[]) =>
+      expect(keys).toEqual([...keys].sort((a, b) => russian.compare(a, b)));
+    const { genres } = await data<{ genres: { name: string }[] }>(GENRES_QUERY);
+    inOrder(genres.map((g) => g.name));
+    const { authors } = await data<{ authors: Person[] }>(AUTHORS_QUERY, { count: 100 });
+    inOrder(authors.map((a) => `${a.surname} ${a.name}`));
+    const { readers } = await data<{ readers: Person[] }>(READERS_QUERY, { count: 100 });
+    const surnames = readers.map((r) => `${r.surname} ${r.name}`);
+    inOrder(surnames);
+    expect(surnames.findIndex((s) => s.startsWith('Ёлкин'))).toBeGreaterThan(
+      surnames.findIndex((s) => s.startsWith('Белова')),
+    );
+  });
+
   it('readers page by 30 and each reader has books', async () => {
     const { readers } = await data<{ readers: Person[] }>(READERS_QUERY, { offset: 0, count: 30 });
     expect(readers.length).toBeGreaterThanOrEqual(20);

@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
 import { createFakeAlert } from '@/platform/alert/fake';
+import { log } from '@/platform/log/fake';
 
 function watch() {
   const alert = createFakeAlert();
@@ -40,7 +41,6 @@ describe('ConnectivityWatcher', () => {
   });
 
   it('keeps watching when the refetch after reconnecting fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { alert, client, watcher } = watch();
     client.resetStore.mockRejectedValueOnce(new Error('offline again'));
     watcher.report(false);
@@ -48,8 +48,13 @@ describe('ConnectivityWatcher', () => {
     await Promise.resolve();
     watcher.report(false);
     expect(alert.shown).toHaveLength(2);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(log.entries).toMatchObject([
+      {
+        level: 'warn',
+        message: 'Refetch after reconnect failed',
+        details: [new Error('offline again')],
+      },
+    ]);
   });
 
   it('takes its reports from the reachability events', () => {

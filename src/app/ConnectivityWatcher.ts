@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { alert as platformAlert } from '@/platform/alert';
 import type { AlertService } from '@/platform/alert/types';
+import { log } from '@/platform/log';
 
 interface Store {
   resetStore(): Promise<unknown>;
@@ -19,9 +20,7 @@ export class ConnectivityWatcher {
     if (connected === this.connected) return;
     this.connected = connected;
     if (connected) {
-      this.client
-        .resetStore()
-        .catch((error) => console.warn('Refetch after reconnect failed', error));
+      this.client.resetStore().catch((error) => log.warn('Refetch after reconnect failed', error));
     } else {
       this.alert.show('Предупреждение', 'Потеряно соединение с интернетом');
     }

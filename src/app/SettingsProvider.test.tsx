@@ -10,6 +10,7 @@ import {
   type Settings,
   type SettingsValue,
 } from '@/app/SettingsProvider';
+import { log } from '@/platform/log/fake';
 
 let seen: Partial<SettingsValue> = {};
 
@@ -113,7 +114,6 @@ describe('SettingsProvider', () => {
   });
 
   it('keeps a change in memory when the write fails, and writes it whole with the next one', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await mount();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
     await act(async () => seen.modify?.({ theme: 'light' }));
@@ -125,6 +125,6 @@ describe('SettingsProvider', () => {
       theme: 'light',
       playbackSpeed: 0.75,
     });
-    jest.restoreAllMocks();
+    expect(log.entries.map((entry) => entry.message)).toEqual(['Could not store the settings']);
   });
 });

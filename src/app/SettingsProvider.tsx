@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { log } from '@/platform/log';
 import { withContext } from './withContext';
 
 export interface Settings {
@@ -73,7 +74,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       try {
         text = await AsyncStorage.getItem(SETTINGS_KEY);
       } catch (error) {
-        console.warn('Could not read the settings', error);
+        log.warn('Could not read the settings', error);
       }
       const stored = text === null ? null : parseSettings(text);
       if (!stored) return defaultSettings;
@@ -88,7 +89,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       const next = { ...current.current, ...changes };
       apply(next);
       AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(next)).catch((error) =>
-        console.warn('Could not store the settings', error),
+        log.warn('Could not store the settings', error),
       );
     },
     [apply],

@@ -1,4 +1,5 @@
 import { CREDENTIALS_KEY, CredentialsStore, type User } from '@/app/credentials';
+import { log } from '@/platform/log/fake';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
@@ -13,9 +14,6 @@ function start(initial: Record<string, string> = {}) {
 }
 
 describe('CredentialsStore', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
   it('starts signed out on a fresh installation and sends nothing', async () => {
     const { store, changes } = start();
     await store.ready;
@@ -131,7 +129,10 @@ describe('CredentialsStore', () => {
     expect(store.user).toBe(user);
     await expect(store.reset()).resolves.toBeUndefined();
     expect(store.authorized).toBe(false);
-    expect(console.warn).toHaveBeenCalledTimes(2);
+    expect(log.entries.map((entry) => entry.message)).toEqual([
+      'Could not store the user',
+      'Could not store the user',
+    ]);
   });
 
   it('starts signed out when the storage cannot be read', async () => {

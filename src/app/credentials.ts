@@ -1,6 +1,7 @@
 import EventEmitter from 'eventemitter3';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
+import { log } from '@/platform/log';
 
 /** The user record exactly as the service returned it at sign-in; only `token` is read. */
 export interface User {
@@ -63,7 +64,7 @@ export class CredentialsStore extends EventEmitter<{ change: [user: User | null]
         this.emit('change', user);
       }
     } catch (error) {
-      console.warn('Could not read the stored user', error);
+      log.warn('Could not read the stored user', error);
     }
   }
 
@@ -71,7 +72,7 @@ export class CredentialsStore extends EventEmitter<{ change: [user: User | null]
     try {
       await action();
     } catch (error) {
-      console.warn('Could not store the user', error);
+      log.warn('Could not store the user', error);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { RefreshControl } from '@/platform/pullToRefresh';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { BookListItem } from './BookListItem';
 import { buildGoToBook } from './buildGoToBook';
 import { ListFooter } from './ListFooter';
@@ -9,7 +9,7 @@ import type { Book } from './records';
 
 export interface BookFlatListProps {
   books: readonly Book[];
-  navigation: Navigation;
+  navigation: AppNavigation;
   /** Shown, centred, while there are no books. */
   empty: ReactElement | null;
   footer: boolean;

@@ -1,8 +1,8 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import type { StackScreenProps } from '@/navigation/types';
 import { BookFlatList } from './BookFlatList';
 import { ListEmptyText } from './ListEmptyText';
 import { ListFrame } from './ListFrame';
@@ -13,7 +13,7 @@ import { QueryStatus, type CatalogOption, type PagedBooks } from './records';
 import { REFRESH_COLORS } from './refreshColors';
 import { settle } from './settle';
 
-export interface CatalogScreenProps extends StackScreenProps {
+export interface CatalogScreenProps extends AppScreenProps {
   id: number;
   option: CatalogOption;
   title: string;

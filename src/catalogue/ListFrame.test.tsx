@@ -45,7 +45,6 @@ const shown = () =>
 beforeEach(() => {
   toast.messages.length = 0;
   refetch.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,8 +3,8 @@ import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar, useTheme, type MD2Theme } from 'react-native-paper';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import type { StackScreenProps } from '@/navigation/types';
 import { BookFlatList } from './BookFlatList';
 import { ListEmptyText } from './ListEmptyText';
 import { ListFrame } from './ListFrame';
@@ -23,7 +23,7 @@ interface SearchAnswer {
 }
 
 /** The search tab's root: books matching the text as it is typed. */
-export function SearchScreen({ navigation }: StackScreenProps) {
+export function SearchScreen({ navigation }: AppScreenProps) {
   const { colors } = useTheme<MD2Theme>();
   const [input, setInput] = useState('');
   const [search, setSearch] = useState('');

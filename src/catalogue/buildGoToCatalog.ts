@@ -1,9 +1,9 @@
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import type { CatalogOption } from './records';
 
 export type GoToCatalog = (id: number, title: string) => void;
 
 /** Opens the catalogue of one genre, author or reader on the stack of `navigation`. */
-export function buildGoToCatalog(navigation: Navigation, option: CatalogOption): GoToCatalog {
+export function buildGoToCatalog(navigation: AppNavigation, option: CatalogOption): GoToCatalog {
   return (id, title) => navigation.push({ name: 'catalog', vars: { id, option, title } });
 }

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createApiClient } from '@/app/apiClient';
 import { CredentialsStore } from '@/app/credentials';
 import { tabTheme } from '@/navigation/palettes';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import type { LocalService } from '@/screens/testing/localService';
 
@@ -44,6 +44,6 @@ export function connectToService(
   return { client, sent, Providers };
 }
 
-export function mockNavigation(): jest.Mocked<Navigation> {
+export function mockNavigation(): jest.Mocked<AppNavigation> {
   return { push: jest.fn(), back: jest.fn(), replace: jest.fn(), returnToRoot: jest.fn() };
 }

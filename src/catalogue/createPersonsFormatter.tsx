@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { buildGoToCatalog } from './buildGoToCatalog';
 import { personName } from './names';
 import type { CatalogOption, Person } from './records';
@@ -15,7 +15,7 @@ export type PersonsFormatter = (
  * opens that person's catalogue; past `limit` names an untappable "др." stands for the rest.
  */
 export function createPersonsFormatter(
-  navigation: Navigation,
+  navigation: AppNavigation,
   option: CatalogOption,
   style?: StyleProp<TextStyle>,
 ): PersonsFormatter {

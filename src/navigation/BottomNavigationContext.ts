@@ -1,9 +1,10 @@
 import { createContext } from 'react';
+import { log } from '@/platform/log';
 
 export interface BottomNavigationValue {
   jumpTo: (key: string) => void;
 }
 
 export const BottomNavigationContext = createContext<BottomNavigationValue>({
-  jumpTo: () => console.warn('[BottomNavigationContext] Call to undefined context'),
+  jumpTo: () => log.warn('[BottomNavigationContext] Call to undefined context'),
 });

@@ -10,20 +10,21 @@ import { MainTabs } from '@/navigation/MainTabs';
 import { backButton } from '@/platform/backButton';
 import type { createFakeBackButton } from '@/platform/backButton/fake';
 import { pushLock } from '@/navigation/stackState';
-import type { Navigation, ToolbarDefaults } from '@/navigation/types';
+import type { AppNavigation, AppRoute } from '@/navigation/routes';
+import type { ToolbarDefaults } from '@/navigation/types';
 
 /**
  * A stand-in for a tab's screen: it declares its toolbar as the real one does and can open the
  * screen named by `opens`. The tabs are under test here, not the screens.
  */
-function mockScreen(toolbar: (defaults: ToolbarDefaults) => object, opens?: string) {
+function mockScreen(toolbar: (defaults: ToolbarDefaults) => object, opens?: AppRoute) {
   const { Pressable } = jest.requireActual('react-native');
   const { ScreenWithToolbar } = jest.requireActual('@/navigation/toolbar/ScreenWithToolbar');
-  return function Screen({ navigation }: { navigation: Navigation }) {
+  return function Screen({ navigation }: { navigation: AppNavigation }) {
     return (
       <ScreenWithToolbar getToolbar={toolbar}>
         {opens ? (
-          <Pressable testID={`open-${opens}`} onPress={() => navigation.push({ name: opens })} />
+          <Pressable testID={`open-${opens.name}`} onPress={() => navigation.push(opens)} />
         ) : null}
       </ScreenWithToolbar>
     );
@@ -31,16 +32,19 @@ function mockScreen(toolbar: (defaults: ToolbarDefaults) => object, opens?: stri
 }
 
 jest.mock('@/catalogue/overview/OverviewScreen', () => ({
-  OverviewScreen: mockScreen(() => ({ shown: false, height: 116 }), 'book'),
+  OverviewScreen: mockScreen(() => ({ shown: false, height: 116 }), {
+    name: 'book',
+    vars: { id: 1 },
+  }),
 }));
 jest.mock('@/catalogue/SearchScreen', () => ({
-  SearchScreen: mockScreen(() => ({ shown: false }), 'book'),
+  SearchScreen: mockScreen(() => ({ shown: false }), { name: 'book', vars: { id: 1 } }),
 }));
 jest.mock('@/catalogue/book/BookScreen', () => ({
   BookScreen: mockScreen((defaults) => ({ title: 'Книга', leftIcon: defaults.leftIcon })),
 }));
 jest.mock('@/screens/SettingsScreen', () => ({
-  SettingsScreen: mockScreen(() => ({ title: 'Настройки' }), 'history'),
+  SettingsScreen: mockScreen(() => ({ title: 'Настройки' }), { name: 'history' }),
 }));
 jest.mock('@/screens/HistoryScreen', () => ({
   HistoryScreen: mockScreen(() => ({ title: 'История' })),
@@ -59,7 +63,7 @@ function SettingsProbe() {
   return null;
 }
 
-const rootNavigation: Navigation = {
+const rootNavigation: AppNavigation = {
   push: jest.fn(),
   back: jest.fn(),
   replace: jest.fn(),

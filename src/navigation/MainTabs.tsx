@@ -9,10 +9,10 @@ import { MiniPlayer } from '@/player/MiniPlayer';
 import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';
 import { BottomNavigationContext } from './BottomNavigationContext';
 import { palettes, tabTheme } from './palettes';
+import type { AppNavigation } from './routes';
 import { SceneContext } from './SceneContext';
 import { OverviewStack, SearchStack, SettingsStack } from './tabStacks';
 import { ToolbarProvider } from './toolbar/ToolbarProvider';
-import type { Navigation } from './types';
 
 interface Tab {
   key: TabKey;
@@ -56,7 +56,7 @@ function TabArea({ tab, theme, focused, jumpTo, onHeaderClick }: TabAreaProps) {
 }
 
 export interface MainTabsProps {
-  navigation: Navigation;
+  navigation: AppNavigation;
 }
 
 /** The three tabs, each with its own toolbar, theme, stack and mini player. */

@@ -2,8 +2,8 @@ import type { Animated } from 'react-native';
 import { RootNavigation } from './contexts';
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
+import type { AppScreenConfig } from './routes';
 import { StackNavigator } from './StackNavigator';
-import type { ScreenConfig } from './types';
 
 /** The full player rises a little and fades in over its first half. */
 function playerAnimation(progress: Animated.Value) {
@@ -16,7 +16,7 @@ function playerAnimation(progress: Animated.Value) {
   };
 }
 
-export const rootScreens: ScreenConfig[] = [
+export const rootScreens: AppScreenConfig[] = [
   { name: 'app', render: MainTabs, default: true },
   {
     name: 'auth',

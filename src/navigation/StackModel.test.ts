@@ -1,16 +1,20 @@
 import { StackModel } from '@/navigation/StackModel';
 import { pushLock } from '@/navigation/stackState';
 import type { SceneChange, ScreenConfig } from '@/navigation/types';
+import { log } from '@/platform/log/fake';
+
+type Screens = {
+  book: { id: number | string };
+  catalog: { id: number | string; title?: string };
+  index: undefined;
+  'other-root': undefined;
+};
 
 const Screen = () => null;
 
-const config: ScreenConfig[] = [
+const config: ScreenConfig<Screens>[] = [
   { name: 'book', render: Screen, title: 'Книга' },
-  {
-    name: 'catalog',
-    render: Screen,
-    title: (vars) => (vars?.title as string | undefined) ?? 'Каталог',
-  },
+  { name: 'catalog', render: Screen, title: (vars) => vars.title ?? 'Каталог' },
   { name: 'index', render: Screen, default: true },
   { name: 'other-root', render: Screen, default: true },
 ];
@@ -22,15 +26,16 @@ function makeStack() {
 }
 
 /** Pushes as the user does: each screen appears before the next tap. */
-function open(stack: StackModel, ...names: string[]) {
+function open(stack: StackModel<Screens>, ...names: ('book' | 'catalog')[]) {
   for (const name of names) {
     stack.push({ name, vars: { id: name } });
     pushLock.release();
   }
 }
 
-const names = (stack: StackModel) => stack.getEntries().map((entry) => entry.name);
-const closing = (stack: StackModel) => stack.getEntries().map((entry) => entry.shouldDisappear);
+const names = (stack: StackModel<Screens>) => stack.getEntries().map((entry) => entry.name);
+const closing = (stack: StackModel<Screens>) =>
+  stack.getEntries().map((entry) => entry.shouldDisappear);
 
 describe('StackModel', () => {
   beforeEach(() => pushLock.release());
@@ -51,11 +56,12 @@ describe('StackModel', () => {
   });
 
   it('refuses a configuration without a default screen', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => new StackModel([{ name: 'book', render: Screen }])).toThrow(
+    expect(() => new StackModel<Screens>([{ name: 'book', render: Screen }])).toThrow(
       'Default screen config not found',
     );
-    expect(error).toHaveBeenCalledWith('Default screen config not found');
+    expect(log.entries).toEqual([
+      { level: 'error', message: 'Default screen config not found', details: [] },
+    ]);
   });
 
   it('pushes an entry with its vars and resolved title, and reports the scene change', () => {
@@ -103,12 +109,14 @@ describe('StackModel', () => {
   it.each(['push', 'replace'] as const)(
     'leaves stack and lock alone on a %s of an unknown screen',
     (operation) => {
-      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { stack, changes } = makeStack();
       open(stack, 'book');
       const before = stack.getEntries();
+      // @ts-expect-error: no screen has this name
       expect(() => stack[operation]({ name: 'nope' })).toThrow('Screen nope not found');
-      expect(error).toHaveBeenCalledWith('Screen nope not found');
+      expect(log.entries).toEqual([
+        { level: 'error', message: 'Screen nope not found', details: [] },
+      ]);
       expect(stack.getEntries()).toBe(before);
       expect(pushLock.held).toBe(false);
       expect(changes).toHaveLength(1);
@@ -202,7 +210,7 @@ describe('StackModel', () => {
     const { stack, changes } = makeStack();
     open(stack, 'book', 'catalog', 'book');
     const root = stack.getEntries()[0];
-    stack.push({ name: 'catalog' });
+    stack.push({ name: 'catalog', vars: { id: 5 } });
     stack.returnToRoot();
     expect(stack.getEntries()).toEqual([root]);
     expect(changes).toHaveLength(4);

@@ -1,3 +1,4 @@
+import { log } from '@/platform/log';
 import { nextEntryId, pushLock } from './stackState';
 import type {
   Navigation,
@@ -5,6 +6,7 @@ import type {
   Route,
   SceneChange,
   ScreenConfig,
+  ScreenMap,
   ToolbarDefaults,
   Vars,
 } from './types';
@@ -12,18 +14,21 @@ import type {
 const renderNothing = () => null;
 
 function fail(message: string): never {
-  console.error(message);
+  log.error(message);
   throw new Error(message);
 }
 
-/** The entries of one stack and the operations on them; the navigator draws one scene per entry. */
-export class StackModel {
+/**
+ * The entries of one stack of the screens `S` and the operations on them; the navigator draws one
+ * scene per entry.
+ */
+export class StackModel<S extends ScreenMap> {
   private entries: readonly NavigationEntry[];
   private readonly listeners = new Set<() => void>();
-  readonly navigation: Navigation;
+  readonly navigation: Navigation<S>;
 
   constructor(
-    private readonly config: readonly ScreenConfig[],
+    private readonly config: readonly ScreenConfig<S>[],
     private readonly onSceneChange?: (change: SceneChange) => void,
   ) {
     const root = this.getDefault();
@@ -43,19 +48,21 @@ export class StackModel {
     return () => void this.listeners.delete(listener);
   };
 
-  getDefault(): ScreenConfig {
+  getDefault(): ScreenConfig<S> {
     return this.config.find((screen) => screen.default) ?? fail('Default screen config not found');
   }
 
-  findConfig(name: string): ScreenConfig {
+  findConfig(name: string): ScreenConfig<S> {
     return this.config.find((screen) => screen.name === name) ?? fail(`Screen ${name} not found`);
   }
 
-  getTitleFromConfig(config: ScreenConfig, vars: Vars) {
-    return typeof config.title === 'function' ? config.title(vars) : config.title;
+  getTitleFromConfig(config: ScreenConfig<S>, vars: Vars) {
+    // The vars are those of a route to this screen, or null for the root, which takes none.
+    const title = config.title as string | ((vars: Vars) => string | undefined) | undefined;
+    return typeof title === 'function' ? title(vars) : title;
   }
 
-  push({ name, vars }: Route) {
+  push({ name, vars }: Route<S>) {
     if (pushLock.held) return;
     const config = this.findConfig(name);
     pushLock.take();
@@ -63,7 +70,7 @@ export class StackModel {
     this.notify();
   }
 
-  replace({ name, vars }: Route) {
+  replace({ name, vars }: Route<S>) {
     if (pushLock.held) return;
     const config = this.findConfig(name);
     pushLock.take();
@@ -129,7 +136,7 @@ export class StackModel {
     return true;
   };
 
-  private makeEntry(config: ScreenConfig, vars: Vars): NavigationEntry {
+  private makeEntry(config: ScreenConfig<S>, vars: Vars): NavigationEntry {
     return {
       name: config.name,
       vars,

@@ -13,10 +13,12 @@ jest.mock('@/platform/backButton', () => ({
   backButton: jest.requireActual('@/platform/backButton/fake').createFakeBackButton(),
 }));
 
-const fakeBack = backButton as ReturnType<typeof createFakeBackButton>;
-const Navigation = createStackNavigation();
+type Screens = { root: undefined; page: { id: string } };
 
-function Page({ id, navigation }: { id?: string; navigation: Navigation }) {
+const fakeBack = backButton as ReturnType<typeof createFakeBackButton>;
+const Navigation = createStackNavigation<Screens>();
+
+function Page({ id, navigation }: { id?: string; navigation: Navigation<Screens> }) {
   const fromContext = useContext(Navigation);
   return (
     <View testID={`page-${id ?? 'root'}`}>
@@ -30,7 +32,7 @@ function Page({ id, navigation }: { id?: string; navigation: Navigation }) {
   );
 }
 
-const config: ScreenConfig[] = [
+const config: ScreenConfig<Screens>[] = [
   { name: 'root', render: Page, default: true },
   { name: 'page', render: Page },
 ];
@@ -39,7 +41,7 @@ const config: ScreenConfig[] = [
 const settle = () => act(async () => void jest.advanceTimersByTime(1000));
 
 async function mount(options: { active?: boolean } = {}) {
-  const ref = createRef<StackModel>();
+  const ref = createRef<StackModel<Screens>>();
   const changes: SceneChange[] = [];
   await render(
     <StackNavigator
@@ -50,7 +52,7 @@ async function mount(options: { active?: boolean } = {}) {
       onSceneChange={(change) => changes.push(change)}
     />,
   );
-  const stack = ref.current as StackModel;
+  const stack = ref.current as StackModel<Screens>;
   const push = (id: string) =>
     act(async () => stack.navigation.push({ name: 'page', vars: { id } }));
   return { stack, changes, push };
@@ -97,7 +99,7 @@ describe('StackNavigator', () => {
 
   it('drops a push in another stack while one is opening', async () => {
     const one = await mount();
-    const two = createRef<StackModel>();
+    const two = createRef<StackModel<Screens>>();
     await render(
       <View>
         <StackNavigator context={Navigation} config={config} ref={two} />
@@ -166,7 +168,7 @@ describe('StackNavigator', () => {
     await outer.push('a');
     await settle();
     expect(fakeBack.press()).toBe(false);
-    const inner = createRef<StackModel>();
+    const inner = createRef<StackModel<Screens>>();
     await render(<StackNavigator context={Navigation} config={config} ref={inner} />);
     await act(async () => inner.current?.navigation.push({ name: 'page', vars: { id: 'b' } }));
     await settle();

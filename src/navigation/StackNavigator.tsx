@@ -12,27 +12,27 @@ import { backButton } from '@/platform/backButton';
 import { StackModel } from './StackModel';
 import { StackScene } from './StackScene';
 import { pushLock } from './stackState';
-import type { Navigation, SceneChange, ScreenConfig } from './types';
+import type { Navigation, SceneChange, ScreenConfig, ScreenMap } from './types';
 
-export interface StackNavigatorProps {
-  context: Context<Navigation>;
-  config: readonly ScreenConfig[];
+export interface StackNavigatorProps<S extends ScreenMap> {
+  context: Context<Navigation<S>>;
+  config: readonly ScreenConfig<S>[];
   onSceneChange?: (change: SceneChange) => void;
   /** False while the stack is out of sight (a tab not selected): it then leaves back presses alone. */
   active?: boolean;
-  ref?: Ref<StackModel>;
+  ref?: Ref<StackModel<S>>;
 }
 
 const releaseLock = () => pushLock.release();
 
 /** A stack of screens drawn over each other, each opening and closing with an animation. */
-export function StackNavigator({
+export function StackNavigator<S extends ScreenMap>({
   context,
   config,
   onSceneChange,
   active = true,
   ref,
-}: StackNavigatorProps) {
+}: StackNavigatorProps<S>) {
   const sceneChange = useRef(onSceneChange);
   sceneChange.current = onSceneChange;
   const [model] = useState(() => new StackModel(config, (change) => sceneChange.current?.(change)));

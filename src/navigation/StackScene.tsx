@@ -1,12 +1,19 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useNativeDriver } from '@/platform/animation';
 import { SceneContext } from './SceneContext';
-import type { Navigation, ScreenConfig, ToolbarDefaults, Vars } from './types';
+import type {
+  Navigation,
+  ScreenConfig,
+  ScreenMap,
+  StackScreenProps,
+  ToolbarDefaults,
+  Vars,
+} from './types';
 
-export interface StackSceneProps {
-  config: ScreenConfig;
-  navigation: Navigation;
+export interface StackSceneProps<S extends ScreenMap> {
+  config: ScreenConfig<S>;
+  navigation: Navigation<S>;
   vars: Vars;
   shown: boolean;
   top: boolean;
@@ -28,7 +35,7 @@ function defaultStyle(progress: Animated.Value) {
 }
 
 /** One entry of a stack: opens with an animation, closes with the reverse, then reports it. */
-function StackSceneView({
+function StackSceneView<S extends ScreenMap>({
   config,
   navigation,
   vars,
@@ -38,7 +45,7 @@ function StackSceneView({
   onDisappear,
   shouldDisappear,
   getToolbarDefaults,
-}: StackSceneProps) {
+}: StackSceneProps<S>) {
   const progress = useRef(new Animated.Value(0)).current;
   const appeared = useRef(false);
   const [toolbarRequest, setToolbarRequest] = useState(0);
@@ -79,7 +86,8 @@ function StackSceneView({
     () => ({ top, toolbarRequest, getToolbarDefaults }),
     [top, toolbarRequest, getToolbarDefaults],
   );
-  const Screen = config.render;
+  // The vars are those of a route to this screen, so they are the ones its component takes.
+  const Screen = config.render as ComponentType<StackScreenProps<S>>;
   // Moving up or down the stack redraws the scene, not the screen it holds.
   const screen = useMemo(
     () => <Screen {...vars} navigation={navigation} refreshToolbar={refreshToolbar} />,
@@ -99,11 +107,12 @@ function StackSceneView({
 }
 
 // The appear and disappear reports are read through a ref, so their identity does not matter.
-const sameScene = (before: StackSceneProps, after: StackSceneProps) =>
-  (Object.keys(after) as (keyof StackSceneProps)[]).every(
+const sameScene = <S extends ScreenMap>(before: StackSceneProps<S>, after: StackSceneProps<S>) =>
+  (Object.keys(after) as (keyof StackSceneProps<S>)[]).every(
     (key) => key === 'onAppear' || key === 'onDisappear' || before[key] === after[key],
   );
 
-export const StackScene = memo(StackSceneView, sameScene);
+// A memo drops the type parameter of the component it wraps; the scene keeps its own.
+export const StackScene = memo(StackSceneView, sameScene) as typeof StackSceneView;
 
 const styles = StyleSheet.create({ hidden: { display: 'none' } });

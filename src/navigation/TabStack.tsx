@@ -3,19 +3,25 @@ import { rootEventEmitter, type TabKey } from '@/app/events';
 import { StackNavigator } from './StackNavigator';
 import type { StackModel } from './StackModel';
 import { ToolbarFrame } from './toolbar/ToolbarFrame';
-import type { Navigation, SceneChange, ScreenConfig } from './types';
+import type { Navigation, SceneChange, ScreenConfig, ScreenMap } from './types';
 
-export interface TabStackProps {
+export interface TabStackProps<S extends ScreenMap> {
   tab: TabKey;
-  context: Context<Navigation>;
-  config: readonly ScreenConfig[];
+  context: Context<Navigation<S>>;
+  config: readonly ScreenConfig<S>[];
   focused: boolean;
   onSceneChange?: (change: SceneChange) => void;
 }
 
 /** A tab's stack under its toolbar; tapping the selected tab again returns it to its root. */
-export function TabStack({ tab, context, config, focused, onSceneChange }: TabStackProps) {
-  const navigator = useRef<StackModel>(null);
+export function TabStack<S extends ScreenMap>({
+  tab,
+  context,
+  config,
+  focused,
+  onSceneChange,
+}: TabStackProps<S>) {
+  const navigator = useRef<StackModel<S>>(null);
   useEffect(() => {
     const onRootIconPress = (key: TabKey) => {
       if (key === tab) navigator.current?.returnToRoot();

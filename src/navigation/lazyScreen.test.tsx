@@ -41,12 +41,14 @@ function flakyChunk(failures: number) {
   return load;
 }
 
-const Context = createStackNavigation();
+type Screens = { settings: undefined; catalog: { title: string } };
+
+const Context = createStackNavigation<Screens>();
 const settle = () => act(async () => void jest.advanceTimersByTime(1000));
 
 async function openCatalog(load: () => Promise<{ Catalog: typeof Catalog }>) {
-  const ref = createRef<StackModel>();
-  const config: ScreenConfig[] = [
+  const ref = createRef<StackModel<Screens>>();
+  const config: ScreenConfig<Screens>[] = [
     { name: 'settings', render: Settings, default: true },
     { name: 'catalog', render: lazyScreen(load, (m) => m.Catalog) },
   ];
@@ -64,7 +66,7 @@ async function openCatalog(load: () => Promise<{ Catalog: typeof Catalog }>) {
     ref.current?.navigation.push({ name: 'catalog', vars: { title: 'Проза' } }),
   );
   await settle();
-  return ref.current as StackModel;
+  return ref.current as StackModel<Screens>;
 }
 
 const title = () => screen.queryByTestId('appbar-content-title-text');

@@ -25,7 +25,7 @@ function ScreenFailure({ retry }: { retry: () => void }) {
 export function lazyScreen<Module, Props extends object>(
   load: () => Promise<Module>,
   pick: (module: Module) => ComponentType<Props>,
-): ComponentType<Props> {
+) {
   let failed = false;
   const start = () =>
     lazy(() =>

@@ -1,8 +1,8 @@
 import { lazyScreen } from './lazyScreen';
-import type { ScreenConfig } from './types';
+import type { AppScreenConfig } from './routes';
 
 /** The book page and the catalogue, which every tab stack can show. */
-export const sharedScreens: ScreenConfig[] = [
+export const sharedScreens: AppScreenConfig[] = [
   {
     name: 'book',
     render: lazyScreen(

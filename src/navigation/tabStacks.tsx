@@ -3,9 +3,9 @@ import { OverviewScreen } from '@/catalogue/overview/OverviewScreen';
 import { OverviewNavigation } from './contexts';
 import { createStackNavigation } from './createStackNavigation';
 import { lazyScreen } from './lazyScreen';
+import type { AppScreenConfig, ScreenVars } from './routes';
 import { sharedScreens } from './sharedScreens';
 import { TabStack } from './TabStack';
-import type { ScreenConfig } from './types';
 
 const SearchScreen = lazyScreen(
   () => import('@/catalogue/SearchScreen'),
@@ -25,24 +25,24 @@ interface StackProps {
   jumpTo: (key: string) => void;
 }
 
-const overviewScreens: ScreenConfig[] = [
+const overviewScreens: AppScreenConfig[] = [
   { name: 'search', render: SearchScreen },
   { name: 'index', render: OverviewScreen, default: true },
   ...sharedScreens,
 ];
 
-const searchScreens: ScreenConfig[] = [
+const searchScreens: AppScreenConfig[] = [
   ...sharedScreens,
   { name: 'index', render: SearchScreen, default: true },
 ];
 
-const settingsScreens: ScreenConfig[] = [
+const settingsScreens: AppScreenConfig[] = [
   ...sharedScreens,
   { name: 'settings', render: SettingsScreen, default: true },
   { name: 'history', render: HistoryScreen },
 ];
 
-const SettingsNavigation = createStackNavigation();
+const SettingsNavigation = createStackNavigation<ScreenVars>();
 const updateHistory = () => historyEventEmitter.emit('update-history');
 
 export function OverviewStack({ focused }: StackProps) {

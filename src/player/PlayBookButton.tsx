@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { FAB } from 'react-native-paper';
 import { IdleContext } from '@/app/idle/IdleProvider';
 import type { FullBook } from '@/catalogue/records';
+import { log } from '@/platform/log';
 import { listeningDatabase } from './listeningDatabase';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
@@ -25,7 +26,7 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
     setPauseDuration(0);
     listeningDatabase
       .put('History', { id: Number(book.id), time: new Date() })
-      .catch((error: unknown) => console.warn('Could not record the history entry', error));
+      .catch((error: unknown) => log.warn('Could not record the history entry', error));
   };
 
   return (

@@ -1,21 +1,12 @@
 import { audioService } from '@/platform/audio';
-import type { AudioService, Capability } from '@/platform/audio/types';
+import { CAPABILITIES, type AudioService, type Capability } from '@/platform/audio/types';
+import { failureWarnings } from '@/platform/log/failureWarnings';
 
-const capabilities: Capability[] = [
-  'play',
-  'pause',
-  'seek',
-  'next',
-  'previous',
-  'jump-forward',
-  'jump-backward',
-  'stop',
-];
+const capabilities: Capability[] = [...CAPABILITIES];
 
 const JUMP = 10;
 
-const log = (what: string) => (error: unknown) =>
-  console.warn(`Playback service: could not ${what}`, error);
+const log = failureWarnings('Playback service');
 
 /** Sets the service up and answers the notification's buttons on the service itself. */
 export async function startPlaybackService(audio: AudioService) {

@@ -66,7 +66,6 @@ async function handOver(player: TestPlayer, id: number, play = true) {
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import {
   type Subscription,
 } from '@/platform/audio/types';
 import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/types';
+import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PlayerRecords } from './playerRecords';
 import {
   initialPlayerState,
@@ -32,7 +33,7 @@ export interface PlayerEngineDeps {
 const RECORD_INTERVAL = 3000;
 const JUMP = 10;
 
-const log = (what: string) => (error: unknown) => console.warn(`Player: could not ${what}`, error);
+const log = failureWarnings('Player');
 
 /** The queue entries of a book, one per file, in the book's order. */
 function queueEntries(book: FullBook): QueueEntry[] {

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { memoPlayer } from './memoPlayer';
 import { Player } from './Player';
 import type { Player as PlayerRecord } from './PlayerState';
 
 interface PlayerScreenProps {
-  navigation: Navigation;
+  navigation: AppNavigation;
   player: PlayerRecord;
 }
 

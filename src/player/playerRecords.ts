@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import { listeningDatabase, type ListeningSchema } from './listeningDatabase';
 
@@ -7,7 +8,7 @@ export const BOOK_ID_KEY = '@Player:bookId';
 export const BARE_BOOK_KEY = '@Player:book';
 export const lastTrackKey = (bookId: number) => `@Player:book${bookId}:last`;
 
-const warn = (what: string) => (error: unknown) => console.warn(`Could not ${what}`, error);
+const warn = failureWarnings();
 
 /** The number a stored text denotes; a missing or unreadable text gives 0. */
 function storedNumber(text: string | null): number {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { FinishRegistrationScreen } from './FinishRegistrationScreen';
 import { readAuthMessage } from './social/readAuthMessage';
 import { startLocalService, type LocalService } from './testing/localService';
@@ -10,7 +10,7 @@ import { TestProviders } from './testing/TestProviders';
 
 let service: LocalService;
 let network: NodeFetchControl;
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 const apiUri = serverConfig.apiUri;
 
 beforeAll(async () => {

@@ -3,13 +3,13 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AccountField } from './account/AccountField';
 import { credentials } from '@/app/credentials';
-import type { StackScreenProps } from '@/navigation/types';
+import type { AppScreenProps } from '@/navigation/routes';
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';
 import { useCheckedField } from './account/useCheckedField';
 
-export interface FinishRegistrationScreenProps extends Pick<StackScreenProps, 'navigation'> {
+export interface FinishRegistrationScreenProps extends Pick<AppScreenProps, 'navigation'> {
   /** The hash that came with the temporary account. */
   hash?: unknown;
 }

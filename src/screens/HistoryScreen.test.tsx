@@ -4,7 +4,7 @@ import { ThemeProvider } from 'react-native-paper';
 import { createApiClient } from '@/app/apiClient';
 import { historyEventEmitter } from '@/app/events';
 import { tabTheme } from '@/navigation/palettes';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import type { ListeningSchema } from '@/player/listeningDatabase';
@@ -27,7 +27,7 @@ scope.navigator ??= { userAgent: 'node' };
 
 let service: LocalService;
 let network: NodeFetchControl;
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 /** The ids of every booksById request, in the order sent. */
 let asked: number[][];
 

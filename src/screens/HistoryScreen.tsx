@@ -11,8 +11,8 @@ import { BOOKS_BY_ID_QUERY } from '@/catalogue/operations';
 import { queryRefreshControl } from '@/catalogue/queryRefreshControl';
 import { QueryStatus, type Book } from '@/catalogue/records';
 import { settle } from '@/catalogue/settle';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import type { StackScreenProps } from '@/navigation/types';
 import { useHistoryIds } from './history/useHistoryIds';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -33,7 +33,7 @@ function appendPage(shown: Book[], page: Book[]) {
 }
 
 /** The books the listener started from their pages, most recent first, 20 at a time. */
-export function HistoryScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   const theme = useTheme<MD2Theme>();
   const ids = useHistoryIds();
   const firstPage = useMemo(() => ids?.slice(0, HISTORY_PAGE_SIZE) ?? [], [ids]);

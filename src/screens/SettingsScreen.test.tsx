@@ -4,7 +4,7 @@ import { credentials } from '@/app/credentials';
 import { CredentialsProvider } from '@/app/CredentialsProvider';
 import { SETTINGS_KEY, SettingsProvider } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import type { createFakeAlert } from '@/platform/alert/fake';
 import { makeFakePlayer } from '@/player/fakePlayer';
 import { PlayerContext } from '@/player/PlayerProvider';
@@ -25,7 +25,7 @@ const rows = () =>
   );
 const rowIds = () => rows().map((row) => row.props.testID);
 
-const makeNavigation = (): jest.Mocked<Navigation> => ({
+const makeNavigation = (): jest.Mocked<AppNavigation> => ({
   push: jest.fn(),
   back: jest.fn(),
   replace: jest.fn(),
@@ -33,8 +33,8 @@ const makeNavigation = (): jest.Mocked<Navigation> => ({
 });
 
 let player: Player;
-let tab: jest.Mocked<Navigation>;
-let root: jest.Mocked<Navigation>;
+let tab: jest.Mocked<AppNavigation>;
+let root: jest.Mocked<AppNavigation>;
 
 async function show() {
   await render(

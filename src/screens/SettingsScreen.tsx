@@ -4,8 +4,8 @@ import { Switch, useTheme, type MD2Theme } from 'react-native-paper';
 import { CredentialsContext } from '@/app/CredentialsProvider';
 import { SettingsContext } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import type { StackScreenProps } from '@/navigation/types';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { PlayerContext } from '@/player/PlayerProvider';
 import { confirmSignOut } from './settings/confirmSignOut';
@@ -15,7 +15,7 @@ import { SettingsRow } from './settings/SettingsRow';
 const SWITCH_COLOR = '#6833FF';
 
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
-export function SettingsScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   const theme = useTheme<MD2Theme>();
   const { restoreBookOnStartup, theme: themeName, modify } = useContext(SettingsContext);
   const { authorized } = useContext(CredentialsContext);

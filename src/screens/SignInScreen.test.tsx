@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
+import { log } from '@/platform/log/fake';
 import { SignInScreen } from './SignInScreen';
 import { startLocalService, type LocalService } from './testing/localService';
 import { installNodeFetch, type NodeFetchControl } from './testing/nodeFetch';
@@ -23,7 +24,7 @@ afterAll(async () => {
   await service.close();
 });
 
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 beforeEach(async () => {
   serverConfig.apiUri = service.url;
   await credentials.reset();
@@ -106,19 +107,21 @@ describe('SignInScreen against the local service', () => {
   });
 
   it('shows nothing for other refusals, also with an error status, and stays usable', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await fill('listener', 'not-the-password');
     // Five failures in a row make the service answer 429 with the pair.
     for (let attempt = 0; attempt < 6; attempt++) await send();
-    const errors = logged.mock.calls.flat().filter((logged) => logged instanceof Error);
-    expect(errors.map((error) => error.message)).toEqual([
-      ...Array(5).fill('{"reason":"wrong_password"}'),
-      '{"reason":"too_many_attempts"}',
+    const refused = (reason: string) => ({
+      level: 'error',
+      message: new Error(JSON.stringify({ reason })),
+      details: [],
+    });
+    expect(log.entries).toEqual([
+      ...Array(5).fill(refused('wrong_password')),
+      refused('too_many_attempts'),
     ]);
     expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(screen.getByTestId('sign-in-submit')).toBeEnabled();
     expect(credentials.authorized).toBe(false);
-    logged.mockRestore();
   });
 
   it.each([

@@ -2,10 +2,12 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { emailKeyboard } from '@/platform/keyboard';
 import { AccountField } from './account/AccountField';
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { StackScreenProps } from '@/navigation/types';
+import type { AppScreenProps } from '@/navigation/routes';
+import { log } from '@/platform/log';
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';
@@ -22,7 +24,7 @@ const messages: Record<SignInError, string> = {
 };
 
 /** Sign-in with a login or e-mail address and a password, or through VK. */
-export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'>) {
+export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   const email = useCheckedField();
   const password = useCheckedField();
   const [loading, setLoading] = useState(false);
@@ -49,7 +51,7 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
         break;
       case 'refused':
         if (outcome.error.reason === 'not_found') setError('not_found');
-        else console.error(new Error(JSON.stringify(outcome.error)));
+        else log.error(new Error(JSON.stringify(outcome.error)));
         break;
       default:
         setError(outcome.kind);
@@ -58,7 +60,7 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
 
   const openRecovery = () =>
     Linking.openURL(`${serverConfig.webUri}/login/forgot/`).catch((failure) =>
-      console.warn('Could not open the password recovery page', failure),
+      log.warn('Could not open the password recovery page', failure),
     );
 
   const canSend = email.filled && password.filled && !loading;
@@ -74,7 +76,7 @@ export function SignInScreen({ navigation }: Pick<StackScreenProps, 'navigation'
         field={email}
         busy={loading}
         label="E-Mail или логин"
-        keyboardType="email-address"
+        {...emailKeyboard}
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import type { createFakeToast } from '@/platform/toast/fake';
 import type { FakeWebView } from '@/platform/webView/fake';
 import { CALLBACK_RECOGNISER } from './social/callbackRecogniser';
@@ -22,7 +22,7 @@ const API = 'https://api.example';
 const apiUri = serverConfig.apiUri;
 const answer = (pair: unknown) => `auth_res=${JSON.stringify(JSON.stringify(pair))}`;
 
-let navigation: jest.Mocked<Navigation>;
+let navigation: jest.Mocked<AppNavigation>;
 beforeEach(async () => {
   serverConfig.apiUri = API;
   await credentials.reset();

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
-import type { StackScreenProps } from '@/navigation/types';
+import type { AppScreenProps } from '@/navigation/routes';
 import { toast } from '@/platform/toast';
 import { WebView } from '@/platform/webView';
 import { originOf } from '@/platform/webView/originOf';
@@ -10,7 +10,7 @@ import type { WebViewHandle } from '@/platform/webView/types';
 import { CALLBACK_RECOGNISER } from './social/callbackRecogniser';
 import { readAuthMessage } from './social/readAuthMessage';
 
-export interface SocialSignInScreenProps extends Pick<StackScreenProps, 'navigation'> {
+export interface SocialSignInScreenProps extends Pick<AppScreenProps, 'navigation'> {
   /** The network's name as the service's paths spell it ("vk"). */
   network: string;
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { appBuild } from '@/platform/appBuild';
+import { log } from '@/platform/log/fake';
 import type { createFakeAppBuild } from '@/platform/appBuild/fake';
 import { FailureBoundary } from './FailureBoundary';
 import { FailureView } from './FailureView';
@@ -35,6 +36,7 @@ async function mountApp(before: () => void = () => undefined) {
 describe('the app’s failure boundary', () => {
   beforeEach(() => {
     Object.assign(build, { superseded: false, reloadable: true, reloads: 0 });
+    // React reports each error a boundary catches on the console, besides the app's log.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -44,6 +46,9 @@ describe('the app’s failure boundary', () => {
     await mountApp();
     expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
     expect(screen.getByText('Вне приложения')).toBeOnTheScreen();
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({ level: 'error', message: new Error('broken answer') }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Перезагрузить' }));
     expect(build.reloads).toBe(1);
   });

@@ -1,4 +1,5 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { log } from '@/platform/log';
 
 export interface FailureBoundaryProps {
   children: ReactNode;
@@ -20,6 +21,10 @@ export class FailureBoundary extends Component<FailureBoundaryProps, FailureBoun
 
   static getDerivedStateFromError(): Partial<FailureBoundaryState> {
     return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    log.error(error, info.componentStack);
   }
 
   retry = () => {

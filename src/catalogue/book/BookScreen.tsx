@@ -9,11 +9,11 @@ import { ListFrame } from '@/catalogue/ListFrame';
 import { link } from '@/catalogue/markup/link';
 import { BOOK_QUERY } from '@/catalogue/operations';
 import { CatalogOption, type FullBook } from '@/catalogue/records';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import type { StackScreenProps } from '@/navigation/types';
 import { BookPage, type BookPageOpeners } from './BookPage';
 
-export interface BookScreenProps extends StackScreenProps {
+export interface BookScreenProps extends AppScreenProps {
   id: number;
 }
 

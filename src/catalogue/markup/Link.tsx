@@ -1,4 +1,5 @@
 import { Linking, Text } from 'react-native';
+import { log } from '@/platform/log';
 import { link } from './link';
 import { openableUrl } from './openableUrl';
 import type { MarkupElementProps } from './StyledText';
@@ -8,7 +9,7 @@ export function Link({ style, value, children }: MarkupElementProps) {
   const url = openableUrl(value);
   if (!url) return <Text style={style}>{children}</Text>;
   const open = () => {
-    Linking.openURL(url).catch((error: unknown) => console.warn('Could not open the link', error));
+    Linking.openURL(url).catch((error: unknown) => log.warn('Could not open the link', error));
   };
   return (
     <Text style={[style, link]} onPress={open} accessibilityRole="link">

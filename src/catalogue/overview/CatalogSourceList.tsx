@@ -13,7 +13,7 @@ import { QueryStatus, type CatalogOption, type Genre, type Person } from '@/cata
 import { settle } from '@/catalogue/settle';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
 
 type Entry = Genre | Person;
@@ -21,7 +21,7 @@ type Field = 'genres' | 'authors' | 'readers';
 type Answer = Partial<Record<Field, Entry[] | null>>;
 
 export interface CatalogSourceListProps {
-  navigation: Navigation;
+  navigation: AppNavigation;
   query: DocumentNode;
   /** The root field of the answer that holds the entries. */
   field: Field;

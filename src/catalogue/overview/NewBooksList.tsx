@@ -13,7 +13,7 @@ import { QueryStatus, type Book, type BookSection } from '@/catalogue/records';
 import { settle } from '@/catalogue/settle';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
 import { DatePill } from './DatePill';
 
@@ -33,7 +33,7 @@ function readSections(answer: NewBooksAnswer | undefined): BookSection[] {
 const renderHeader = ({ section }: { section: BookSection }) => <DatePill title={section.title} />;
 const bookKey = (book: Book) => String(book.id);
 
-function NewBooksListView({ navigation }: { navigation: Navigation }) {
+function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
   const { data, networkStatus, dataState, refetch, error, fetchMore, loading } =
     useQuery<NewBooksAnswer>(NEW_BOOKS_QUERY, {
       variables: FIRST_PAGE,

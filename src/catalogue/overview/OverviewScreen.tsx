@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
+import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import type { StackScreenProps } from '@/navigation/types';
 import { OverviewPager } from './OverviewPager';
 import { OverviewTab, overviewTabs } from './overviewTabs';
 import { OverviewTabStrip } from './OverviewTabStrip';
 
 /** The overview tab's root: new books, genres, authors and readers under a strip of titles. */
-export function OverviewScreen({ navigation, refreshToolbar }: StackScreenProps) {
+export function OverviewScreen({ navigation, refreshToolbar }: AppScreenProps) {
   const [selected, setSelected] = useState(OverviewTab.NEW);
   const position = useRef(new Animated.Value(0)).current;
   const { width } = useWindowDimensions();

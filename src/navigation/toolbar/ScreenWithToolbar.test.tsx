@@ -16,6 +16,8 @@ import {
 } from '@/navigation/toolbar/ToolbarProvider';
 import type { Navigation, ScreenConfig } from '@/navigation/types';
 
+type Screens = Record<'settings' | 'history' | 'index' | 'book' | 'catalog', undefined>;
+
 const onSearchPressed = jest.fn();
 const searchable = { autoFocus: true, placeholder: 'Поиск по книгам', onSearchPressed };
 let refreshes = 0;
@@ -26,7 +28,7 @@ function Probe() {
   return null;
 }
 
-function Settings({ navigation }: { navigation: Navigation }) {
+function Settings({ navigation }: { navigation: Navigation<Screens> }) {
   return (
     <ScreenWithToolbar getToolbar={() => ({ title: 'Настройки' })}>
       <Pressable testID="open-history" onPress={() => navigation.push({ name: 'history' })} />
@@ -54,12 +56,12 @@ function Overview({ refreshToolbar }: { refreshToolbar: () => void }) {
   );
 }
 
-function Book({ leftIcon }: { leftIcon?: string }) {
+function Book() {
   return (
     <ScreenWithToolbar
       getToolbar={(defaults) => ({
         title: 'Книга',
-        leftIcon: leftIcon ?? defaults.leftIcon,
+        leftIcon: defaults.leftIcon,
         isSearchActive: false,
         searchable: undefined,
       })}
@@ -71,7 +73,7 @@ function Catalog() {
   return <ScreenWithToolbar getToolbar={() => ({ title: 'Пушкин' })} />;
 }
 
-const screens: ScreenConfig[] = [
+const screens: ScreenConfig<Screens>[] = [
   { name: 'settings', render: Settings },
   { name: 'history', render: History },
   { name: 'index', render: Overview },
@@ -79,11 +81,11 @@ const screens: ScreenConfig[] = [
   { name: 'catalog', render: Catalog },
 ];
 
-const Context = createStackNavigation();
+const Context = createStackNavigation<Screens>();
 const settle = () => act(async () => void jest.advanceTimersByTime(1000));
 
-async function mountTab(root: string) {
-  const ref = createRef<StackModel>();
+async function mountTab(root: keyof Screens) {
+  const ref = createRef<StackModel<Screens>>();
   const config = screens.map((entry) => ({ ...entry, default: entry.name === root }));
   await render(
     <PaperProvider theme={tabTheme('settings', 'dark')}>
@@ -96,11 +98,11 @@ async function mountTab(root: string) {
     </PaperProvider>,
   );
   await settle();
-  const push = async (name: string) => {
+  const push = async (name: keyof Screens) => {
     await act(async () => ref.current?.navigation.push({ name }));
     await settle();
   };
-  return { push, stack: ref.current as StackModel };
+  return { push, stack: ref.current as StackModel<Screens> };
 }
 
 const title = () => screen.getByTestId('appbar-content-title-text');

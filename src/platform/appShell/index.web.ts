@@ -1,4 +1,5 @@
 import { appBuild } from '@/platform/appBuild';
+import { log } from '@/platform/log';
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';
@@ -22,7 +23,7 @@ async function register() {
       });
     });
   } catch (error) {
-    console.warn('The app shell is not kept for offline use', error);
+    log.warn('The app shell is not kept for offline use', error);
   }
 }
 

@@ -1,7 +1,13 @@
 import { NativeModules } from 'react-native';
 import type { TrackPlayerNativeMock } from './trackPlayerNativeMock';
 import { createTrackPlayerAudioService } from './trackPlayerAudioService';
-import { AudioState, type AudioEventName, type AudioEvents, type QueueEntry } from './types';
+import {
+  AudioState,
+  CAPABILITIES,
+  type AudioEventName,
+  type AudioEvents,
+  type QueueEntry,
+} from './types';
 
 const native = NativeModules.TrackPlayerModule as TrackPlayerNativeMock;
 
@@ -137,21 +143,11 @@ describe('phone audio service', () => {
 
   it('merges options and hands the player the whole set each time', async () => {
     const { service } = await setUp();
-    const all = [
-      'play',
-      'pause',
-      'seek',
-      'next',
-      'previous',
-      'jump-forward',
-      'jump-backward',
-      'stop',
-    ] as const;
     await service.updateOptions({
       stopWithApp: true,
-      capabilities: [...all],
-      notificationCapabilities: [...all],
-      compactCapabilities: [...all],
+      capabilities: [...CAPABILITIES],
+      notificationCapabilities: [...CAPABILITIES],
+      compactCapabilities: [...CAPABILITIES],
     });
     await service.updateOptions({ alwaysPauseOnInterruption: true });
     const ordinals = [

@@ -1,6 +1,7 @@
 import EventEmitter from 'eventemitter3';
 import {
   AudioState,
+  CAPABILITIES,
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
@@ -105,7 +106,7 @@ export function createWebAudioService(
   function installActions() {
     if (!session) return;
     const offered = new Set(element ? (options.capabilities ?? []) : []);
-    for (const capability of Object.keys(sessionActions) as Capability[]) {
+    for (const capability of CAPABILITIES) {
       const handler: MediaSessionActionHandler | null = !offered.has(capability)
         ? null
         : capability === 'seek'

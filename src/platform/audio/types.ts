@@ -28,8 +28,17 @@ export interface QueueEntry {
 }
 
 /** What remote controls may ask of the service. */
-export type Capability =
-  'play' | 'pause' | 'seek' | 'next' | 'previous' | 'jump-forward' | 'jump-backward' | 'stop';
+export const CAPABILITIES = [
+  'play',
+  'pause',
+  'seek',
+  'next',
+  'previous',
+  'jump-forward',
+  'jump-backward',
+  'stop',
+] as const;
+export type Capability = (typeof CAPABILITIES)[number];
 
 /** Options are merged into those in force; they outlive `destroy`. */
 export interface AudioOptions {

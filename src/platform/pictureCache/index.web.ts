@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { log } from '@/platform/log';
 import type { PictureCache } from './types';
 
 const kept = new Map<number, string>();
@@ -16,7 +17,7 @@ export const pictureCache = {
         return response.blob();
       })
       .then((blob) => void kept.set(asset, URL.createObjectURL(blob)))
-      .catch((error: unknown) => console.warn('Could not keep a picture', error));
+      .catch((error: unknown) => log.warn('Could not keep a picture', error));
   },
   source(asset) {
     const copy = kept.get(asset);

@@ -5,7 +5,8 @@ import { useContext } from 'react';
 import { Text } from 'react-native';
 import { createApiClient } from '@/app/apiClient';
 import { RootNavigation } from '@/navigation/contexts';
-import type { Navigation } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/routes';
+import { log } from '@/platform/log/fake';
 import { startLocalService, type LocalService } from '../testing/localService';
 import { installNodeFetch, type NodeFetchControl } from '../testing/nodeFetch';
 import { TestProviders } from '../testing/TestProviders';
@@ -18,7 +19,7 @@ scope.navigator ??= { userAgent: 'node' };
 
 let service: LocalService;
 let network: NodeFetchControl;
-let root: jest.Mocked<Navigation>;
+let root: jest.Mocked<AppNavigation>;
 
 beforeAll(async () => {
   network = installNodeFetch();
@@ -131,7 +132,6 @@ describe('EmergencyMessageProvider', () => {
   });
 
   it('shows only persistent messages when the marker cannot be read', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
     await service.setEmergencyMessage(message(false));
     await start();
@@ -142,7 +142,10 @@ describe('EmergencyMessageProvider', () => {
     await service.setEmergencyMessage(message(true));
     await start();
     expect(banner()).toBeOnTheScreen();
-    warn.mockRestore();
+    expect(log.entries.map((entry) => entry.message)).toEqual([
+      'Could not read the last emergency message read',
+      'Could not read the last emergency message read',
+    ]);
   });
 
   it('shows nothing when the query fails', async () => {

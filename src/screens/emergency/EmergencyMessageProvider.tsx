@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { EMERGENCY_MESSAGE_QUERY } from '@/catalogue/operations';
 import type { EmergencyMessage } from '@/catalogue/records';
 import { RootNavigation } from '@/navigation/contexts';
+import { log } from '@/platform/log';
 import { EmergencyBanner } from './EmergencyBanner';
 import { EmergencyContext, type EmergencyValue } from './EmergencyContext';
 
@@ -40,7 +41,7 @@ export function EmergencyMessageProvider({ children }: { children: ReactNode }) 
         if (!marked.current) setLastMessageId(stored);
         setLastMessageIdLoaded(true);
       },
-      (failure) => console.warn('Could not read the last emergency message read', failure),
+      (failure) => log.warn('Could not read the last emergency message read', failure),
     );
     return () => {
       live = false;
@@ -51,7 +52,7 @@ export function EmergencyMessageProvider({ children }: { children: ReactNode }) 
     marked.current = true;
     setLastMessageId(id);
     AsyncStorage.setItem(LAST_MESSAGE_KEY, String(id)).catch((failure) =>
-      console.warn('Could not store the last emergency message read', failure),
+      log.warn('Could not store the last emergency message read', failure),
     );
   }, []);
 

@@ -1,4 +1,5 @@
 import { Linking, StyleSheet } from 'react-native';
+import { log } from '@/platform/log';
 import { WebView } from '@/platform/webView';
 
 export interface EmergencyMessageScreenProps {
@@ -9,7 +10,7 @@ export interface EmergencyMessageScreenProps {
 /** Web addresses open in the browser, never inside the message. */
 function openOutside(url: string) {
   if (url.slice(0, 4) !== 'http') return true;
-  Linking.openURL(url).catch((failure) => console.warn('Could not open', url, failure));
+  Linking.openURL(url).catch((failure) => log.warn('Could not open', url, failure));
   return false;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { historyEventEmitter } from '@/app/events';
 import { listeningDatabase } from '@/player/listeningDatabase';
+import { log } from '@/platform/log';
 
 /**
  * The ids of the books started from their pages, the most recently started first; read when the
@@ -13,7 +14,7 @@ export function useHistoryIds(): number[] | null {
       listeningDatabase.snapshot('History', 'time', 'descending').then(
         (records) => setIds(records.map((record) => record.id)),
         (failure) => {
-          console.warn('Could not read the listening history', failure);
+          log.warn('Could not read the listening history', failure);
           setIds((shown) => shown ?? []);
         },
       );
