@@ -16,7 +16,7 @@ import { IdleTouchCapture } from './idle/IdleTouchCapture';
 import { SettingsProvider } from './SettingsProvider';
 
 /** A failure no screen kept to itself: the whole app says so and offers a reload. */
-const renderAppFailure = (retry: () => void) => <FailureView scope="app" onRetry={retry} />;
+const renderAppFailure = (retry: () => void) => <FailureView failure="app" onRetry={retry} />;
 
 /** The long-lived services around the root stack, in the order they depend on each other. */
 export function AppRoot() {

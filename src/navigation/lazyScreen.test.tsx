@@ -20,7 +20,11 @@ jest.mock('@/platform/appBuild', () => ({
 }));
 const build = appBuild as ReturnType<typeof createFakeAppBuild>;
 
+/** Set while the catalogue crashes as it draws, its code loaded. */
+let broken = false;
+
 function Catalog({ title }: { title: string }) {
+  if (broken) throw new Error('broken answer');
   return (
     <ScreenWithToolbar getToolbar={() => ({ title })}>
       <Text>Книги жанра</Text>
@@ -76,6 +80,7 @@ describe('lazyScreen', () => {
     jest.useFakeTimers();
     pushLock.release();
     Object.assign(build, { superseded: false, reloadable: true, reloads: 0 });
+    broken = false;
     // React reports each error a boundary catches.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -121,6 +126,20 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Доступна новая версия приложения')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     expect(build.reloads).toBe(1);
+  });
+
+  it('tells a crash of the loaded screen from a failed load; a retry draws it anew', async () => {
+    broken = true;
+    const load = flakyChunk(0);
+    await openCatalog(load);
+    expect(screen.getByText('Что-то пошло не так')).toBeOnTheScreen();
+    expect(screen.queryByText('Не удалось загрузить экран')).toBeNull();
+
+    broken = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(screen.getByText('Книги жанра')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('loads the code once for every opening of a screen that loaded', async () => {

@@ -1,18 +1,18 @@
 import { lazy, Suspense, useContext, type ComponentType } from 'react';
 import { FailureBoundary } from '@/app/failure/FailureBoundary';
-import { FailureView } from '@/app/failure/FailureView';
+import { FailureView, type Failure } from '@/app/failure/FailureView';
 import { SceneContext } from './SceneContext';
 import { ScreenWithToolbar } from './toolbar/ScreenWithToolbar';
 
 /** A failed screen keeps the stack's toolbar, which offers the way back, and a button for it. */
-function ScreenFailure({ retry }: { retry: () => void }) {
+function ScreenFailure({ failure, retry }: { failure: Failure; retry: () => void }) {
   const scene = useContext(SceneContext);
   const back = scene?.getToolbarDefaults().onIconClicked;
   return (
     <ScreenWithToolbar
       getToolbar={() => ({ title: undefined, searchable: undefined, isSearchActive: false })}
     >
-      <FailureView scope="screen" onRetry={retry} onBack={back} />
+      <FailureView failure={failure} onRetry={retry} onBack={back} />
     </ScreenWithToolbar>
   );
 }
@@ -26,6 +26,8 @@ export function lazyScreen<Module, Props extends object>(
   load: () => Promise<Module>,
   pick: (module: Module) => ComponentType<Props>,
 ) {
+  // What the loads of the code threw, to tell them from a crash of the screen once it is in.
+  const loadErrors = new WeakSet<object>();
   let failed = false;
   const start = () =>
     lazy(() =>
@@ -33,7 +35,9 @@ export function lazyScreen<Module, Props extends object>(
         (module) => ({ default: pick(module) }),
         (error: unknown) => {
           failed = true;
-          throw error;
+          const thrown = error instanceof Object ? error : new Error(String(error));
+          loadErrors.add(thrown);
+          throw thrown;
         },
       ),
     );
@@ -49,7 +53,15 @@ export function lazyScreen<Module, Props extends object>(
 
   return function LazyScreen(props: Props) {
     return (
-      <FailureBoundary onRetry={renew} fallback={(retry) => <ScreenFailure retry={retry} />}>
+      <FailureBoundary
+        onRetry={renew}
+        fallback={(retry, error) => (
+          <ScreenFailure
+            failure={error instanceof Object && loadErrors.has(error) ? 'screenCode' : 'screen'}
+            retry={retry}
+          />
+        )}
+      >
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>

@@ -25,7 +25,7 @@ async function mountApp(before: () => void = () => undefined) {
       <Text>Вне приложения</Text>
       <FailureBoundary
         onRetry={before}
-        fallback={(retry) => <FailureView scope="app" onRetry={retry} />}
+        fallback={(retry) => <FailureView failure="app" onRetry={retry} />}
       >
         <Flaky />
       </FailureBoundary>

@@ -3,14 +3,15 @@ import { log } from '@/platform/log';
 
 export interface FailureBoundaryProps {
   children: ReactNode;
-  /** What shows in place of the children once they have thrown; `retry` draws them anew. */
-  fallback: (retry: () => void) => ReactNode;
+  /** What shows in place of the children once they have thrown `error`; `retry` draws them anew. */
+  fallback: (retry: () => void, error: unknown) => ReactNode;
   /** Called before the children are drawn anew, e.g. to start a new load of their code. */
   onRetry?: () => void;
 }
 
 interface FailureBoundaryState {
   failed: boolean;
+  error?: unknown;
   /** Rises with each retry, so that the children mount afresh rather than keep a broken state. */
   attempt: number;
 }
@@ -19,8 +20,8 @@ interface FailureBoundaryState {
 export class FailureBoundary extends Component<FailureBoundaryProps, FailureBoundaryState> {
   state: FailureBoundaryState = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<FailureBoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<FailureBoundaryState> {
+    return { failed: true, error };
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
@@ -29,12 +30,12 @@ export class FailureBoundary extends Component<FailureBoundaryProps, FailureBoun
 
   retry = () => {
     this.props.onRetry?.();
-    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+    this.setState(({ attempt }) => ({ failed: false, error: undefined, attempt: attempt + 1 }));
   };
 
   render() {
-    const { failed, attempt } = this.state;
-    if (failed) return this.props.fallback(this.retry);
+    const { failed, error, attempt } = this.state;
+    if (failed) return this.props.fallback(this.retry, error);
     return <Fragment key={attempt}>{this.props.children}</Fragment>;
   }
 }

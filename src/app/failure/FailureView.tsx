@@ -3,9 +3,14 @@ import { ActivityIndicator, Button, useTheme, type MD2Theme } from 'react-native
 import { appBuild } from '@/platform/appBuild';
 import { useSuperseded } from './useSuperseded';
 
+/**
+ * What failed: a screen whose code did not load (no network), a screen that crashed, or the app as
+ * a whole.
+ */
+export type Failure = 'screenCode' | 'screen' | 'app';
+
 export interface FailureViewProps {
-  /** What failed: one screen (its code did not load, or it crashed) or the whole app. */
-  scope: 'screen' | 'app';
+  failure: Failure;
   /** Draws what failed anew. */
   onRetry: () => void;
   /** Leaves the failed screen, where there is a screen to go back to. */
@@ -24,11 +29,8 @@ const reloadOr = (onRetry: () => void) => () => {
   if (!appBuild.reload()) onRetry();
 };
 
-function messageFor(
-  scope: FailureViewProps['scope'],
-  superseded: boolean,
-  onRetry: () => void,
-): Message {
+function messageFor(failure: Failure, superseded: boolean, onRetry: () => void): Message {
+  // A page left open across a new build: the code it asks for is gone.
   if (superseded) {
     return {
       title: 'Доступна новая версия приложения',
@@ -37,24 +39,33 @@ function messageFor(
       onPress: reloadOr(onRetry),
     };
   }
-  if (scope === 'screen') {
-    return {
-      title: 'Не удалось загрузить экран',
-      hint: 'Проверьте соединение с сетью и попробуйте ещё раз.',
-      action: 'Повторить',
-      onPress: onRetry,
-    };
+  switch (failure) {
+    case 'screenCode':
+      return {
+        title: 'Не удалось загрузить экран',
+        hint: 'Проверьте соединение с сетью и попробуйте ещё раз.',
+        action: 'Повторить',
+        onPress: onRetry,
+      };
+    case 'screen':
+      return {
+        title: 'Что-то пошло не так',
+        hint: 'Попробуйте открыть экран ещё раз.',
+        action: 'Повторить',
+        onPress: onRetry,
+      };
+    case 'app':
+      return {
+        title: 'Что-то пошло не так',
+        hint: 'Перезагрузите приложение.',
+        action: 'Перезагрузить',
+        onPress: reloadOr(onRetry),
+      };
   }
-  return {
-    title: 'Что-то пошло не так',
-    hint: 'Перезагрузите приложение.',
-    action: 'Перезагрузить',
-    onPress: reloadOr(onRetry),
-  };
 }
 
 /** What shows in place of a part of the app that failed: what happened and what to do. */
-export function FailureView({ scope, onRetry, onBack }: FailureViewProps) {
+export function FailureView({ failure, onRetry, onBack }: FailureViewProps) {
   const { colors } = useTheme<MD2Theme>();
   const superseded = useSuperseded();
   const frame = [styles.frame, { backgroundColor: colors.background }];
@@ -65,7 +76,7 @@ export function FailureView({ scope, onRetry, onBack }: FailureViewProps) {
       </View>
     );
   }
-  const message = messageFor(scope, superseded, onRetry);
+  const message = messageFor(failure, superseded, onRetry);
   return (
     <View style={frame} testID="failure-view">
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="alert">
