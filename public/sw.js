@@ -47,7 +47,8 @@ self.addEventListener('message', (event) => {
   if (type === 'take-over' && build === SHELL.build) event.waitUntil(self.skipWaiting());
 });
 
-// Nothing of an older build runs any more: its files go.
+// The files of older builds go: no page runs them any more, or a page of this build has asked for
+// the take-over (an older page still open then offers the reload).
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
