@@ -275,6 +275,14 @@ test('shows the offline view and a toast while the service is down; a pull bring
   await openOverview(page);
   const list = visible(page, 'new-books-list');
   await expect(list.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
+  // The pages beside the first query a moment later: they have answered before the service stops.
+  for (const other of ['genres-list', 'authors-list', 'readers-list']) {
+    await expect(
+      visible(page, other)
+        .getByTestId(/^catalog-item-\d+$/)
+        .first(),
+    ).toBeVisible();
+  }
 
   await service.stop();
   try {
