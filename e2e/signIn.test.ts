@@ -32,6 +32,20 @@ test('signs in with the password, nothing refused by the security policy', async
   expect(refusals).toEqual([]);
 });
 
+test('sends a login with the spaces around it exactly as typed', async ({ page, service }) => {
+  await openSignIn(page);
+  const login = page.getByTestId('sign-in-email');
+  // Key by key, as a listener types: a filled value would pass the field's own trimming by.
+  await login.pressSequentially('  listener ');
+  await page.getByTestId('sign-in-password').pressSequentially(service.demoPassword);
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/login/');
+  await page.getByTestId('sign-in-submit').click();
+  await expect(login).toHaveValue('  listener ');
+  expect((await sent).postData()).toMatch(/name="email"\r\n\r\n {2}listener \r\n/);
+  // The service takes the login with its spaces trimmed, as a listener who typed them expects.
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+});
+
 test('signs in through VK in the service pages shown in a frame of the app', async ({ page }) => {
   const refusals = policyRefusals(page);
   await openSignIn(page);
