@@ -275,14 +275,21 @@ test('shows the offline view and a toast while the service is down; a pull bring
   await openOverview(page);
   const list = visible(page, 'new-books-list');
   await expect(list.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
+  // The pages beside the first query a moment later: they have answered before the service stops.
+  for (const other of ['genres-list', 'authors-list', 'readers-list']) {
+    await expect(
+      visible(page, other)
+        .getByTestId(/^catalog-item-\d+$/)
+        .first(),
+    ).toBeVisible();
+  }
 
   await service.stop();
   try {
     await pullDown(page, list);
     // The toast is short: it is looked for first.
     await expect(page.getByTestId('toast')).toHaveText('Нет соединения с сетью');
-    // The pager lays its pages side by side, the new books first; the others may fail too.
-    const offline = visible(page, 'offline-view').first();
+    const offline = visible(page, 'offline-view');
     await expect(offline).toBeVisible();
     await expect(offline).toContainText('Нет соединения с сетью.');
     await expect(offline).toContainText('Потяните сверху, чтобы обновить');
@@ -290,7 +297,8 @@ test('shows the offline view and a toast while the service is down; a pull bring
     await service.start();
   }
 
-  await pullDown(page, visible(page, 'offline-view').first());
+  await pullDown(page, visible(page, 'offline-view'));
+  await expect(visible(page, 'offline-view')).toHaveCount(0);
   await expect(visible(page, 'new-books-list').getByTestId(`book-${NEWEST.id}`)).toContainText(
     NEWEST.name,
   );

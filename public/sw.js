@@ -1,87 +1,96 @@
-// The app shell of veltrano: the page, its scripts, fonts and pictures, kept so that the app
-// opens without a network and shows its own offline view. The API and the audio are never kept.
-const CACHE = 'veltrano-shell-v1';
-// Fresh from the network when it answers, kept for when it does not.
+// The app shell of veltrano: every file of one build, kept at install, so that the app opens and
+// each of its screens loads without a network. The API, the audio and the sign-in pages are never
+// kept. The export names the build and its files (with their SRI hashes) on the next line.
+const SHELL = { build: 'dev', files: {} };
+const PREFIX = 'veltrano-shell-';
+const CACHE = PREFIX + SHELL.build;
+// Fresh from the network when it answers; the build's own copy (or the last answer) when not.
 const LATEST = ['/', '/config.js', '/manifest.webmanifest'];
-// Content-addressed (or never changing) files: kept once, then taken from the cache.
+// Answers of the service, not files of the build: the last one is kept.
+const SERVED = ['/config.js'];
+// Content-addressed (or never changing) files: a page of another build may ask for its own.
 const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
 
-async function keep(paths) {
+// Every file of the build, checked against its hash: a half-deployed build fails the install and
+// leaves no cache behind; the worker then stays with the build it had.
+async function keepBuild() {
   const cache = await caches.open(CACHE);
+  try {
+    await Promise.all(
+      Object.entries(SHELL.files).map(async ([path, integrity]) => {
+        const response = await fetch(path, { cache: 'no-cache', integrity });
+        if (!response.ok) throw new Error(`${path}: ${response.status}`);
+        await cache.put(path, response);
+      }),
+    );
+  } catch (error) {
+    await caches.delete(CACHE);
+    throw error;
+  }
+  // The service's answers, for a start without it; the page's own requests renew them.
   await Promise.all(
-    paths.map(async (path) => {
-      if (await cache.match(path)) return;
-      const response = await fetch(path);
-      if (response.ok) await cache.put(path, response);
+    SERVED.map(async (path) => {
+      const response = await fetch(path, { cache: 'no-cache' }).catch(() => null);
+      if (response?.ok) await cache.put(path, response);
     }),
   );
 }
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      const page = await fetch('/', { cache: 'no-cache' });
-      const html = await page.clone().text();
-      const cache = await caches.open(CACHE);
-      await cache.put('/', page);
-      const scripts = [...html.matchAll(/src="(\/_expo\/static\/[^"]+)"/g)].map(
-        (match) => match[1],
-      );
-      await keep([...scripts, '/config.js', '/manifest.webmanifest']);
-      await self.skipWaiting();
-    })(),
-  );
+// A new build's worker waits while pages of the older one are open, so that they keep being served
+// their own files; it takes over once none is left, or once a page of its own build asks it to (a
+// reload started that build). A page of the older build still open then finds its screens' code
+// gone and offers the reload.
+self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
+
+self.addEventListener('message', (event) => {
+  const { type, build } = event.data ?? {};
+  if (type === 'take-over' && build === SHELL.build) event.waitUntil(self.skipWaiting());
 });
 
+// The files of older builds go: no page runs them any more, or a page of this build has asked for
+// the take-over (an older page still open then offers the reload).
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
-      await Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name)));
+      await Promise.all(
+        names
+          .filter((name) => name.startsWith(PREFIX) && name !== CACHE)
+          .map((name) => caches.delete(name)),
+      );
       await self.clients.claim();
     })(),
   );
 });
 
-// The page names the files it has loaded before this worker was in charge of it.
-self.addEventListener('message', (event) => {
-  const { type, paths } = event.data ?? {};
-  if (type !== 'keep' || !Array.isArray(paths)) return;
-  const own = paths.filter((path) => typeof path === 'string' && KEPT.test(path));
-  event.waitUntil(keep(own).catch(() => undefined));
-});
-
-async function latest(request, key) {
+async function latest(request, path) {
   const cache = await caches.open(CACHE);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put(key, response.clone());
+    if (response.ok && SERVED.includes(path)) await cache.put(path, response.clone());
     return response;
   } catch (error) {
-    const kept = await cache.match(key);
+    const kept = await cache.match(path);
     if (kept) return kept;
     throw error;
   }
 }
 
 async function kept(request, path) {
-  const cache = await caches.open(CACHE);
-  const hit = await cache.match(path);
-  if (hit) return hit;
-  const response = await fetch(request);
-  if (response.ok && response.status === 200) await cache.put(path, response.clone());
-  return response;
+  const own = await (await caches.open(CACHE)).match(path);
+  // A page of a newer build, opened while this worker still serves, finds that build's files in
+  // the cache its own worker filled at install.
+  return own ?? (await caches.match(path)) ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
+  const path = url.pathname;
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
   // Only the app's own page: other pages (sign-in, the service's own) are never stood in for.
   if (request.mode === 'navigate') {
-    if (url.pathname === '/' || url.pathname === '/index.html') {
-      event.respondWith(latest(request, '/'));
-    }
-  } else if (LATEST.includes(url.pathname)) event.respondWith(latest(request, url.pathname));
-  else if (KEPT.test(url.pathname)) event.respondWith(kept(request, url.pathname));
+    if (path === '/' || path === '/index.html') event.respondWith(latest(request, '/'));
+  } else if (LATEST.includes(path)) event.respondWith(latest(request, path));
+  else if (KEPT.test(path) || path in SHELL.files) event.respondWith(kept(request, path));
 });

@@ -1,14 +1,35 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
-const SHELL_CACHE = 'veltrano-shell-v1';
+/** Every file of the build, as the export named them in its worker. */
+async function buildFiles(request: APIRequestContext): Promise<string[]> {
+  const worker = await (await request.get('/sw.js')).text();
+  const line = /^const SHELL = (.*);$/m.exec(worker)?.[1];
+  if (!line) throw new Error('The worker names no files of its build');
+  return Object.keys((JSON.parse(line) as { files: Record<string, string> }).files);
+}
 
-/** The paths that the app shell's cache holds. */
+/** The paths that the caches of the app shell hold. */
 const keptPaths = (page: Page) =>
-  page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((request) => new URL(request.url).pathname);
-  }, SHELL_CACHE);
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      paths.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
+    }
+    return paths.sort();
+  });
+
+/** Opens the app and waits until its worker has kept every file of the build. */
+async function keepBuild(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await expect(page.getByTestId('book-1').filter({ visible: true })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const files = await buildFiles(request);
+  await expect.poll(() => keptPaths(page)).toEqual([...files, '/config.js'].sort());
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test('is installable: a manifest with the name, icons, theme colour and standalone display', async ({
   page,
@@ -40,23 +61,13 @@ test('is installable: a manifest with the name, icons, theme colour and standalo
 test('opens offline from the kept app shell and shows the offline view, then recovers', async ({
   page,
   context,
+  request,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('book-1').filter({ visible: true })).toBeVisible();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // The scripts, the icon fonts and the offline picture are all kept.
-  await expect
-    .poll(async () => {
-      const paths = await keptPaths(page);
-      return [
-        paths.includes('/'),
-        paths.some((path) => path.startsWith('/_expo/static/js/')),
-        paths.some((path) => path.endsWith('.ttf')),
-        paths.some((path) => /bad-internet.*\.png$/.test(path)),
-      ];
-    })
-    .toEqual([true, true, true, true]);
-  expect(await keptPaths(page)).not.toContainEqual(expect.stringMatching(/^\/(graphql|media)\//));
+  // Every file of the build is kept, and nothing of the service but its configuration.
+  await keepBuild(page, request);
+  const kept = await keptPaths(page);
+  expect(kept).toContainEqual(expect.stringMatching(/bad-internet.*\.png$/));
+  expect(kept).toContainEqual(expect.stringMatching(/\.ttf$/));
 
   await context.setOffline(true);
   await page.reload();
@@ -76,4 +87,41 @@ test('opens offline from the kept app shell and shows the offline view, then rec
   await context.setOffline(false);
   await expect(page.getByTestId('book-1').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('offline-view').filter({ visible: true })).toHaveCount(0);
+});
+
+test('starts offline and opens every screen from the kept build', async ({
+  page,
+  context,
+  request,
+}) => {
+  await keepBuild(page, request);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(visible(page, 'offline-view').first()).toBeVisible();
+  await expect(page.getByText('Потеряно соединение с интернетом')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  const noFailure = () => expect(visible(page, 'failure-view')).toHaveCount(0);
+  await page.getByTestId('tab-search').click();
+  await expect(visible(page, 'search-input')).toBeVisible();
+  await page.getByTestId('tab-settings').click();
+  await expect(visible(page, 'settings-screen')).toBeVisible();
+  await visible(page, 'settings-history').click();
+  await expect(visible(page, 'offline-view')).toBeVisible();
+  await noFailure();
+  await page.goBack();
+  await expect(visible(page, 'settings-screen')).toBeVisible();
+  await visible(page, 'settings-sign-in').click();
+  await expect(visible(page, 'sign-in-screen')).toBeVisible();
+  await visible(page, 'sign-in-vk').click();
+  await expect(visible(page, 'social-sign-in')).toBeVisible();
+  await noFailure();
+
+  // The screens that need the service's lists to be reached: their code is there all the same.
+  const scripts = (await buildFiles(request)).filter((path) => path.endsWith('.js'));
+  const loaded = await page.evaluate(
+    (paths) => Promise.all(paths.map(async (path) => (await fetch(path)).ok)),
+    scripts,
+  );
+  expect(loaded).toEqual(scripts.map(() => true));
 });

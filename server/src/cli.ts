@@ -50,6 +50,11 @@ async function serve(): Promise<void> {
   const shown = (s: { value: string; generated: boolean }, name: string) =>
     s.generated ? `${s.value} (random for this run; set ${name} to fix it)` : `from ${name}`;
   console.log(`Veltrano service: ${server.url}`);
+  if (!env.VELTRANO_PUBLIC_URL && /^http:\/\/(0\.0\.0\.0|\[::\]):/.test(server.url)) {
+    console.log(
+      'Addresses in answers name this unspecified address: set VELTRANO_PUBLIC_URL to the one listeners reach.',
+    );
+  }
   console.log(`Data: ${dataDir}`);
   console.log(
     `Demo listener: ${DEMO_LOGIN} / ${DEMO_EMAIL}, password ${shown(demoPassword, 'VELTRANO_DEMO_PASSWORD')}`,

@@ -12,7 +12,6 @@ import { EmergencyMessages } from './emergency/EmergencyMessages';
 import { handleAdmin } from './emergency/handleAdmin';
 import { handleGraphql } from './graphql/handleGraphql';
 import { loadSchema } from './graphql/loadSchema';
-import { requestOrigin } from './http/requestOrigin';
 import { send, sendText } from './http/respond';
 import { MediaFiles } from './media/MediaFiles';
 import { seedCatalogue } from './seed/seedCatalogue';
@@ -62,13 +61,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const media = new MediaFiles(catalogue);
   const web = new StaticFiles(options.webRoot);
   const config = configScript(options.signKey, publicUrl);
-  let listenUrl = '';
+  // Addresses in answers are built on this, never on the Host header a request names.
+  let origin = '';
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://service.invalid');
     const { pathname } = url;
     if (pathname === '/graphql/' || pathname === '/graphql') {
-      await handleGraphql(req, res, requestOrigin(req, publicUrl, listenUrl), graphqlDeps);
+      await handleGraphql(req, res, origin, graphqlDeps);
     } else if (pathname === '/login/') {
       await handleLogin(req, res, accounts, throttle);
     } else if (pathname === '/login/forgot/') {
@@ -108,7 +108,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
   const { port } = server.address() as AddressInfo;
-  listenUrl = `http://${hostForUrl(host)}:${port}`;
+  const listenUrl = `http://${hostForUrl(host)}:${port}`;
+  origin = publicUrl ?? listenUrl;
 
   return {
     url: listenUrl,

@@ -1,4 +1,4 @@
-import { EMERGENCY_MESSAGE_QUERY, GENRES_QUERY } from './operations';
+import { EMERGENCY_MESSAGE_QUERY, GENRES_QUERY, OPERATIONS } from './operations';
 import { sign, startTestService, type TestService } from './testService';
 
 let service: TestService;
@@ -94,6 +94,12 @@ describe('bad requests get clear errors and leave the service up', () => {
       'Query is nested too deeply (at most 8 levels)',
     ],
     [
+      'a fragment spread within itself',
+      JSON.stringify({ query: '{ ...A } fragment A on Query { genres { id } ...A }' }),
+      400,
+      'Cannot spread fragment "A" within itself.',
+    ],
+    [
       'too many root fields',
       JSON.stringify({
         query: `{ ${Array.from({ length: 21 }, (_, i) => `g${i}: genres { id }`).join(' ')} }`,
@@ -175,4 +181,54 @@ describe('bad requests get clear errors and leave the service up', () => {
       'Query',
     );
   });
+});
+
+describe('the cost of a query', () => {
+  const TOO_COSTLY = 'Query costs too much (at most 20000';
+  /** Each fragment spreads the next one twice: the text grows by level, the expansion doubles. */
+  const doubling = (levels: number) =>
+    [
+      'query { ...F0 }',
+      ...Array.from(
+        { length: levels },
+        (_, i) => `fragment F${i} on Query { ...F${i + 1} ...F${i + 1} }`,
+      ),
+      `fragment F${levels} on Query { genres { id } }`,
+    ].join('\n');
+  /** One list field under many aliases in a fragment spread on every book of a page. */
+  const aliased = (aliases: number) =>
+    `query ($count: Int) { books(count: $count) { data { ...B } } }
+     fragment B on Book { ${Array.from({ length: aliases }, (_, i) => `f${i}: files { full { url title } }`).join(' ')} }`;
+
+  it.each([
+    ['fragments spread twice on each of 40 levels', doubling(40), {}],
+    ['a list field under 150 aliases on a page of 100 books', aliased(150), { count: 100 }],
+    ['the same without a count: a page of 20 books', aliased(150), {}],
+  ])('refuses %s with 400, naming the limit', async (_case, query, variables) => {
+    const answer = await service.graphql(query, variables);
+    expect(answer.status).toBe(400);
+    expect(answer.body.data).toBeUndefined();
+    expect(answer.body.errors?.map((error) => error.message)).toEqual([
+      expect.stringContaining(TOO_COSTLY),
+    ]);
+    await stillUp();
+  });
+
+  it('counts the page asked for in the variables', async () => {
+    const answer = await service.graphql(aliased(150), { count: 1 });
+    expect(answer.status).toBe(200);
+    expect(answer.body.errors).toBeUndefined();
+  });
+
+  it.each(Object.entries(OPERATIONS))(
+    'lets %s through with the largest page and the most ids the service gives',
+    async (_name, query) => {
+      const ids = Array.from({ length: 100 }, (_, i) => i + 1);
+      const variables = { id: 1, ids, q: 'а', source: 'GENRE', offset: 0, count: 100 };
+      const { pair } = await service.login('listener', 'demo-password');
+      const answer = await service.graphql(query, variables, { token: String(pair[1]?.token) });
+      expect(answer.body.errors).toBeUndefined();
+      expect(answer.status).toBe(200);
+    },
+  );
 });

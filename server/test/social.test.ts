@@ -1,47 +1,6 @@
 import { EMERGENCY_MESSAGE_QUERY } from './operations';
+import { bodyText, finishRegistration, signInThrough } from './socialFlow';
 import { startTestService, type TestService } from './testService';
-
-/** The visible text of a callback page: its body, markup removed and entities decoded. */
-function bodyText(html: string): string {
-  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
-  return body
-    .replace(/<[^>]*>/g, '')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}
-
-/** Walks the flow as a browser would: start page, consent page, decision, callback page. */
-async function signInThrough(
-  service: TestService,
-  network: string,
-  decision: 'allow' | 'deny',
-  account = 'Иван Петров',
-): Promise<{ status: number; html: string; pair: [unknown, Record<string, unknown> | null] }> {
-  const start = await fetch(`${service.url}/login/${network}/`, { redirect: 'manual' });
-  expect(start.status).toBe(302);
-  const consentUrl = new URL(String(start.headers.get('location')), service.url);
-  expect(consentUrl.pathname).toBe(`/login/${network}/authorize/`);
-  const consent = await fetch(consentUrl);
-  const page = await consent.text();
-  expect(page).toContain('>Разрешить</button>');
-  expect(page).toContain('>Отмена</button>');
-  const state = /name="state" value="([0-9a-f]+)"/.exec(page)?.[1] ?? '';
-  const decided = await fetch(consentUrl, {
-    method: 'POST',
-    body: new URLSearchParams({ state, account, decision }),
-    redirect: 'manual',
-  });
-  expect(decided.status).toBe(303);
-  const callbackUrl = new URL(String(decided.headers.get('location')), service.url);
-  expect(callbackUrl.pathname).toBe(`/login/social_cb/${network}/`);
-  const callback = await fetch(callbackUrl);
-  expect(callback.headers.get('content-type')).toContain('text/html');
-  const html = await callback.text();
-  return { status: callback.status, html, pair: JSON.parse(bodyText(html)) };
-}
 
 describe('social sign-in', () => {
   let service: TestService;
@@ -53,7 +12,7 @@ describe('social sign-in', () => {
   it.each(['vk', 'facebook'])(
     'through %s creates the user on first use and signs in again later',
     async (network) => {
-      const first = await signInThrough(service, network, 'allow', `Друг <b>${network}</b>`);
+      const first = await signInThrough(service.url, network, 'allow', `Друг <b>${network}</b>`);
       expect(first.pair[0]).toBeNull();
       const user = first.pair[1];
       expect(user).toMatchObject({
@@ -62,7 +21,7 @@ describe('social sign-in', () => {
         token: expect.any(String),
       });
       expect(first.html).not.toContain('<b>');
-      const again = await signInThrough(service, network, 'allow', `Друг <b>${network}</b>`);
+      const again = await signInThrough(service.url, network, 'allow', `Друг <b>${network}</b>`);
       expect(again.pair[1]?.id).toBe(user?.id);
       expect(again.pair[1]?.token).not.toBe(user?.token);
       const answer = await service.graphql(EMERGENCY_MESSAGE_QUERY, undefined, {
@@ -73,7 +32,7 @@ describe('social sign-in', () => {
   );
 
   it('denied at the consent page answers denied', async () => {
-    const denied = await signInThrough(service, 'vk', 'deny');
+    const denied = await signInThrough(service.url, 'vk', 'deny');
     expect(denied.pair).toEqual([{ reason: 'denied' }, null]);
   });
 
@@ -114,6 +73,29 @@ describe('social sign-in', () => {
     expect(res.status).toBe(400);
   });
 
+  it('every page runs only scripts with its own nonce and can be framed only by the app', async () => {
+    const start = await fetch(`${service.url}/login/vk/`, { redirect: 'manual' });
+    const consent = new URL(String(start.headers.get('location')), service.url);
+    const pages = [
+      await fetch(consent),
+      await fetch(`${service.url}/login/vk/authorize/?state=old`),
+      await fetch(`${service.url}/login/social_cb/vk/?code=old`),
+      await fetch(`${service.url}/login/forgot/`),
+    ];
+    const nonces = new Set<string>();
+    for (const page of pages) {
+      const nonce = /<meta name="csp-nonce" content="([^"]+)">/.exec(await page.text())?.[1];
+      expect(nonce).toMatch(/^[A-Za-z0-9+/]{24}$/);
+      nonces.add(String(nonce));
+      expect(page.headers.get('content-security-policy')).toBe(
+        `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; script-src 'nonce-${nonce}'; ` +
+          "form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+      );
+      expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    }
+    expect(nonces.size).toBe(pages.length);
+  });
+
   it('other network names are not social pages', async () => {
     expect((await fetch(`${service.url}/login/social_cb/twitter/?code=x`)).status).toBe(404);
   });
@@ -126,18 +108,10 @@ describe('social sign-in with temporary first-time users', () => {
   });
   afterAll(() => service.close());
 
-  async function finish(fields: Record<string, string>) {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const res = await fetch(`${service.url}/login/finish_reg/`, { method: 'POST', body: form });
-    return {
-      status: res.status,
-      pair: (await res.json()) as [unknown, Record<string, unknown> | null],
-    };
-  }
+  const finish = (fields: Record<string, string>) => finishRegistration(service.url, fields);
 
   it('a first-time user comes back temp with a hash, and finish_reg completes the account', async () => {
-    const { pair } = await signInThrough(service, 'vk', 'allow', 'Новичок');
+    const { pair } = await signInThrough(service.url, 'vk', 'allow', 'Новичок');
     expect(pair[0]).toBeNull();
     expect(pair[1]).toMatchObject({ temp: true, hash: expect.stringMatching(/^[0-9a-f]{64}$/) });
     expect(pair[1]?.token).toBeUndefined();
@@ -170,7 +144,7 @@ describe('social sign-in with temporary first-time users', () => {
     expect((await service.login(String(done.pair[1]?.login), 'secret-1')).pair[1]?.id).toBe(
       done.pair[1]?.id,
     );
-    const again = await signInThrough(service, 'vk', 'allow', 'Новичок');
+    const again = await signInThrough(service.url, 'vk', 'allow', 'Новичок');
     expect(again.pair[1]).toMatchObject({ id: done.pair[1]?.id, token: expect.any(String) });
     expect(again.pair[1]?.temp).toBeUndefined();
   });

@@ -42,6 +42,10 @@ describe('the built web app', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+    expect(res.headers.get('content-security-policy')).toBe(
+      "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+    );
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
   it.each([
@@ -128,7 +132,7 @@ describe('addresses in answers', () => {
     }
   });
 
-  it('otherwise use the origin the request came to, or the listening address for an odd Host', async () => {
+  it('otherwise use the listening address, whatever Host the request names', async () => {
     const service = await startTestService();
     try {
       const port = new URL(service.url).port;
@@ -158,10 +162,9 @@ describe('addresses in answers', () => {
           req.end(body);
         });
       };
-      expect(await poster(`localhost:${port}`)).toBe(
-        `http://localhost:${port}/media/posters/1.png`,
-      );
-      expect(await poster('evil.example/<script>')).toBe(`${service.url}/media/posters/1.png`);
+      for (const host of ['evil.example', `localhost:${port}`, 'evil.example/<script>']) {
+        expect(await poster(host)).toBe(`${service.url}/media/posters/1.png`);
+      }
     } finally {
       await service.close();
     }

@@ -9,9 +9,14 @@ import { toast } from '@/platform/toast';
 import { PlayerProvider } from '@/player/PlayerProvider';
 import { apiClient } from './apiClientInstance';
 import { CredentialsProvider } from './CredentialsProvider';
+import { FailureBoundary } from './failure/FailureBoundary';
+import { FailureView } from './failure/FailureView';
 import { IdleProvider } from './idle/IdleProvider';
 import { IdleTouchCapture } from './idle/IdleTouchCapture';
 import { SettingsProvider } from './SettingsProvider';
+
+/** A failure no screen kept to itself: the whole app says so and offers a reload. */
+const renderAppFailure = (retry: () => void) => <FailureView failure="app" onRetry={retry} />;
 
 /** The long-lived services around the root stack, in the order they depend on each other. */
 export function AppRoot() {
@@ -19,19 +24,21 @@ export function AppRoot() {
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={MD2DarkTheme}>
         <View style={styles.root}>
-          <ApolloProvider client={apiClient}>
-            <SettingsProvider>
-              <CredentialsProvider>
-                <PlayerProvider>
-                  <IdleProvider>
-                    <IdleTouchCapture>
-                      <RootScreens />
-                    </IdleTouchCapture>
-                  </IdleProvider>
-                </PlayerProvider>
-              </CredentialsProvider>
-            </SettingsProvider>
-          </ApolloProvider>
+          <FailureBoundary fallback={renderAppFailure}>
+            <ApolloProvider client={apiClient}>
+              <SettingsProvider>
+                <CredentialsProvider>
+                  <PlayerProvider>
+                    <IdleProvider>
+                      <IdleTouchCapture>
+                        <RootScreens />
+                      </IdleTouchCapture>
+                    </IdleProvider>
+                  </PlayerProvider>
+                </CredentialsProvider>
+              </SettingsProvider>
+            </ApolloProvider>
+          </FailureBoundary>
           <alert.Host />
           <toast.Host />
         </View>

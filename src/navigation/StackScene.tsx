@@ -1,13 +1,4 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useNativeDriver } from '@/platform/animation';
 import { SceneContext } from './SceneContext';
@@ -110,9 +101,7 @@ function StackSceneView<S extends ScreenMap>({
       pointerEvents={shouldDisappear ? 'none' : 'auto'}
       aria-hidden={!shown}
     >
-      <SceneContext.Provider value={scene}>
-        <Suspense fallback={null}>{screen}</Suspense>
-      </SceneContext.Provider>
+      <SceneContext.Provider value={scene}>{screen}</SceneContext.Provider>
     </Animated.View>
   );
 }

@@ -6,6 +6,7 @@ import { FinishRegistrationScreen } from './FinishRegistrationScreen';
 import { readAuthMessage } from './social/readAuthMessage';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
+import { startUnavailableService } from '@/testing/unavailableService';
 
 const { service, network } = setUpLocalService({ socialTempUser: true });
 let navigation: jest.Mocked<AppNavigation>;
@@ -68,6 +69,20 @@ describe('FinishRegistrationScreen', () => {
     const hash = account === null ? 'f'.repeat(64) : await tempHash(account);
     await fillAndSend(hash, 'Пётр', password);
     expect(screen.getByText(new RegExp(message))).toBeOnTheScreen();
+    expect(credentials.authorized).toBe(false);
+    expect(screen.getByTestId('finish-reg-submit')).toBeEnabled();
+  });
+
+  it('says the service is unavailable when it says so, and stays usable', async () => {
+    const unavailable = await startUnavailableService();
+    serverConfig.apiUri = unavailable.url;
+    try {
+      await fillAndSend('a'.repeat(64), 'Пётр', 'secret-word');
+    } finally {
+      serverConfig.apiUri = service.url;
+      await unavailable.close();
+    }
+    expect(screen.getByText('Сервис временно недоступен, попробуйте позже')).toBeOnTheScreen();
     expect(credentials.authorized).toBe(false);
     expect(screen.getByTestId('finish-reg-submit')).toBeEnabled();
   });

@@ -20,6 +20,7 @@ const refused =
 const refusals = new Map<unknown, string>([
   ['invalid_name', 'Укажите имя не длиннее 100 символов'],
   ['invalid_password', 'Пароль должен быть длиной от 6 до 64 символов'],
+  ['unavailable', failureMessages.unavailable],
 ]);
 
 /** Completes a temporary account of the social sign-in with a name and a password. */

@@ -7,11 +7,18 @@ import { log } from '@/platform/log/fake';
 import { SignInScreen } from './SignInScreen';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
+import { startUnavailableService, type UnavailableService } from '@/testing/unavailableService';
 
 const NOT_FOUND = 'Пользователь с данным логином не найден';
 
 const { service, network } = setUpLocalService();
+let unavailable: UnavailableService;
 const apiUri = serverConfig.apiUri;
+
+beforeAll(async () => {
+  unavailable = await startUnavailableService();
+});
+afterAll(() => unavailable.close());
 
 let navigation: jest.Mocked<AppNavigation>;
 beforeEach(async () => {
@@ -116,6 +123,11 @@ describe('SignInScreen against the local service', () => {
   it.each([
     ['no answer comes', () => 'http://127.0.0.1:9', 'Нет связи с сервером'],
     ['the body is not the pair', () => `${service.url}/graphql`, 'Сервер ответил непонятно'],
+    [
+      'the service is unavailable',
+      () => unavailable.url,
+      'Сервис временно недоступен, попробуйте позже',
+    ],
   ])('says so when %s, and stays usable', async (_case, uri, message) => {
     serverConfig.apiUri = uri();
     await fill('listener', service.options.demoPassword);

@@ -15,7 +15,7 @@ import { SocialLoginButton } from './account/SocialLoginButton';
 import { useCheckedField } from './account/useCheckedField';
 import { VkLogo } from './account/VkLogo';
 
-type SignInError = '' | 'not_found' | 'unreachable' | 'unreadable';
+type SignInError = '' | 'not_found' | 'unavailable' | 'unreachable' | 'unreadable';
 
 const messages: Record<SignInError, string> = {
   '': '',
@@ -50,8 +50,9 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
         await credentials.setCredentials(outcome.user);
         break;
       case 'refused':
-        if (outcome.error.reason === 'not_found') setError('not_found');
-        else log.error(new Error(JSON.stringify(outcome.error)));
+        if (outcome.error.reason === 'not_found' || outcome.error.reason === 'unavailable') {
+          setError(outcome.error.reason);
+        } else log.error(new Error(JSON.stringify(outcome.error)));
         break;
       default:
         setError(outcome.kind);

@@ -1,3 +1,4 @@
+import { writeOne, writeReturning, writeReturningOne } from '../db/checkedWrites';
 import type { Db } from '../db/openDatabase';
 import { hashPassword, verifyPassword } from './passwords';
 import { digest, randomSecret } from './secrets';
@@ -35,12 +36,17 @@ export class Accounts {
 
   async ensureDemoUser(password: string): Promise<void> {
     const hash = await hashPassword(password);
-    this.db
-      .prepare(
+    writeOne(
+      this.db.prepare(
         `INSERT INTO user (login, email, name, password_hash, created_ts) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (login) DO UPDATE SET password_hash = excluded.password_hash`,
-      )
-      .run(DEMO_LOGIN, DEMO_EMAIL, 'Слушатель', hash, nowTs());
+      ),
+      DEMO_LOGIN,
+      DEMO_EMAIL,
+      'Слушатель',
+      hash,
+      nowTs(),
+    );
   }
 
   /** Signs in by login or e-mail (either matched without regard to case) and password. */
@@ -73,22 +79,13 @@ export class Accounts {
     if (existing && existing.temp_hash === null) return this.startSession(existing);
     const hash = randomSecret();
     const tempHash = temp ? digest(hash) : null;
-    let row: UserRow;
-    if (existing) {
-      row = this.db
-        .prepare('UPDATE user SET temp_hash = ? WHERE id = ? RETURNING *')
-        .get(tempHash, existing.id) as UserRow;
-    } else {
-      const inserted = this.db
-        .prepare(
-          `INSERT INTO user (name, network, network_account, temp_hash, created_ts)
-           VALUES (?, ?, ?, ?, ?) RETURNING id`,
+    const row = existing
+      ? writeReturningOne<UserRow>(
+          this.db.prepare('UPDATE user SET temp_hash = ? WHERE id = ? RETURNING *'),
+          tempHash,
+          existing.id,
         )
-        .get(account, network, account, tempHash, nowTs()) as { id: number };
-      row = this.db
-        .prepare('UPDATE user SET login = ? WHERE id = ? RETURNING *')
-        .get(`${network}_${inserted.id}`, inserted.id) as UserRow;
-    }
+      : this.createSocialUser(network, account, tempHash);
     if (row.temp_hash === null) return this.startSession(row);
     return { ...publicFields(row), temp: true, hash };
   }
@@ -103,19 +100,49 @@ export class Accounts {
       UserRow | undefined;
     if (!row) return null;
     const passwordHash = await hashPassword(password);
-    const done = this.db
-      .prepare(
+    // No row when the same hash completed the account meanwhile.
+    const [done] = writeReturning<UserRow>(
+      this.db.prepare(
         'UPDATE user SET name = ?, password_hash = ?, temp_hash = NULL WHERE id = ? AND temp_hash = ? RETURNING *',
-      )
-      .get(name, passwordHash, row.id, row.temp_hash) as UserRow | undefined;
+      ),
+      name,
+      passwordHash,
+      row.id,
+      row.temp_hash,
+    );
     return done ? this.startSession(done) : null;
+  }
+
+  /** A new account of a social network, with a login made from its id. */
+  private createSocialUser(network: string, account: string, tempHash: string | null): UserRow {
+    return this.db.transaction(() => {
+      const { id } = writeReturningOne<{ id: number }>(
+        this.db.prepare(
+          `INSERT INTO user (name, network, network_account, temp_hash, created_ts)
+           VALUES (?, ?, ?, ?, ?) RETURNING id`,
+        ),
+        account,
+        network,
+        account,
+        tempHash,
+        nowTs(),
+      );
+      return writeReturningOne<UserRow>(
+        this.db.prepare('UPDATE user SET login = ? WHERE id = ? RETURNING *'),
+        `${network}_${id}`,
+        id,
+      );
+    })();
   }
 
   private startSession(row: UserRow): UserRecord {
     const token = randomSecret();
-    this.db
-      .prepare('INSERT INTO session (token_hash, user_id, created_ts) VALUES (?, ?, ?)')
-      .run(digest(token), row.id, nowTs());
+    writeOne(
+      this.db.prepare('INSERT INTO session (token_hash, user_id, created_ts) VALUES (?, ?, ?)'),
+      digest(token),
+      row.id,
+      nowTs(),
+    );
     return { ...publicFields(row), token };
   }
 }

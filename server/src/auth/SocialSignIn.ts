@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { escapeHtml, htmlPage } from '../http/html';
 import { FormError, readForm } from '../http/readForm';
 import { sendHtml } from '../http/respond';
-import type { Accounts } from './Accounts';
+import { isStorageError } from '../db/checkedWrites';
+import type { Accounts, UserRecord } from './Accounts';
 import { randomSecret } from './secrets';
 
 const NETWORKS: Record<string, string> = { vk: 'ВКонтакте', facebook: 'Facebook' };
@@ -130,10 +131,16 @@ export class SocialSignIn {
       answerPage(res, 400, [{ reason: 'invalid_code' }, null]);
       return;
     }
-    answerPage(res, 200, [
-      null,
-      this.accounts.signInSocial(network, pending.account, this.tempUsers),
-    ]);
+    let user: UserRecord;
+    try {
+      user = this.accounts.signInSocial(network, pending.account, this.tempUsers);
+    } catch (error) {
+      if (!isStorageError(error)) throw error;
+      console.error('Social sign-in could not use the database:', error);
+      answerPage(res, 503, [{ reason: 'unavailable' }, null]);
+      return;
+    }
+    answerPage(res, 200, [null, user]);
   }
 
   private expiredPage(network: string): string {

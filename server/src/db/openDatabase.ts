@@ -81,13 +81,49 @@ CREATE TABLE IF NOT EXISTS emergency_message (
 );
 `;
 
+const FILE_NAME = 'veltrano.sqlite';
+
+/** Why the data directory cannot hold the database, in words for whoever runs the service. */
+function reason(dataDir: string, error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  const message = error instanceof Error ? error.message : String(error);
+  if (code === 'ENOSPC' || code === 'SQLITE_FULL') return 'the disk is full';
+  let stats: fs.Stats;
+  try {
+    stats = fs.statSync(dataDir);
+  } catch {
+    return `it does not exist and cannot be created (${message})`;
+  }
+  if (!stats.isDirectory()) return 'it is not a directory';
+  if (code === 'EROFS') return 'it is on a read-only file system';
+  try {
+    fs.accessSync(dataDir, fs.constants.W_OK);
+    fs.accessSync(path.join(dataDir, FILE_NAME), fs.constants.W_OK);
+  } catch (denied) {
+    if ((denied as { code?: unknown }).code !== 'ENOENT') return 'it is read-only';
+  }
+  if (code === 'SQLITE_READONLY' || code === 'EACCES' || code === 'EPERM') return 'it is read-only';
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') {
+    return `${FILE_NAME} in it is not a database or is damaged`;
+  }
+  return message;
+}
+
 /** Opens (creating when needed) the service's database in the data directory. */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'veltrano.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = ON');
-  db.exec(TABLES);
-  return db;
+  let db: Db | undefined;
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, FILE_NAME));
+    db.pragma('journal_mode = WAL');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    db.exec(TABLES);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(`Cannot use the data directory ${dataDir}: ${reason(dataDir, error)}`, {
+      cause: error,
+    });
+  }
 }

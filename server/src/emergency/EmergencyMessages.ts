@@ -1,3 +1,4 @@
+import { writeOne } from '../db/checkedWrites';
 import type { Db } from '../db/openDatabase';
 
 export interface EmergencyMessage {
@@ -45,19 +46,24 @@ export class EmergencyMessages {
         .prepare("SELECT value FROM meta WHERE key = 'last_emergency_id'")
         .get() as { value: string } | undefined;
       const id = input.id ?? Number(last?.value ?? 0) + 1;
-      this.db
-        .prepare(
+      writeOne(
+        this.db.prepare(
           `INSERT INTO emergency_message (slot, id, short_description, content, persistent) VALUES (1, ?, ?, ?, ?)
            ON CONFLICT (slot) DO UPDATE SET id = excluded.id, short_description = excluded.short_description,
              content = excluded.content, persistent = excluded.persistent`,
-        )
-        .run(id, input.shortDescription, input.content, input.persistent ? 1 : 0);
-      this.db
-        .prepare(
+        ),
+        id,
+        input.shortDescription,
+        input.content,
+        input.persistent ? 1 : 0,
+      );
+      writeOne(
+        this.db.prepare(
           `INSERT INTO meta (key, value) VALUES ('last_emergency_id', ?)
            ON CONFLICT (key) DO UPDATE SET value = MAX(CAST(value AS INTEGER), CAST(excluded.value AS INTEGER))`,
-        )
-        .run(String(id));
+        ),
+        String(id),
+      );
       return { id, ...input };
     })();
   }

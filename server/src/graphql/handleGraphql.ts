@@ -15,12 +15,11 @@ import type { Catalogue } from '../Catalogue';
 import type { EmergencyMessages } from '../emergency/EmergencyMessages';
 import { BodyTooLargeError, readBody } from '../http/readBody';
 import { sendJson } from '../http/respond';
-import { queryLimits } from './queryLimits';
+import { QUERY_LIMITS, queryLimits } from './queryLimits';
 import { rootValue } from './rootValue';
 
 const MAX_BODY = 64 * 1024;
 const MAX_TOKENS = 2000;
-const RULES = [...specifiedRules, queryLimits({ maxDepth: 8, maxRootFields: 20 })];
 
 export interface GraphqlDependencies {
   schema: GraphQLSchema;
@@ -122,7 +121,8 @@ export async function handleGraphql(
     });
     return;
   }
-  const errors = validate(deps.schema, document, RULES);
+  const rules = [...specifiedRules, queryLimits(QUERY_LIMITS, request.variables ?? {})];
+  const errors = validate(deps.schema, document, rules);
   if (errors.length > 0) {
     sendJson(res, 400, { errors });
     return;

@@ -1,9 +1,9 @@
 import { GraphQLError } from 'graphql';
 import type { BookRow, CatalogSource } from '../Catalogue';
+import { pageSize } from './pageSizes';
 import type { RequestContext } from './RequestContext';
 import { bookRecord, genreRecord, personRecord } from './records';
 
-const MAX_COUNT = 100;
 const MAX_IDS = 100;
 const MAX_QUERY_LENGTH = 200;
 
@@ -12,13 +12,10 @@ interface PageArgs {
   count?: number | null;
 }
 
-function page(
-  { offset, count }: PageArgs,
-  defaultCount: number,
-): { offset: number; count: number } {
+function page(field: string, { offset, count }: PageArgs): { offset: number; count: number } {
   if (offset != null && offset < 0) throw new GraphQLError('offset must be 0 or more');
   if (count != null && count < 0) throw new GraphQLError('count must be 0 or more');
-  return { offset: offset ?? 0, count: Math.min(count ?? defaultCount, MAX_COUNT) };
+  return { offset: offset ?? 0, count: pageSize(field, count) };
 }
 
 function books(rows: BookRow[], context: RequestContext) {
@@ -57,7 +54,7 @@ function setFave(id: number, fave: boolean, context: RequestContext): boolean {
 /** Resolvers of the root fields of queries and mutations. */
 export const rootValue = {
   books: (args: PageArgs, context: RequestContext) => {
-    const { offset, count } = page(args, 20);
+    const { offset, count } = page('books', args);
     return sections(context.catalogue.newBooks(offset, count), context);
   },
   booksById: ({ ids }: { ids: number[] }, context: RequestContext) => {
@@ -71,20 +68,20 @@ export const rootValue = {
   booksSearch: ({ q, ...args }: PageArgs & { q: string }, context: RequestContext) => {
     if (q.length > MAX_QUERY_LENGTH)
       throw new GraphQLError(`q must be at most ${MAX_QUERY_LENGTH} characters`);
-    const { offset, count } = page(args, 20);
+    const { offset, count } = page('booksSearch', args);
     const result = context.catalogue.search(q, offset, count);
     return { count: result.count, items: books(result.items, context) };
   },
   genres: (_args: unknown, context: RequestContext) =>
     context.catalogue.genres().map((row) => genreRecord(row, context)),
   authors: (args: PageArgs, context: RequestContext) => {
-    const { offset, count } = page(args, 50);
+    const { offset, count } = page('authors', args);
     return context.catalogue
       .people('AUTHOR', offset, count)
       .map((row) => personRecord(row, context));
   },
   readers: (args: PageArgs, context: RequestContext) => {
-    const { offset, count } = page(args, 50);
+    const { offset, count } = page('readers', args);
     return context.catalogue
       .people('READER', offset, count)
       .map((row) => personRecord(row, context));
@@ -93,7 +90,7 @@ export const rootValue = {
     { id, source, ...args }: PageArgs & { id: number; source: CatalogSource },
     context: RequestContext,
   ) => {
-    const { offset, count } = page(args, 20);
+    const { offset, count } = page('booksBySource', args);
     const result = context.catalogue.booksBySource(source, id, offset, count);
     return { count: result.count, items: books(result.items, context) };
   },

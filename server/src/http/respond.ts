@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { NONCE_META, pageSecurityHeaders, randomNonce } from './securityHeaders';
 
 /** Small writers of whole answers. */
 
@@ -11,8 +12,11 @@ export function sendJson(
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', headers);
 }
 
+/** Sends a page of the service (its `html` has a `<head>`) under the pages' security policy. */
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
-  send(res, status, html, 'text/html; charset=utf-8', {});
+  const nonce = randomNonce();
+  const page = html.replace('<head>', `<head>\n<meta name="${NONCE_META}" content="${nonce}">`);
+  send(res, status, page, 'text/html; charset=utf-8', pageSecurityHeaders(nonce));
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {

@@ -5,6 +5,7 @@ import { pipeline } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
 import { htmlPage } from '../http/html';
 import { sendHtml, sendText } from '../http/respond';
+import { APP_SECURITY_HEADERS } from '../http/securityHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -92,6 +93,7 @@ export class StaticFiles {
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       Vary: 'Accept-Encoding',
+      ...APP_SECURITY_HEADERS,
     };
     if (COMPRESSIBLE.has(extension) && acceptsGzip(req)) {
       const body = this.gzip(file);

@@ -1,35 +1,36 @@
-import { Asset } from 'expo-asset';
-import badInternet from '@/img/bad-internet.png';
+import { appBuild } from '@/platform/appBuild';
 import { log } from '@/platform/log';
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';
-const KEPT_PATHS = /^\/(?:_expo\/static|assets|icons)\//;
 
 /**
- * The files of the app shell that the page has loaded so far, and the offline picture, which
- * the page shows only once the network is gone.
+ * A worker that has kept this page's build and waits behind the worker of an older one is asked to
+ * take over (the worker checks that the build is its own): this page runs the newer build already.
  */
-function shellFiles(): string[] {
-  const loaded = performance
-    .getEntriesByType('resource')
-    .map((entry) => new URL(entry.name))
-    .filter((url) => url.origin === location.origin && KEPT_PATHS.test(url.pathname))
-    .map((url) => url.pathname);
-  return [...new Set([...loaded, Asset.fromModule(badInternet).uri])];
+function offerTakeOver(worker: ServiceWorker | null) {
+  if (worker && appBuild.id) worker.postMessage({ type: 'take-over', build: appBuild.id });
 }
 
 async function register() {
   try {
-    await navigator.serviceWorker.register(WORKER);
-    const { active } = await navigator.serviceWorker.ready;
-    active?.postMessage({ type: 'keep', paths: shellFiles() });
+    const registration = await navigator.serviceWorker.register(WORKER);
+    offerTakeOver(registration.waiting);
+    registration.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        if (worker.state === 'installed') offerTakeOver(worker);
+      });
+    });
   } catch (error) {
     log.warn('The app shell is not kept for offline use', error);
   }
 }
 
-/** A service worker keeps the page, its scripts, fonts and pictures (see public/sw.js). */
+/**
+ * A service worker keeps every file of this build, named in it at export time (see public/sw.js),
+ * so that the app opens and each of its screens loads without a network.
+ */
 export const appShell = {
   install() {
     if (!('serviceWorker' in navigator)) return;

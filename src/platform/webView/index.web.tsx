@@ -63,6 +63,8 @@ function WebFrame({
         const doc = reachable(frame.current)?.document;
         if (!doc) return;
         const element = doc.createElement('script');
+        // A page whose policy admits scripts by nonce names the nonce for scripts added to it.
+        element.nonce = doc.querySelector<HTMLMetaElement>('meta[name="csp-nonce"]')?.content ?? '';
         element.textContent = bridge() + script;
         (doc.head ?? doc.documentElement).appendChild(element);
         element.remove();

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test } from './fixtures';
+
+/** Collects what the browser refused under the pages' security policies, in every frame. */
+function policyRefusals(page: Page): string[] {
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) refusals.push(message.text());
+  });
+  return refusals;
+}
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-sign-in').click();
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+}
+
+test('signs in with the password, nothing refused by the security policy', async ({
+  page,
+  service,
+}) => {
+  const refusals = policyRefusals(page);
+  await openSignIn(page);
+  await page.getByTestId('sign-in-email').fill('listener');
+  await page.getByTestId('sign-in-password').fill(service.options.demoPassword);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+  expect(refusals).toEqual([]);
+});
+
+test('sends a login with the spaces around it exactly as typed', async ({ page, service }) => {
+  await openSignIn(page);
+  const login = page.getByTestId('sign-in-email');
+  // Key by key, as a listener types: a filled value would pass the field's own trimming by.
+  await login.pressSequentially('  listener ');
+  await page.getByTestId('sign-in-password').pressSequentially(service.options.demoPassword);
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/login/');
+  await page.getByTestId('sign-in-submit').click();
+  await expect(login).toHaveValue('  listener ');
+  expect((await sent).postData()).toMatch(/name="email"\r\n\r\n {2}listener \r\n/);
+  // The service takes the login with its spaces trimmed, as a listener who typed them expects.
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+});
+
+test('signs in through VK in the service pages shown in a frame of the app', async ({ page }) => {
+  const refusals = policyRefusals(page);
+  await openSignIn(page);
+  await page.getByTestId('sign-in-vk').click();
+  const consent = page.frameLocator('iframe[title="social-sign-in"]');
+  await consent.getByRole('button', { name: 'Разрешить' }).click();
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+  expect(refusals).toEqual([]);
+});
+
+test('a page of another site cannot frame the app', async ({ page, service }) => {
+  // Another origin on this machine: the same address, another port.
+  const other = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end(`<!doctype html><iframe src="${service.url}/"></iframe>`);
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  try {
+    await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+    // The browser shows its own error page in the frame instead of the app.
+    const frame = () => page.frames().find((candidate) => candidate !== page.mainFrame());
+    await expect.poll(() => frame()?.url()).toBe('chrome-error://chromewebdata/');
+  } finally {
+    await new Promise((resolve) => other.close(resolve));
+  }
+});
