@@ -275,6 +275,10 @@ test('shows the offline view and a toast while the service is down; a pull bring
   await openOverview(page);
   const list = visible(page, 'new-books-list');
   await expect(list.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
+  // The pages beside it ask for their lists a moment later: they are answered before the stop.
+  for (const other of ['genres-list', 'authors-list', 'readers-list']) {
+    await expect(page.getByTestId(other)).toBeAttached();
+  }
 
   await service.stop();
   try {
