@@ -4,7 +4,6 @@ import { startLocalService, type LocalService } from '@/screens/testing/localSer
 import { installNodeFetch, type NodeFetchControl } from '@/screens/testing/nodeFetch';
 import { connectToService, mockNavigation, type SentOperation } from './catalogueTesting';
 import { SEARCH_BOOKS_QUERY } from './operations';
-import type { PagedBooks } from './records';
 import { SearchScreen } from './SearchScreen';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
@@ -37,7 +36,7 @@ const searches = (sent: SentOperation[]) =>
 /** The first book ids that the service gives for `q`. */
 async function answerFor(q: string) {
   const { client } = connectToService(service);
-  const { data } = await client.query<{ booksSearch: PagedBooks }>({
+  const { data } = await client.query({
     query: SEARCH_BOOKS_QUERY,
     variables: { q, offset: 0, count: 20 },
   });
