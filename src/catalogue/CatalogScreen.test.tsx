@@ -4,21 +4,21 @@ import { connectToService } from '@/testing/connectToService';
 import { mockNavigation } from '@/testing/mockNavigation';
 import { CatalogScreen } from './CatalogScreen';
 import { GENRES_QUERY } from './operations';
-import { CatalogOption, type Genre } from './records';
+import { CatalogOption, type CatalogEntry } from './records';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
 
 const { service, network } = setUpLocalService();
-let genres: Genre[];
+let genres: CatalogEntry[];
 
 beforeAll(async () => {
   const { client } = connectToService(service);
-  genres = (await client.query<{ genres: Genre[] }>({ query: GENRES_QUERY })).data!.genres;
+  genres = (await client.query({ query: GENRES_QUERY })).data!.genres;
 });
 
 /** Draws the catalogue of the first genre with `pick`, and reaches the end of its list until it stops asking. */
-async function browse(pick: (genre: Genre) => boolean) {
+async function browse(pick: (genre: CatalogEntry) => boolean) {
   const genre = genres.find(pick);
   if (!genre) throw new Error('The sample catalogue has no such genre');
   const { sent, Providers } = connectToService(service);

@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppScreenProps } from '@/navigation/routes';
@@ -7,11 +6,11 @@ import { BookFlatList } from './BookFlatList';
 import { ListEmptyText } from './ListEmptyText';
 import { ListFrame } from './ListFrame';
 import { BOOKS_CATALOG_QUERY } from './operations';
-import { mergeCountedPage } from './paging';
-import { readPagedBooks } from './readPagedBooks';
-import { QueryStatus, type CatalogOption, type PagedBooks } from './records';
+import { countedPaging, readPagedBooks } from './paging';
+import { QueryStatus, type CatalogOption } from './records';
 import { REFRESH_COLORS } from './refreshColors';
 import { settle } from './settle';
+import { usePagedQuery } from './usePagedQuery';
 
 export interface CatalogScreenProps extends AppScreenProps {
   id: number;
@@ -19,35 +18,17 @@ export interface CatalogScreenProps extends AppScreenProps {
   title: string;
 }
 
-interface CatalogAnswer {
-  booksBySource: PagedBooks;
-}
-
 /** The books of one genre, author or reader, 20 at a time. */
 export function CatalogScreen({ id, option, title, navigation }: CatalogScreenProps) {
   const variables = useMemo(() => ({ id, source: option, offset: 0, count: 20 }), [id, option]);
-  const { data, networkStatus, dataState, refetch, fetchMore, loading } = useQuery<CatalogAnswer>(
+  const { data, networkStatus, dataState, refetch, fetchNextPage } = usePagedQuery(
     BOOKS_CATALOG_QUERY,
-    { variables, fetchPolicy: 'cache-first', notifyOnNetworkStatusChange: true },
+    { variables, fetchPolicy: 'cache-first' },
+    'booksBySource',
+    countedPaging,
   );
   const books = useMemo(() => readPagedBooks(data?.booksBySource), [data]);
-  const count = data?.booksBySource?.count;
-  const complete = count === books.length;
-
-  const onEndReached = () => {
-    if (loading || complete || !data) return;
-    settle(() =>
-      fetchMore({
-        variables: { offset: books.length },
-        updateQuery: (shown, { fetchMoreResult }) => ({
-          ...shown,
-          booksBySource:
-            mergeCountedPage(shown.booksBySource, fetchMoreResult?.booksBySource) ??
-            shown.booksBySource,
-        }),
-      }),
-    );
-  };
+  const complete = data?.booksBySource?.count === books.length;
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ title, searchable: undefined })}>
@@ -62,7 +43,7 @@ export function CatalogScreen({ id, option, title, navigation }: CatalogScreenPr
               navigation={navigation}
               empty={<ListEmptyText text="Ничего не найдено" />}
               footer={networkStatus === QueryStatus.FetchingMore && !complete}
-              onEndReached={onEndReached}
+              onEndReached={fetchNextPage}
               refreshing={
                 networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
               }

@@ -20,7 +20,7 @@ export interface ListFrameProps {
   status: NetworkStatus;
   refetch: () => unknown;
   /** The query's last error; without it a failure shows no toast. */
-  error?: Error | null;
+  error?: { message: string } | null;
   /**
    * How complete the query's data is ("complete", "partial", "empty"…). An answer that arrived
    * without fields the list asked for counts as a failure.

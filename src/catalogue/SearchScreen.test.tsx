@@ -4,7 +4,6 @@ import { setUpLocalService } from '@/testing/localService';
 import { connectToService, type SentOperation } from '@/testing/connectToService';
 import { mockNavigation } from '@/testing/mockNavigation';
 import { SEARCH_BOOKS_QUERY } from './operations';
-import type { PagedBooks } from './records';
 import { SearchScreen } from './SearchScreen';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
@@ -27,7 +26,7 @@ const searches = (sent: SentOperation[]) =>
 /** The first book ids that the service gives for `q`. */
 async function answerFor(q: string) {
   const { client } = connectToService(service);
-  const { data } = await client.query<{ booksSearch: PagedBooks }>({
+  const { data } = await client.query({
     query: SEARCH_BOOKS_QUERY,
     variables: { q, offset: 0, count: 20 },
   });

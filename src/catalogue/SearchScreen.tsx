@@ -1,5 +1,4 @@
 import MaterialIcons from '@/platform/icons/MaterialIcons';
-import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Searchbar, useTheme, type MD2Theme } from 'react-native-paper';
@@ -9,18 +8,14 @@ import { BookFlatList } from './BookFlatList';
 import { ListEmptyText } from './ListEmptyText';
 import { ListFrame } from './ListFrame';
 import { SEARCH_BOOKS_QUERY } from './operations';
-import { mergeCountedPage } from './paging';
-import { readPagedBooks } from './readPagedBooks';
-import { QueryStatus, type PagedBooks } from './records';
+import { countedPaging, readPagedBooks } from './paging';
+import { QueryStatus } from './records';
 import { settle } from './settle';
+import { usePagedQuery } from './usePagedQuery';
 import { useRootIconPress } from './useRootIconPress';
 
 /** The bar is white in both themes, so its clear icon is dark in both. */
 const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
-
-interface SearchAnswer {
-  booksSearch: PagedBooks;
-}
 
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: AppScreenProps) {
@@ -34,31 +29,16 @@ export function SearchScreen({ navigation }: AppScreenProps) {
   useRootIconPress('search', () => start(''));
 
   const variables = useMemo(() => ({ q: search, offset: 0, count: 20 }), [search]);
-  const { data, previousData, networkStatus, dataState, refetch, error, fetchMore, loading } =
-    useQuery<SearchAnswer>(SEARCH_BOOKS_QUERY, {
-      variables,
-      fetchPolicy: 'network-only',
-      notifyOnNetworkStatusChange: true,
-    });
+  const { data, previousData, networkStatus, dataState, refetch, error, fetchNextPage } =
+    usePagedQuery(
+      SEARCH_BOOKS_QUERY,
+      { variables, fetchPolicy: 'network-only' },
+      'booksSearch',
+      countedPaging,
+    );
   // While the answer for a new text is awaited the results of the previous text stay.
   const shown = data ?? (networkStatus === QueryStatus.VariablesChanged ? previousData : undefined);
   const books = useMemo(() => readPagedBooks(shown?.booksSearch), [shown]);
-  const count = shown?.booksSearch?.count;
-
-  const onEndReached = () => {
-    if (loading || !data || count === books.length) return;
-    settle(() =>
-      fetchMore({
-        variables: { offset: books.length },
-        updateQuery: (before, { fetchMoreResult }) => ({
-          ...before,
-          booksSearch:
-            mergeCountedPage(before.booksSearch, fetchMoreResult?.booksSearch) ??
-            before.booksSearch,
-        }),
-      }),
-    );
-  };
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ shown: false })}>
@@ -89,7 +69,7 @@ export function SearchScreen({ navigation }: AppScreenProps) {
               navigation={navigation}
               empty={<ListEmptyText text="Ничего не найдено" />}
               footer={networkStatus === QueryStatus.FetchingMore}
-              onEndReached={onEndReached}
+              onEndReached={fetchNextPage}
               refreshing={
                 networkStatus === QueryStatus.VariablesChanged ||
                 networkStatus === QueryStatus.Refetching

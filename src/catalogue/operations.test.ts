@@ -7,10 +7,7 @@ const schema = buildSchema(
   fs.readFileSync(path.join(__dirname, '../../server/schema.graphql'), 'utf8'),
 );
 
-const documents = Object.entries(operations).filter(([name]) => !name.endsWith('_FRAGMENT')) as [
-  string,
-  DocumentNode,
-][];
+const documents: [string, DocumentNode][] = Object.entries(operations);
 
 describe('the operations', () => {
   it('are the ten queries and two mutations', () => {

@@ -1,85 +1,43 @@
 import { NetworkStatus } from '@apollo/client';
 
-export interface Person {
-  id: number;
-  name: string;
-  surname: string;
-  booksCount?: number;
-}
+import type {
+  AuthorsQuery,
+  BookCommonFragment,
+  BookQuery,
+  BooksSearchQuery,
+  EmergencyMessageQuery,
+  FileFragment,
+  GenresQuery,
+  NewBooksQuery,
+  SerieQuery,
+} from './operations.generated';
 
-export interface Genre {
-  id: number;
-  name: string;
-  booksCount?: number;
-}
+/*
+ * The records of the service's answers, as the operations select them: each type is read off the
+ * generated result types, so a field added to an operation reaches its readers with its type.
+ */
 
-export interface Serie {
-  id: number;
-  name: string;
-}
-
-export interface BookFile {
-  id: number;
-  index: number;
-  title: string;
-  fileName: string;
-  duration: number;
-  url: string;
-}
-
-export interface BookFiles {
-  full: BookFile[];
-  mobile: BookFile[];
-}
-
-/** A book as the lists show it. Answers may leave any field null or out. */
-export interface Book {
-  __typename?: 'Book';
-  id: number;
-  name: string;
-  defaultPoster?: string | null;
-  totalDuration?: number | null;
-  plays?: number | null;
-  views?: number | null;
-  comments?: number | null;
-  publishTs?: number | string | null;
-  authors?: Person[] | null;
-  readers?: Person[] | null;
-  serie?: Serie | null;
-}
+/** A book as the lists show it. */
+export type Book = BookCommonFragment;
 
 /** A book as its page and the player read it. */
-export interface FullBook extends Book {
-  defaultPosterMain?: string | null;
-  aboutBb?: string | null;
-  files?: BookFiles | null;
-  genre?: Genre | null;
-  favored?: boolean | null;
-}
+export type FullBook = NonNullable<BookQuery['book']>;
 
-export interface SerieEntry {
-  index: number;
-  book: Pick<Book, 'id' | 'name' | 'readers'>;
-}
+export type BookFile = FileFragment;
+export type BookFiles = FullBook['files'];
 
-export interface BookSection {
-  __typename?: 'BookSection';
-  title: string;
-  data: Book[];
-}
+/** An author or a reader as a book names them. */
+export type Person = Book['authors'][number];
+export type Genre = FullBook['genre'];
+export type Serie = NonNullable<Book['serie']>;
 
-export interface PagedBooks {
-  __typename?: string;
-  count: number;
-  items: Book[];
-}
+/** A genre, author or reader of the overview's lists, with the number of its books. */
+export type CatalogEntry = GenresQuery['genres'][number] | AuthorsQuery['authors'][number];
 
-export interface EmergencyMessage {
-  id: number;
-  shortDescription: string;
-  content: string;
-  persistent: boolean;
-}
+export type SerieEntry = SerieQuery['booksBySerie'][number];
+export type BookSection = NewBooksQuery['books'][number];
+export type PagedBooks = BooksSearchQuery['booksSearch'];
+export type EmergencyMessage = NonNullable<EmergencyMessageQuery['emergencyMessage']>;
 
 /** The kinds of catalogue source, by the value sent as `$source`. */
 export enum CatalogOption {

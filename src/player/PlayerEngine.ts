@@ -186,7 +186,7 @@ export class PlayerEngine {
     this.bookQuery = null;
     if (id === null || !this.life.running) return;
     const subscription = this.deps.client
-      .watchQuery<{ book: FullBook | null }>({
+      .watchQuery({
         query: BOOK_QUERY,
         variables: { id },
         fetchPolicy: 'cache-and-network',

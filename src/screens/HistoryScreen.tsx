@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
@@ -8,29 +7,17 @@ import { ListEmptyText } from '@/catalogue/ListEmptyText';
 import { ListFooter } from '@/catalogue/ListFooter';
 import { ListFrame } from '@/catalogue/ListFrame';
 import { BOOKS_BY_ID_QUERY } from '@/catalogue/operations';
+import { idPaging, readEntries } from '@/catalogue/paging';
 import { queryRefreshControl } from '@/catalogue/queryRefreshControl';
 import { QueryStatus, type Book } from '@/catalogue/records';
-import { settle } from '@/catalogue/settle';
 import type { AppScreenProps } from '@/navigation/routes';
+import { usePagedQuery } from '@/catalogue/usePagedQuery';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useHistoryIds } from './history/useHistoryIds';
 
 export const HISTORY_PAGE_SIZE = 20;
 
-interface BooksAnswer {
-  booksById: Book[];
-}
-
 const bookKey = (book: Book) => String(book.id);
-
-/**
- * The books shown followed by the page's, leaving out any already shown: a screen that starts
- * again from pages in the cache can ask once more for a book that was among them.
- */
-function appendPage(shown: Book[], page: Book[]) {
-  const known = new Set(shown.map((book) => book.id));
-  return [...shown, ...page.filter((book) => !known.has(book.id))];
-}
 
 /** The books the listener started from their pages, most recent first, 20 at a time. */
 export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
@@ -42,16 +29,13 @@ export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>
   const [asked, setAsked] = useState({ pageKey, count: HISTORY_PAGE_SIZE });
   if (asked.pageKey !== pageKey) setAsked({ pageKey, count: HISTORY_PAGE_SIZE });
 
-  const { data, networkStatus, dataState, refetch, error, fetchMore } = useQuery<BooksAnswer>(
+  const { data, networkStatus, dataState, refetch, error, fetchNextPage } = usePagedQuery(
     BOOKS_BY_ID_QUERY,
-    {
-      variables: { ids: firstPage },
-      skip: ids === null,
-      fetchPolicy: 'cache-first',
-      notifyOnNetworkStatusChange: true,
-    },
+    { variables: { ids: firstPage }, skip: ids === null, fetchPolicy: 'cache-first' },
+    'booksById',
+    idPaging(ids ?? [], asked.count, HISTORY_PAGE_SIZE),
   );
-  const books = useMemo(() => (data?.booksById ?? []).filter(Boolean), [data]);
+  const books = useMemo(() => readEntries(data?.booksById), [data]);
   const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
   const renderItem: ListRenderItem<Book> = useCallback(
     ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
@@ -59,17 +43,9 @@ export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>
   );
 
   const onEndReached = () => {
-    const from = Math.max(asked.count, books.length);
-    if (networkStatus !== QueryStatus.Ready || ids === null || from >= ids.length) return;
-    setAsked({ pageKey, count: from + HISTORY_PAGE_SIZE });
-    settle(() =>
-      fetchMore({
-        variables: { ids: ids.slice(from, from + HISTORY_PAGE_SIZE) },
-        updateQuery: (shown, { fetchMoreResult }) => ({
-          booksById: appendPage(shown?.booksById ?? [], fetchMoreResult?.booksById ?? []),
-        }),
-      }),
-    );
+    if (fetchNextPage()) {
+      setAsked({ pageKey, count: Math.max(asked.count, books.length) + HISTORY_PAGE_SIZE });
+    }
   };
 
   const refresh = () => {

@@ -2,21 +2,17 @@ import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Observable } from 'rxjs';
 import type { BookFile, FullBook } from '@/catalogue/records';
 
-/** The record with the type tag that the service's answers carry. */
-const tagged = <T extends object>(typename: string, record: T): T =>
-  ({ __typename: typename, ...record }) as T;
-
 /** A book as the service answers `bookQuery`, with one file per id of `tracks` (60 s, 120 s …). */
 export function makeBook(id: number, tracks: number[], changes: Partial<FullBook> = {}): FullBook {
-  const file = (fileId: number, index: number): BookFile =>
-    tagged('BookFile', {
-      id: fileId,
-      index,
-      title: `Глава ${index + 1}`,
-      fileName: `${fileId}.wav`,
-      duration: 60 * (index + 1),
-      url: `http://127.0.0.1/media/${fileId}.wav`,
-    });
+  const file = (fileId: number, index: number): BookFile => ({
+    __typename: 'BookFile',
+    id: fileId,
+    index,
+    title: `Глава ${index + 1}`,
+    fileName: `${fileId}.wav`,
+    duration: 60 * (index + 1),
+    url: `http://127.0.0.1/media/${fileId}.wav`,
+  });
   const full = tracks.map(file);
   return {
     __typename: 'Book',
@@ -30,11 +26,11 @@ export function makeBook(id: number, tracks: number[], changes: Partial<FullBook
     comments: 0,
     publishTs: 0,
     authors: [],
-    readers: [tagged('Person', { id: 7, name: 'Иван', surname: 'Петров' })],
+    readers: [{ __typename: 'Person', id: 7, name: 'Иван', surname: 'Петров' }],
     serie: null,
     aboutBb: '',
-    files: tagged('BookFiles', { full, mobile: [] }),
-    genre: tagged('Genre', { id: 1, name: 'Проза' }),
+    files: { __typename: 'BookFiles', full, mobile: [] },
+    genre: { __typename: 'Genre', id: 1, name: 'Проза' },
     favored: false,
     ...changes,
   };

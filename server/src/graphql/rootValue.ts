@@ -1,16 +1,28 @@
 import { GraphQLError } from 'graphql';
-import type { BookRow, CatalogSource } from '../Catalogue';
+import type { BookRow } from '../Catalogue';
 import { pageSize } from './pageSizes';
 import type { RequestContext } from './RequestContext';
 import { bookRecord, genreRecord, personRecord } from './records';
+import type {
+  Mutation,
+  MutationAddBookToFavesArgs,
+  MutationRemoveBookFromFavesArgs,
+  Query,
+  QueryAuthorsArgs,
+  QueryBookArgs,
+  QueryBooksArgs,
+  QueryBooksByIdArgs,
+  QueryBooksBySerieArgs,
+  QueryBooksBySourceArgs,
+  QueryBooksSearchArgs,
+  QueryReadersArgs,
+} from './schema.generated';
 
 const MAX_IDS = 100;
 const MAX_QUERY_LENGTH = 200;
 
-interface PageArgs {
-  offset?: number | null;
-  count?: number | null;
-}
+/** The offset and count that the lists take. */
+type PageArgs = Pick<QueryBooksArgs, 'offset' | 'count'>;
 
 function page(field: string, { offset, count }: PageArgs): { offset: number; count: number } {
   if (offset != null && offset < 0) throw new GraphQLError('offset must be 0 or more');
@@ -51,21 +63,23 @@ function setFave(id: number, fave: boolean, context: RequestContext): boolean {
   return true;
 }
 
-/** Resolvers of the root fields of queries and mutations. */
+type RootField = Exclude<keyof Query | keyof Mutation, '__typename'>;
+
+/** Resolvers of the root fields of queries and mutations, their arguments as the schema types them. */
 export const rootValue = {
-  books: (args: PageArgs, context: RequestContext) => {
+  books: (args: QueryBooksArgs, context: RequestContext) => {
     const { offset, count } = page('books', args);
     return sections(context.catalogue.newBooks(offset, count), context);
   },
-  booksById: ({ ids }: { ids: number[] }, context: RequestContext) => {
+  booksById: ({ ids }: QueryBooksByIdArgs, context: RequestContext) => {
     if (ids.length > MAX_IDS) throw new GraphQLError(`At most ${MAX_IDS} ids at a time`);
     return books(context.catalogue.booksByIds(ids), context);
   },
-  book: ({ id }: { id: number }, context: RequestContext) => {
+  book: ({ id }: QueryBookArgs, context: RequestContext) => {
     const row = context.catalogue.book(id);
     return row ? bookRecord(row, context) : null;
   },
-  booksSearch: ({ q, ...args }: PageArgs & { q: string }, context: RequestContext) => {
+  booksSearch: ({ q, ...args }: QueryBooksSearchArgs, context: RequestContext) => {
     if (q.length > MAX_QUERY_LENGTH)
       throw new GraphQLError(`q must be at most ${MAX_QUERY_LENGTH} characters`);
     const { offset, count } = page('booksSearch', args);
@@ -74,32 +88,30 @@ export const rootValue = {
   },
   genres: (_args: unknown, context: RequestContext) =>
     context.catalogue.genres().map((row) => genreRecord(row, context)),
-  authors: (args: PageArgs, context: RequestContext) => {
+  authors: (args: QueryAuthorsArgs, context: RequestContext) => {
     const { offset, count } = page('authors', args);
     return context.catalogue
       .people('AUTHOR', offset, count)
       .map((row) => personRecord(row, context));
   },
-  readers: (args: PageArgs, context: RequestContext) => {
+  readers: (args: QueryReadersArgs, context: RequestContext) => {
     const { offset, count } = page('readers', args);
     return context.catalogue
       .people('READER', offset, count)
       .map((row) => personRecord(row, context));
   },
-  booksBySource: (
-    { id, source, ...args }: PageArgs & { id: number; source: CatalogSource },
-    context: RequestContext,
-  ) => {
+  booksBySource: ({ id, source, ...args }: QueryBooksBySourceArgs, context: RequestContext) => {
     const { offset, count } = page('booksBySource', args);
     const result = context.catalogue.booksBySource(source, id, offset, count);
     return { count: result.count, items: books(result.items, context) };
   },
-  booksBySerie: ({ id }: { id: number }, context: RequestContext) =>
+  booksBySerie: ({ id }: QueryBooksBySerieArgs, context: RequestContext) =>
     context.catalogue
       .booksBySerie(id)
       .map((row) => ({ index: row.serie_index ?? 0, book: bookRecord(row, context) })),
   emergencyMessage: (_args: unknown, context: RequestContext) => context.emergency.current(),
-  addBookToFaves: ({ id }: { id: number }, context: RequestContext) => setFave(id, true, context),
-  removeBookFromFaves: ({ id }: { id: number }, context: RequestContext) =>
+  addBookToFaves: ({ id }: MutationAddBookToFavesArgs, context: RequestContext) =>
+    setFave(id, true, context),
+  removeBookFromFaves: ({ id }: MutationRemoveBookFromFavesArgs, context: RequestContext) =>
     setFave(id, false, context),
-};
+} satisfies Record<RootField, unknown>;

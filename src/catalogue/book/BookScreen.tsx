@@ -8,17 +8,13 @@ import { createPersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { ListFrame } from '@/catalogue/ListFrame';
 import { link } from '@/catalogue/markup/link';
 import { BOOK_QUERY } from '@/catalogue/operations';
-import { CatalogOption, type FullBook } from '@/catalogue/records';
+import { CatalogOption } from '@/catalogue/records';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { BookPage, type BookPageOpeners } from './BookPage';
 
 export interface BookScreenProps extends AppScreenProps {
   id: number;
-}
-
-interface BookAnswer {
-  book: FullBook | null;
 }
 
 /** The page of one book. */
@@ -35,7 +31,7 @@ export function BookScreen({ id, navigation }: BookScreenProps) {
     }),
     [navigation],
   );
-  const { data, networkStatus, dataState, refetch, error } = useQuery<BookAnswer>(BOOK_QUERY, {
+  const { data, networkStatus, dataState, refetch, error } = useQuery(BOOK_QUERY, {
     variables: { id },
     fetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: false,

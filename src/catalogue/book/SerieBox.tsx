@@ -4,13 +4,9 @@ import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { ListFrame } from '@/catalogue/ListFrame';
 import { SERIE_QUERY } from '@/catalogue/operations';
-import type { Serie, SerieEntry } from '@/catalogue/records';
+import type { Serie } from '@/catalogue/records';
 import type { BookColors } from './bookColors';
 import { SerieEntryRow } from './SerieEntryRow';
-
-interface SerieAnswer {
-  booksBySerie: SerieEntry[];
-}
 
 export interface SerieBoxProps {
   serie: Serie;
@@ -22,7 +18,7 @@ export interface SerieBoxProps {
 
 /** The books of the book's series in a box of their own, with their own loading and failure. */
 export function SerieBox({ serie, bookId, colors, goToBook, formatReaders }: SerieBoxProps) {
-  const { data, networkStatus, dataState, refetch, error } = useQuery<SerieAnswer>(SERIE_QUERY, {
+  const { data, networkStatus, dataState, refetch, error } = useQuery(SERIE_QUERY, {
     variables: { id: serie.id },
     fetchPolicy: 'cache-first',
     notifyOnNetworkStatusChange: false,

@@ -1,5 +1,3 @@
-import type { DocumentNode } from '@apollo/client';
-import { useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { buildGoToCatalog } from '@/catalogue/buildGoToCatalog';
@@ -7,58 +5,37 @@ import { CatalogListItem } from '@/catalogue/CatalogListItem';
 import { ListEmptyText } from '@/catalogue/ListEmptyText';
 import { ListFooter } from '@/catalogue/ListFooter';
 import { ListFrame } from '@/catalogue/ListFrame';
-import { mergeOpenPage } from '@/catalogue/paging';
+import { readEntries } from '@/catalogue/paging';
 import { queryRefreshControl } from '@/catalogue/queryRefreshControl';
-import { QueryStatus, type CatalogOption, type Genre, type Person } from '@/catalogue/records';
-import { settle } from '@/catalogue/settle';
+import { QueryStatus, type CatalogEntry, type CatalogOption } from '@/catalogue/records';
+import type { ListQuery } from '@/catalogue/usePagedQuery';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
 
-type Entry = Genre | Person;
 type Field = 'genres' | 'authors' | 'readers';
-type Answer = Partial<Record<Field, Entry[] | null>>;
 
 export interface CatalogSourceListProps {
   navigation: AppNavigation;
-  query: DocumentNode;
+  /** The query of the entries, paged or not. */
+  query: ListQuery & { data?: Partial<Record<Field, readonly (CatalogEntry | null)[] | null>> };
   /** The root field of the answer that holds the entries. */
   field: Field;
-  /** The first request's variables; none at all when left out. */
-  variables?: { offset: number; count: number };
   option: CatalogOption;
-  /** Whether further pages are asked for at the end of the list (open paging). */
-  paged: boolean;
 }
 
-const readEntries = (answer: Answer | undefined, field: Field) =>
-  (answer?.[field] ?? []).filter((entry): entry is Entry => !!entry && entry.id != null);
-const entryKey = (entry: Entry) => String(entry.id);
+const entryKey = (entry: CatalogEntry) => String(entry.id);
 
-function CatalogSourceListView({
-  navigation,
-  query,
-  field,
-  variables,
-  option,
-  paged,
-}: CatalogSourceListProps) {
-  const { data, networkStatus, dataState, refetch, error, fetchMore, loading } = useQuery<Answer>(
-    query,
-    {
-      variables,
-      fetchPolicy: 'cache-first',
-      notifyOnNetworkStatusChange: true,
-    },
-  );
-  const list = useRef<FlatList<Entry>>(null);
+function CatalogSourceListView({ navigation, query, field, option }: CatalogSourceListProps) {
+  const { data, networkStatus, dataState, refetch, error, loading, fetchNextPage } = query;
+  const list = useRef<FlatList<CatalogEntry>>(null);
   const goToCatalog = useMemo(() => buildGoToCatalog(navigation, option), [navigation, option]);
-  const entries = useMemo(() => readEntries(data, field), [data, field]);
+  const entries = useMemo(() => readEntries(data?.[field]), [data, field]);
 
   useRootIconPress('overview', () => list.current?.scrollToOffset({ offset: 0, animated: true }));
 
-  const renderItem: ListRenderItem<Entry> = useCallback(
+  const renderItem: ListRenderItem<CatalogEntry> = useCallback(
     ({ item }) => (
       <CatalogListItem
         id={item.id}
@@ -70,19 +47,6 @@ function CatalogSourceListView({
     ),
     [goToCatalog],
   );
-
-  const onEndReached = () => {
-    if (!paged || loading) return;
-    settle(() =>
-      fetchMore({
-        variables: { offset: entries.length },
-        updateQuery: (shown, { fetchMoreResult }) => ({
-          ...shown,
-          [field]: mergeOpenPage(readEntries(shown, field), fetchMoreResult?.[field] ?? undefined),
-        }),
-      }),
-    );
-  };
 
   return (
     <ListFrame
@@ -100,7 +64,7 @@ function CatalogSourceListView({
           contentContainerStyle={entries.length > 0 ? styles.grow : styles.centred}
           ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется тут пусто" />}
           ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
-          onEndReached={paged ? onEndReached : undefined}
+          onEndReached={fetchNextPage}
           onEndReachedThreshold={0.5}
           initialNumToRender={10}
           windowSize={7}

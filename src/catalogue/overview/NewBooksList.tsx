@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { useCallback, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, type SectionListRenderItem } from 'react-native';
 import { BookListItem } from '@/catalogue/BookListItem';
@@ -7,42 +6,31 @@ import { ListEmptyText } from '@/catalogue/ListEmptyText';
 import { ListFooter } from '@/catalogue/ListFooter';
 import { ListFrame } from '@/catalogue/ListFrame';
 import { NEW_BOOKS_QUERY } from '@/catalogue/operations';
-import { countSectionBooks, mergeSectionPage } from '@/catalogue/paging';
+import { readSections, sectionPaging } from '@/catalogue/paging';
 import { queryRefreshControl } from '@/catalogue/queryRefreshControl';
 import { QueryStatus, type Book, type BookSection } from '@/catalogue/records';
-import { settle } from '@/catalogue/settle';
+import { usePagedQuery } from '@/catalogue/usePagedQuery';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
 import { DatePill } from './DatePill';
 
-interface NewBooksAnswer {
-  books: BookSection[];
-}
-
 const FIRST_PAGE = { offset: 0, count: 20 };
-
-/** Sections with a title and a list of books; anything else in the answer is left out. */
-function readSections(answer: NewBooksAnswer | undefined): BookSection[] {
-  return (answer?.books ?? []).filter(
-    (section): section is BookSection => !!section && Array.isArray(section.data),
-  );
-}
 
 const renderHeader = ({ section }: { section: BookSection }) => <DatePill title={section.title} />;
 const bookKey = (book: Book) => String(book.id);
 
 function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
-  const { data, networkStatus, dataState, refetch, error, fetchMore, loading } =
-    useQuery<NewBooksAnswer>(NEW_BOOKS_QUERY, {
-      variables: FIRST_PAGE,
-      fetchPolicy: 'cache-first',
-      notifyOnNetworkStatusChange: true,
-    });
+  const { data, networkStatus, dataState, refetch, error, loading, fetchNextPage } = usePagedQuery(
+    NEW_BOOKS_QUERY,
+    { variables: FIRST_PAGE, fetchPolicy: 'cache-first' },
+    'books',
+    sectionPaging,
+  );
   const list = useRef<SectionList<Book, BookSection>>(null);
   const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
-  const sections = useMemo(() => readSections(data), [data]);
+  const sections = useMemo(() => readSections(data?.books), [data]);
   // A date without its list of books is an answer the service broke, not an empty one.
   const broken = !!data?.books?.some((section) => !section || !Array.isArray(section.data));
 
@@ -56,23 +44,6 @@ function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
     ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
     [goToBook],
   );
-
-  const onEndReached = () => {
-    if (loading) return;
-    settle(() =>
-      fetchMore({
-        variables: { offset: countSectionBooks(sections) },
-        updateQuery: (shown, { fetchMoreResult }) => ({
-          ...shown,
-          books:
-            mergeSectionPage(
-              readSections(shown),
-              fetchMoreResult && readSections(fetchMoreResult),
-            ) ?? [],
-        }),
-      }),
-    );
-  };
 
   return (
     <ListFrame
@@ -92,7 +63,7 @@ function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
           contentContainerStyle={sections.length > 0 ? styles.grow : styles.centred}
           ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется, тут пусто" />}
           ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
-          onEndReached={onEndReached}
+          onEndReached={fetchNextPage}
           onEndReachedThreshold={0.5}
           initialNumToRender={4}
           maxToRenderPerBatch={6}

@@ -1,18 +1,18 @@
 import { READERS_QUERY } from '@/catalogue/operations';
+import { openPaging } from '@/catalogue/paging';
 import { CatalogOption } from '@/catalogue/records';
+import { usePagedQuery } from '@/catalogue/usePagedQuery';
 import { CatalogSourceList } from './CatalogSourceList';
 
 const FIRST_PAGE = { offset: 0, count: 30 };
 
 /** Readers, 30 a page, more at the end of the list. */
 export function ReadersList() {
-  return (
-    <CatalogSourceList
-      query={READERS_QUERY}
-      field="readers"
-      variables={FIRST_PAGE}
-      option={CatalogOption.READERS}
-      paged
-    />
+  const query = usePagedQuery(
+    READERS_QUERY,
+    { variables: FIRST_PAGE, fetchPolicy: 'cache-first' },
+    'readers',
+    openPaging(),
   );
+  return <CatalogSourceList query={query} field="readers" option={CatalogOption.READERS} />;
 }

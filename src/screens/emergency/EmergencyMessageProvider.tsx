@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EMERGENCY_MESSAGE_QUERY } from '@/catalogue/operations';
-import type { EmergencyMessage } from '@/catalogue/records';
 import { RootNavigation } from '@/navigation/contexts';
 import { log } from '@/platform/log';
 import { EmergencyBanner } from './EmergencyBanner';
@@ -27,10 +26,9 @@ export function EmergencyMessageProvider({ children }: { children: ReactNode }) 
   const [lastMessageIdLoaded, setLastMessageIdLoaded] = useState(false);
   const marked = useRef(false);
   const root = useContext(RootNavigation);
-  const { data, loading, error } = useQuery<{ emergencyMessage: EmergencyMessage | null }>(
-    EMERGENCY_MESSAGE_QUERY,
-    { notifyOnNetworkStatusChange: true },
-  );
+  const { data, loading, error } = useQuery(EMERGENCY_MESSAGE_QUERY, {
+    notifyOnNetworkStatusChange: true,
+  });
 
   useEffect(() => {
     let live = true;

@@ -1,0 +1,54 @@
+import type { NetworkStatus, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
+import type { Paging } from './paging';
+import { settle } from './settle';
+
+/** What a list draws of its query, whatever the answer's type: the status, the failure, the paging. */
+export interface ListQuery {
+  networkStatus: NetworkStatus;
+  dataState: string;
+  error?: { message: string };
+  loading: boolean;
+  refetch: () => unknown;
+  fetchNextPage: () => unknown;
+}
+
+/**
+ * A query whose `field` grows page by page and that reports every change of its status.
+ * `fetchNextPage` asks for the page that `paging` gives after the value shown, unless a load of the
+ * query is under way, nothing is shown yet or the rule sees no further page; the page's value is
+ * joined to the one shown by the rule's merge and replaces the cached result of the first variables.
+ * It tells whether it asked. A refetch starts again from the first page.
+ */
+export function usePagedQuery<
+  TData,
+  TVariables extends OperationVariables,
+  Field extends keyof TData,
+>(
+  query: TypedDocumentNode<TData, TVariables>,
+  options: useQuery.Options<TData, TVariables>,
+  field: Field,
+  paging: Paging<TData[Field], Partial<TVariables>> | null,
+) {
+  const result = useQuery<TData, TVariables>(query, {
+    ...options,
+    notifyOnNetworkStatusChange: true,
+  });
+  const { data, loading, fetchMore } = result;
+  const fetchNextPage = (): boolean => {
+    if (!paging || loading || !data) return false;
+    const variables = paging.next(data[field]);
+    if (!variables) return false;
+    settle(() =>
+      fetchMore({
+        variables,
+        updateQuery: (shown, { fetchMoreResult }) => ({
+          ...shown,
+          [field]: paging.merge(shown[field], fetchMoreResult?.[field]),
+        }),
+      }),
+    );
+    return true;
+  };
+  return { ...result, fetchNextPage };
+}
