@@ -13,7 +13,7 @@ import { parse } from 'graphql';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCHEMA = 'server/schema.graphql';
-const OPERATIONS = 'src/catalogue/operations.graphql';
+const OPERATIONS = 'src/api/operations.graphql';
 
 interface Output {
   file: string;
@@ -24,7 +24,7 @@ interface Output {
 
 const OUTPUTS: Output[] = [
   {
-    file: 'src/catalogue/operations.generated.ts',
+    file: 'src/api/operations.generated.ts',
     documents: [OPERATIONS],
     pluginMap: {
       'typescript-operations': typescriptOperations,

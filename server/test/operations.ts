@@ -1,5 +1,5 @@
 import { print } from 'graphql';
-import * as app from '../../src/catalogue/operations';
+import * as app from '../../src/api/operations';
 
 /** The app's own operation documents, as text: the service is tested with what the app sends. */
 const text = (document: Parameters<typeof print>[0]) => print(document);

@@ -1,5 +1,5 @@
 import { startTestService, type TestService } from '../../server/test/testService';
-import { GENRES_QUERY } from '@/catalogue/operations';
+import { GENRES_QUERY } from '@/api/operations';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
 import type { Signer } from '@/platform/signing/types';

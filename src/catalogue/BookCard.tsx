@@ -5,7 +5,7 @@ import { Surface, useTheme, type MD2Theme } from 'react-native-paper';
 import { truncate } from '@/app/text';
 import { formatDuration } from './formatDuration';
 import { formatPersons } from './formatPersons';
-import type { Book } from './records';
+import type { Book } from '@/api/records';
 import { secondaryColor } from './secondaryColor';
 
 export type BookCardProps = Pick<

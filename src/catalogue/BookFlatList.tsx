@@ -4,8 +4,8 @@ import { RefreshControl } from '@/platform/pullToRefresh';
 import type { AppNavigation } from '@/navigation/routes';
 import { BookListItem } from './BookListItem';
 import { buildGoToBook } from './buildGoToBook';
-import { ListFooter } from './ListFooter';
-import type { Book } from './records';
+import { ListFooter } from '@/lists/ListFooter';
+import type { Book } from '@/api/records';
 
 export interface BookFlatListProps {
   books: readonly Book[];

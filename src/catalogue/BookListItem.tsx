@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { BookCard } from './BookCard';
 import type { GoToBook } from './buildGoToBook';
-import type { Book } from './records';
+import type { Book } from '@/api/records';
 
 export interface BookListItemProps {
   item: Book;

@@ -3,8 +3,8 @@ import { setUpLocalService } from '@/testing/localService';
 import { connectToService } from '@/testing/connectToService';
 import { mockNavigation } from '@/testing/mockNavigation';
 import { CatalogScreen } from './CatalogScreen';
-import { GENRES_QUERY } from './operations';
-import { CatalogOption, type CatalogEntry } from './records';
+import { GENRES_QUERY } from '@/api/operations';
+import { CatalogOption, type CatalogEntry } from '@/api/records';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { BookFlatList } from './BookFlatList';
-import { ListEmptyText } from './ListEmptyText';
-import { ListFrame } from './ListFrame';
-import { BOOKS_CATALOG_QUERY } from './operations';
-import { countedPaging, readPagedBooks } from './paging';
-import { QueryStatus, type CatalogOption } from './records';
-import { REFRESH_COLORS } from './refreshColors';
-import { settle } from './settle';
-import { usePagedQuery } from './usePagedQuery';
+import { ListEmptyText } from '@/lists/ListEmptyText';
+import { ListFrame } from '@/lists/ListFrame';
+import { BOOKS_CATALOG_QUERY } from '@/api/operations';
+import { countedPaging, readPagedBooks } from '@/api/paging';
+import { QueryStatus, type CatalogOption } from '@/api/records';
+import { REFRESH_COLORS } from '@/lists/refreshColors';
+import { settle } from '@/api/settle';
+import { usePagedQuery } from '@/api/usePagedQuery';
 
 export interface CatalogScreenProps extends AppScreenProps {
   id: number;

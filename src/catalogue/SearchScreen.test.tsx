@@ -3,7 +3,7 @@ import { rootEventEmitter } from '@/app/events';
 import { setUpLocalService } from '@/testing/localService';
 import { connectToService, type SentOperation } from '@/testing/connectToService';
 import { mockNavigation } from '@/testing/mockNavigation';
-import { SEARCH_BOOKS_QUERY } from './operations';
+import { SEARCH_BOOKS_QUERY } from '@/api/operations';
 import { SearchScreen } from './SearchScreen';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };

@@ -5,13 +5,13 @@ import { Searchbar, useTheme, type MD2Theme } from 'react-native-paper';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { BookFlatList } from './BookFlatList';
-import { ListEmptyText } from './ListEmptyText';
-import { ListFrame } from './ListFrame';
-import { SEARCH_BOOKS_QUERY } from './operations';
-import { countedPaging, readPagedBooks } from './paging';
-import { QueryStatus } from './records';
-import { settle } from './settle';
-import { usePagedQuery } from './usePagedQuery';
+import { ListEmptyText } from '@/lists/ListEmptyText';
+import { ListFrame } from '@/lists/ListFrame';
+import { SEARCH_BOOKS_QUERY } from '@/api/operations';
+import { countedPaging, readPagedBooks } from '@/api/paging';
+import { QueryStatus } from '@/api/records';
+import { settle } from '@/api/settle';
+import { usePagedQuery } from '@/api/usePagedQuery';
 import { useRootIconPress } from './useRootIconPress';
 
 /** The bar is white in both themes, so its clear icon is dark in both. */

@@ -1,5 +1,5 @@
 import type { AppNavigation } from '@/navigation/routes';
-import type { CatalogOption } from './records';
+import type { CatalogOption } from '@/api/records';
 
 export type GoToCatalog = (id: number, title: string) => void;
 

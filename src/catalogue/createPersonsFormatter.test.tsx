@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createPersonsFormatter } from './createPersonsFormatter';
 import { mockNavigation } from '@/testing/mockNavigation';
-import { CatalogOption } from './records';
+import { CatalogOption } from '@/api/records';
 
 const people = [
   { id: 1, name: 'Антон', surname: 'Чехов' },

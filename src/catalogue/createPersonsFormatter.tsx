@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import { buildGoToCatalog } from './buildGoToCatalog';
 import { personName } from './names';
-import type { CatalogOption, Person } from './records';
+import type { CatalogOption, Person } from '@/api/records';
 
 export type PersonsFormatter = (
   persons: readonly Pick<Person, 'id' | 'name' | 'surname'>[],

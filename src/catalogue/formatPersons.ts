@@ -1,5 +1,5 @@
 import { personName } from './names';
-import type { Person } from './records';
+import type { Person } from '@/api/records';
 
 /** "A", "A и B" or, for three and more, "A, B и др.". */
 export function formatPersons(persons: readonly Pick<Person, 'name' | 'surname'>[]): string {

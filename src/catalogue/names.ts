@@ -1,4 +1,4 @@
-import type { Person } from './records';
+import type { Person } from '@/api/records';
 
 /** How cards and the book page name a person: name first. */
 export function personName(person: Pick<Person, 'name' | 'surname'>): string {

@@ -1,4 +1,4 @@
-import type { CatalogOption } from '@/catalogue/records';
+import type { CatalogOption } from '@/api/records';
 import type { Navigation, Route, ScreenConfig, StackScreenProps } from './types';
 
 /**

@@ -2,7 +2,7 @@
  * Checked by the type checker only, never run: each line under `@ts-expect-error` must fail to
  * compile, and the check fails as soon as one of them compiles.
  */
-import { CatalogOption } from '@/catalogue/records';
+import { CatalogOption } from '@/api/records';
 import type { AppNavigation, AppScreenConfig, AppScreenProps } from './routes';
 
 export function pushes(navigation: AppNavigation) {

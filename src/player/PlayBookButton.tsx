@@ -2,7 +2,7 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useContext } from 'react';
 import { FAB } from 'react-native-paper';
 import { IdleContext } from '@/app/idle/IdleProvider';
-import type { FullBook } from '@/catalogue/records';
+import type { FullBook } from '@/api/records';
 import { log } from '@/platform/log';
 import { listeningDatabase } from './listeningDatabase';
 import { memoPlayer } from './memoPlayer';

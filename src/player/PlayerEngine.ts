@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import type EventEmitter from 'eventemitter3';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
-import { BOOK_QUERY } from '@/catalogue/operations';
-import type { FullBook } from '@/catalogue/records';
+import { BOOK_QUERY } from '@/api/operations';
+import type { FullBook } from '@/api/records';
 import {
   isAudible,
   type AudioService,

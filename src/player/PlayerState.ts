@@ -1,4 +1,4 @@
-import type { FullBook } from '@/catalogue/records';
+import type { FullBook } from '@/api/records';
 
 /** The numbering in which the player reads the audio service's state reports. */
 export const PlaybackStatus = {

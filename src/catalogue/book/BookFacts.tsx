@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatDuration } from '@/catalogue/formatDuration';
-import type { FullBook } from '@/catalogue/records';
+import type { FullBook } from '@/api/records';
 
 const ALL_NAMES = 99;
 

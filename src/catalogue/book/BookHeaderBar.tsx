@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD2Theme } from 'react-native-paper';
-import type { FullBook } from '@/catalogue/records';
+import type { FullBook } from '@/api/records';
 import { PlayBookButton } from '@/player/PlayBookButton';
 
 export interface BookHeaderBarProps {

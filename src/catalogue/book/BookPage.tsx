@@ -5,7 +5,7 @@ import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatBbText } from '@/catalogue/markup/formatBbText';
-import type { FullBook } from '@/catalogue/records';
+import type { FullBook } from '@/api/records';
 import { useNativeDriver } from '@/platform/animation';
 import { BookFacts } from './BookFacts';
 import { bookColors } from './bookColors';

@@ -2,9 +2,9 @@ import { useQuery } from '@apollo/client/react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
-import { ListFrame } from '@/catalogue/ListFrame';
-import { SERIE_QUERY } from '@/catalogue/operations';
-import type { Serie } from '@/catalogue/records';
+import { ListFrame } from '@/lists/ListFrame';
+import { SERIE_QUERY } from '@/api/operations';
+import type { Serie } from '@/api/records';
 import type { BookColors } from './bookColors';
 import { SerieEntryRow } from './SerieEntryRow';
 

@@ -1,6 +1,6 @@
-import { GENRES_QUERY } from '@/catalogue/operations';
-import { CatalogOption } from '@/catalogue/records';
-import { usePagedQuery } from '@/catalogue/usePagedQuery';
+import { GENRES_QUERY } from '@/api/operations';
+import { CatalogOption } from '@/api/records';
+import { usePagedQuery } from '@/api/usePagedQuery';
 import { CatalogSourceList } from './CatalogSourceList';
 
 /** All genres in one answer; no further pages. */

@@ -1,6 +1,6 @@
 import FontAwesome from '@/platform/icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { EmergencyMessage } from '@/catalogue/records';
+import type { EmergencyMessage } from '@/api/records';
 
 export interface EmergencyBannerProps {
   message: EmergencyMessage;

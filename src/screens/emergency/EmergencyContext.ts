@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { EmergencyMessage } from '@/catalogue/records';
+import type { EmergencyMessage } from '@/api/records';
 
 export interface EmergencyValue {
   /** The message while its banner shows. */

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { EMERGENCY_MESSAGE_QUERY } from '@/catalogue/operations';
+import { EMERGENCY_MESSAGE_QUERY } from '@/api/operations';
 import { RootNavigation } from '@/navigation/contexts';
 import { log } from '@/platform/log';
 import { EmergencyBanner } from './EmergencyBanner';

@@ -7,7 +7,7 @@ import { toast } from '@/platform/toast';
 import { failureText } from './failureText';
 import { keepOfflinePicture, OfflineView } from './OfflineView';
 import { queryRefreshControl } from './queryRefreshControl';
-import { QueryStatus } from './records';
+import { QueryStatus } from '@/api/records';
 
 keepOfflinePicture();
 

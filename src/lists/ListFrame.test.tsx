@@ -5,7 +5,7 @@ import { tabTheme } from '@/navigation/palettes';
 import { log } from '@/platform/log/fake';
 import type { createFakeToast } from '@/platform/toast/fake';
 import { ListFrame, type ListFrameProps } from './ListFrame';
-import { QueryStatus } from './records';
+import { QueryStatus } from '@/api/records';
 
 jest.mock('@/platform/toast', () => ({
   toast: jest
