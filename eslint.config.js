@@ -1,6 +1,17 @@
 // @ts-check
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+/** Imports that go through one place of the app. */
+const RESTRICTED_IMPORTS = [
+  { name: '@expo/vector-icons', message: 'Import an icon set from @/platform/icons.' },
+  ...['MaterialIcons', 'FontAwesome', 'MaterialCommunityIcons'].map((set) => ({
+    name: `@expo/vector-icons/${set}`,
+    message: 'Import the icon set from @/platform/icons: its glyph map names the icons used.',
+  })),
+  { name: 'react', importNames: ['default'], message: 'Use named imports from react.' },
+];
 
 module.exports = tseslint.config(
   {
@@ -20,25 +31,39 @@ module.exports = tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
+      // A promise is awaited, handled, or marked with `void` as started on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
+    },
+  },
+  {
+    // Platform differences live in the platform layer, behind its facilities.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: 'Import an icon set from @/platform/icons.' },
-            ...['MaterialIcons', 'FontAwesome', 'MaterialCommunityIcons'].map((set) => ({
-              name: `@expo/vector-icons/${set}`,
+            ...RESTRICTED_IMPORTS,
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
               message:
-                'Import the icon set from @/platform/icons: its glyph map names the icons used.',
-            })),
-            { name: 'react', importNames: ['default'], message: 'Use named imports from react.' },
+                'Platform differences live in src/platform/: add or extend a facility there.',
+            },
           ],
         },
       ],

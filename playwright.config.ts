@@ -1,7 +1,8 @@
-import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
 
 /** The Chromium to drive: `CHROME_PATH`, else a `chromium` on PATH. No browser is downloaded. */
 function findChromium(): string {

@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { openDatabase } from '../server/src/db/openDatabase';
 import { seedCatalogue } from '../server/src/seed/seedCatalogue';
 import { startTestService } from '../server/test/testService';

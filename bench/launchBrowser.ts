@@ -1,4 +1,5 @@
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+
 import config from '../playwright.config';
 
 /** Chromium as the end-to-end flows launch it: same executable, same flags. */

@@ -1,9 +1,11 @@
-import type { Browser } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { newBenchContext } from './newBenchContext';
+
+import type { Browser } from '@playwright/test';
+
 import type { Figure } from './Figure';
+import { newBenchContext } from './newBenchContext';
 
 const KB = 1024;
 

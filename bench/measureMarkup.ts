@@ -1,4 +1,5 @@
 import { parseBbText } from '@/catalogue/markup/parseBbText';
+
 import type { Figure } from './Figure';
 
 const SIZES = [1, 10, 100, 1000].map((kb) => kb * 1024);

@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { installFiberCommits, type CommitCounts } from './fiberCommits';
-import { newBenchContext } from './newBenchContext';
+
+import { type CommitCounts, installFiberCommits } from './fiberCommits';
 import type { Figure } from './Figure';
+import { newBenchContext } from './newBenchContext';
 import { installPageMarks } from './pageMarks';
 
 const PLAYBACK_MS = 20_000;

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { newBenchContext } from './newBenchContext';
+
 import type { Figure } from './Figure';
+import { newBenchContext } from './newBenchContext';
 
 const BOOKS = 1000;
 const MB = 1024 * 1024;

@@ -1,8 +1,9 @@
 import type { Browser } from '@playwright/test';
+
 import type { BenchService } from './benchService';
 import { startDelayingProxy } from './delayingProxy';
-import { newBenchContext } from './newBenchContext';
 import type { Figure } from './Figure';
+import { newBenchContext } from './newBenchContext';
 
 const WORD = 'Достоевски';
 const KEY_DELAY_MS = 50;

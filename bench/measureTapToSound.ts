@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { newBenchContext } from './newBenchContext';
+
 import type { Figure } from './Figure';
 import { median } from './median';
+import { newBenchContext } from './newBenchContext';
 import { installPageMarks } from './pageMarks';
 
 const RUNS = 7;

@@ -1,4 +1,4 @@
-import { ratioOf, type Figure } from './Figure';
+import { type Figure, ratioOf } from './Figure';
 
 const show = (value: number | null) =>
   value === null ? '—' : value >= 100 ? value.toFixed(0) : value.toPrecision(3);

@@ -1,10 +1,12 @@
-import type { Browser } from '@playwright/test';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startBenchService, type BenchService } from './benchService';
+
+import type { Browser } from '@playwright/test';
+
+import { type BenchService, startBenchService } from './benchService';
 import { exportWeb } from './exportWeb';
-import { missingFigure, ratioOf, type Figure } from './Figure';
+import { type Figure, missingFigure, ratioOf } from './Figure';
 import { launchBrowser } from './launchBrowser';
 import { measureBundle } from './measureBundle';
 import { measureMarkup } from './measureMarkup';

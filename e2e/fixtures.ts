@@ -1,6 +1,8 @@
-import { test as base, expect } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { expect, test as base } from '@playwright/test';
+
 import { startTestService, type TestService } from '../server/test/testService';
 
 function webRoot(): string {

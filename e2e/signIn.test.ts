@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 /** Collects what the browser refused under the pages' security policies, in every frame. */

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import { BaselineCard } from './BaselineCard';
 
 AppRegistry.registerComponent('baseline', () => BaselineCard);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
 
 /** What the browser reports for the dark overview palette's bar colour. */

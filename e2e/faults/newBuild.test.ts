@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
 import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
 import { writeShellManifest } from '../../scripts/writeShellManifest';
 import { startTestService } from '../../server/test/testService';
 import { expect, test as base } from '../fixtures';

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
 
 /** Every file of the build, as the export named them in its worker. */

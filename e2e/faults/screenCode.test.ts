@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import type { TestService } from '../../server/test/testService';
 import { expect, test } from '../fixtures';
 import { whenSettled } from '../whenSettled';

@@ -1,10 +1,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { DEMO_EMAIL, DEMO_LOGIN } from './auth/Accounts';
 import { randomSecret } from './auth/secrets';
+import { startServer } from './createServer';
 import { openDatabase } from './db/openDatabase';
 import { EmergencyMessages, parseEmergencyMessage } from './emergency/EmergencyMessages';
-import { startServer } from './createServer';
 
 const USAGE = `Usage:
   cli.ts serve

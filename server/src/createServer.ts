@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { Accounts } from './auth/Accounts';
 import { handleFinishRegistration } from './auth/handleFinishRegistration';
 import { handleForgotPassword } from './auth/handleForgotPassword';

@@ -1,6 +1,7 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
 import { EMERGENCY_MESSAGE_QUERY } from './operations';
 import { startTestService, type TestService } from './testService';
 

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+
 import { buildSchema, parse, validate } from 'graphql';
+
 import { SCHEMA_FILE } from '../src/graphql/loadSchema';
 import { QUERY_LIMITS, queryLimits } from '../src/graphql/queryLimits';
 import { OPERATIONS } from './operations';

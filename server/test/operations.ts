@@ -1,4 +1,5 @@
 import { print } from 'graphql';
+
 import * as app from '../../src/api/operations';
 
 /** The app's own operation documents, as text: the service is tested with what the app sends. */

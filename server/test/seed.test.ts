@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import { openDatabase, type Db } from '../src/db/openDatabase';
+
+import { type Db, openDatabase } from '../src/db/openDatabase';
 import { seedCatalogue } from '../src/seed/seedCatalogue';
 import { SHORT_TRACK_BOOK_IDS } from '../src/shortTrackBooks';
 import { tempDir } from './testService';

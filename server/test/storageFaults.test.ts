@@ -1,6 +1,8 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { finishRegistration, signInThrough } from './socialFlow';
 import { tempDir } from './testService';
 

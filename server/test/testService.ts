@@ -2,7 +2,8 @@ import { createHmac, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../src/createServer';
+
+import { type RunningServer, type ServerOptions, startServer } from '../src/createServer';
 import type { EmergencyMessage, EmergencyMessageInput } from '../src/emergency/EmergencyMessages';
 
 export interface GraphqlAnswer {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import { BOOK_QUERY } from './operations';
 import { sign, startTestService, tempDir, type TestService } from './testService';
 

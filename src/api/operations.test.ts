@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildSchema, print, validate, type DocumentNode } from 'graphql';
+
+import { buildSchema, type DocumentNode, print, validate } from 'graphql';
+
 import * as operations from './operations';
 
 const schema = buildSchema(

@@ -1,5 +1,6 @@
 import type { NetworkStatus, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
+
 import type { Paging } from './paging';
 import { settle } from './settle';
 

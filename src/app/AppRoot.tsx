@@ -2,11 +2,13 @@ import { ApolloProvider } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { initialMetrics } from '@/platform/safeArea';
+
 import { RootScreens } from '@/navigation/RootScreens';
 import { alert } from '@/platform/alert';
+import { initialMetrics } from '@/platform/safeArea';
 import { toast } from '@/platform/toast';
 import { PlayerProvider } from '@/player/PlayerProvider';
+
 import { apiClient } from './apiClientInstance';
 import { CredentialsProvider } from './CredentialsProvider';
 import { FailureBoundary } from './failure/FailureBoundary';

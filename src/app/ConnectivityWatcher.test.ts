@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { log } from '@/platform/log/fake';

@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
 import { alert as platformAlert } from '@/platform/alert';
 import type { AlertService } from '@/platform/alert/types';
 import { log } from '@/platform/log';

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
+
 import { credentials } from '@/app/credentials';
 import { CredentialsContext, CredentialsProvider } from '@/app/CredentialsProvider';
 

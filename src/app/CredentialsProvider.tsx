@@ -1,4 +1,5 @@
-import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useEffect, useMemo, useState } from 'react';
+
 import { credentials } from './credentials';
 
 export interface CredentialsValue {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
+
+import type { Settings, SettingsValue } from '@/app/settings';
 import {
   SETTINGS_KEY,
   SettingsContext,
@@ -9,7 +11,6 @@ import {
   withSettings,
 } from '@/app/SettingsProvider';
 import { log } from '@/platform/log/fake';
-import type { Settings, SettingsValue } from '@/app/settings';
 
 let seen: Partial<SettingsValue> = {};
 

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
+
 import { log } from '@/platform/log';
+
 import { defaultSettings, type Settings, type SettingsValue } from './settings';
 import { withContext } from './withContext';
 

@@ -1,8 +1,9 @@
-import { startTestService, type TestService } from '../../server/test/testService';
 import { GENRES_QUERY } from '@/api/operations';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
 import type { Signer } from '@/platform/signing/types';
+
+import { startTestService, type TestService } from '../../server/test/testService';
 import { createApiClient } from './apiClient';
 import { CredentialsStore, type User } from './credentials';
 

@@ -2,11 +2,13 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { ServerError } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+
 import { signer as platformSigner } from '@/platform/signing';
 import type { Signer } from '@/platform/signing/types';
 import { userAgent } from '@/platform/userAgent';
+
 import { credentials as defaultCredentials, type CredentialsStore } from './credentials';
-import { serverConfig as defaultServerConfig, type ServerConfig } from './serverConfig';
+import { type ServerConfig, serverConfig as defaultServerConfig } from './serverConfig';
 
 export interface TransportOptions {
   serverConfig?: ServerConfig;

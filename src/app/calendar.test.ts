@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+
 import { formatCalendarDate, setupCalendar } from '@/app/calendar';
 
 describe('formatCalendarDate', () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
+import ru from 'dayjs/locale/ru';
 import calendar from 'dayjs/plugin/calendar';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import ru from 'dayjs/locale/ru';
 
 const formats = {
   sameDay: '[Сегодня]',

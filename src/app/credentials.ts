@@ -1,7 +1,8 @@
 import EventEmitter from 'eventemitter3';
+
+import { log } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
-import { log } from '@/platform/log';
 
 /** The user record exactly as the service returned it at sign-in; only `token` is read. */
 export interface User {

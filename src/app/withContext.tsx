@@ -1,4 +1,4 @@
-import { useContext, type ComponentType, type Context } from 'react';
+import { type ComponentType, type Context, useContext } from 'react';
 
 /**
  * Makes a wrapper that reads `context` and hands the component the props that `select` makes of

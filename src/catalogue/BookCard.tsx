@@ -1,11 +1,13 @@
-import FontAwesome from '@/platform/icons/FontAwesome';
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Surface, useTheme, type MD2Theme } from 'react-native-paper';
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type MD2Theme, Surface, useTheme } from 'react-native-paper';
+
+import type { Book } from '@/api/records';
 import { truncate } from '@/app/text';
+import FontAwesome from '@/platform/icons/FontAwesome';
+
 import { formatDuration } from './formatDuration';
 import { formatPersons } from './formatPersons';
-import type { Book } from '@/api/records';
 import { secondaryColor } from './secondaryColor';
 
 export type BookCardProps = Pick<

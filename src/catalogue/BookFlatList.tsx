@@ -1,11 +1,13 @@
-import { forwardRef, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { RefreshControl } from '@/platform/pullToRefresh';
+import { forwardRef, type ReactElement, useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import type { Book } from '@/api/records';
+import { ListFooter } from '@/lists/ListFooter';
 import type { AppNavigation } from '@/navigation/routes';
+import { RefreshControl } from '@/platform/pullToRefresh';
+
 import { BookListItem } from './BookListItem';
 import { buildGoToBook } from './buildGoToBook';
-import { ListFooter } from '@/lists/ListFooter';
-import type { Book } from '@/api/records';
 
 export interface BookFlatListProps {
   books: readonly Book[];

@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+
+import type { Book } from '@/api/records';
+
 import { BookCard } from './BookCard';
 import type { GoToBook } from './buildGoToBook';
-import type { Book } from '@/api/records';
 
 export interface BookListItemProps {
   item: Book;

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
+import { type MD2Theme, TouchableRipple, useTheme } from 'react-native-paper';
+
 import { getPluralString } from '@/app/text';
+
 import type { GoToCatalog } from './buildGoToCatalog';
 import { catalogName } from './names';
 

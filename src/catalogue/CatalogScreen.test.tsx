@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setUpLocalService } from '@/testing/localService';
-import { connectToService } from '@/testing/connectToService';
-import { mockNavigation } from '@/testing/mockNavigation';
-import { CatalogScreen } from './CatalogScreen';
+
 import { GENRES_QUERY } from '@/api/operations';
-import { CatalogOption, type CatalogEntry } from '@/api/records';
+import { type CatalogEntry, CatalogOption } from '@/api/records';
+import { connectToService } from '@/testing/connectToService';
+import { setUpLocalService } from '@/testing/localService';
+import { mockNavigation } from '@/testing/mockNavigation';
+
+import { CatalogScreen } from './CatalogScreen';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };

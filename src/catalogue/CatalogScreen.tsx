@@ -1,16 +1,18 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AppScreenProps } from '@/navigation/routes';
-import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import { BookFlatList } from './BookFlatList';
-import { ListEmptyText } from '@/lists/ListEmptyText';
-import { ListFrame } from '@/lists/ListFrame';
+
 import { BOOKS_CATALOG_QUERY } from '@/api/operations';
 import { countedPaging, readPagedBooks } from '@/api/paging';
-import { QueryStatus, type CatalogOption } from '@/api/records';
-import { REFRESH_COLORS } from '@/lists/refreshColors';
+import { type CatalogOption, QueryStatus } from '@/api/records';
 import { settle } from '@/api/settle';
 import { usePagedQuery } from '@/api/usePagedQuery';
+import { ListEmptyText } from '@/lists/ListEmptyText';
+import { ListFrame } from '@/lists/ListFrame';
+import { REFRESH_COLORS } from '@/lists/refreshColors';
+import type { AppScreenProps } from '@/navigation/routes';
+import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+
+import { BookFlatList } from './BookFlatList';
 
 export interface CatalogScreenProps extends AppScreenProps {
   id: number;

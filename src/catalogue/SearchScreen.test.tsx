@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { rootEventEmitter } from '@/app/events';
-import { setUpLocalService } from '@/testing/localService';
-import { connectToService, type SentOperation } from '@/testing/connectToService';
-import { mockNavigation } from '@/testing/mockNavigation';
+
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
+import { rootEventEmitter } from '@/app/events';
+import { connectToService, type SentOperation } from '@/testing/connectToService';
+import { setUpLocalService } from '@/testing/localService';
+import { mockNavigation } from '@/testing/mockNavigation';
+
 import { SearchScreen } from './SearchScreen';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };

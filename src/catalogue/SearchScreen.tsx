@@ -1,17 +1,19 @@
-import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Searchbar, useTheme, type MD2Theme } from 'react-native-paper';
-import type { AppScreenProps } from '@/navigation/routes';
-import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
-import { BookFlatList } from './BookFlatList';
-import { ListEmptyText } from '@/lists/ListEmptyText';
-import { ListFrame } from '@/lists/ListFrame';
+import { type MD2Theme, Searchbar, useTheme } from 'react-native-paper';
+
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
 import { countedPaging, readPagedBooks } from '@/api/paging';
 import { QueryStatus } from '@/api/records';
 import { settle } from '@/api/settle';
 import { usePagedQuery } from '@/api/usePagedQuery';
+import { ListEmptyText } from '@/lists/ListEmptyText';
+import { ListFrame } from '@/lists/ListFrame';
+import type { AppScreenProps } from '@/navigation/routes';
+import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import MaterialIcons from '@/platform/icons/MaterialIcons';
+
+import { BookFlatList } from './BookFlatList';
 import { useRootIconPress } from './useRootIconPress';
 
 /** The bar is white in both themes, so its clear icon is dark in both. */

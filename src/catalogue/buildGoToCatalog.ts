@@ -1,5 +1,5 @@
-import type { AppNavigation } from '@/navigation/routes';
 import type { CatalogOption } from '@/api/records';
+import type { AppNavigation } from '@/navigation/routes';
 
 export type GoToCatalog = (id: number, title: string) => void;
 

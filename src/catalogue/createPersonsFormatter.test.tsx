@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createPersonsFormatter } from './createPersonsFormatter';
-import { mockNavigation } from '@/testing/mockNavigation';
+
 import { CatalogOption } from '@/api/records';
+import { mockNavigation } from '@/testing/mockNavigation';
+
+import { createPersonsFormatter } from './createPersonsFormatter';
 
 const people = [
   { id: 1, name: 'Антон', surname: 'Чехов' },

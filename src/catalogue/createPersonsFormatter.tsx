@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+import type { CatalogOption, Person } from '@/api/records';
 import type { AppNavigation } from '@/navigation/routes';
+
 import { buildGoToCatalog } from './buildGoToCatalog';
 import { personName } from './names';
-import type { CatalogOption, Person } from '@/api/records';
 
 export type PersonsFormatter = (
   persons: readonly Pick<Person, 'id' | 'name' | 'surname'>[],

@@ -1,5 +1,6 @@
-import { personName } from './names';
 import type { Person } from '@/api/records';
+
+import { personName } from './names';
 
 /** "A", "A и B" or, for three and more, "A, B и др.". */
 export function formatPersons(persons: readonly Pick<Person, 'name' | 'surname'>[]): string {

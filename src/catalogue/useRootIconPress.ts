@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { rootEventEmitter, type TabKey } from '@/app/events';
 
 /** Runs `handler` whenever the bottom tab `tab` is tapped again while selected. */

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { useTheme, type MD2Theme } from 'react-native-paper';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type MD2Theme, useTheme } from 'react-native-paper';
 
 export interface ListEmptyTextProps {
   text: string;

@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import { QueryStatus } from '@/api/records';
 import { tabTheme } from '@/navigation/palettes';
 import { log } from '@/platform/log/fake';
 import type { createFakeToast } from '@/platform/toast/fake';
+
 import { ListFrame, type ListFrameProps } from './ListFrame';
-import { QueryStatus } from '@/api/records';
 
 jest.mock('@/platform/toast', () => ({
   toast: jest

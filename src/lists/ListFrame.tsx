@@ -1,13 +1,15 @@
 import type { NetworkStatus } from '@apollo/client';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useTheme, type MD2Theme } from 'react-native-paper';
+import { type MD2Theme, useTheme } from 'react-native-paper';
+
+import { QueryStatus } from '@/api/records';
 import { log } from '@/platform/log';
 import { toast } from '@/platform/toast';
+
 import { failureText } from './failureText';
 import { keepOfflinePicture, OfflineView } from './OfflineView';
 import { queryRefreshControl } from './queryRefreshControl';
-import { QueryStatus } from '@/api/records';
 
 keepOfflinePicture();
 

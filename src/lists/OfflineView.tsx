@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import badInternet from '@/img/bad-internet.png';
 import { pictureCache } from '@/platform/pictureCache';
 

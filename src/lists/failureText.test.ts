@@ -4,6 +4,7 @@ import {
   ServerError,
   ServerParseError,
 } from '@apollo/client/errors';
+
 import { failureText } from './failureText';
 
 const answer = (status: number, body: string) =>

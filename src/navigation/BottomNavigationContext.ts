@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import { log } from '@/platform/log';
 
 export interface BottomNavigationValue {

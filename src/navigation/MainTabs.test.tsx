@@ -4,14 +4,15 @@ import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
 import type { SettingsValue } from '@/app/settings';
 import { SettingsContext, SettingsProvider } from '@/app/SettingsProvider';
 import { MainTabs } from '@/navigation/MainTabs';
-import { backButton } from '@/platform/backButton';
-import type { createFakeBackButton } from '@/platform/backButton/fake';
 import type { AppNavigation, AppRoute } from '@/navigation/routes';
 import type { ToolbarDefaults } from '@/navigation/types';
+import { backButton } from '@/platform/backButton';
+import type { createFakeBackButton } from '@/platform/backButton/fake';
 
 /**
  * A stand-in for a tab's screen: it declares its toolbar as the real one does and can open the

@@ -1,12 +1,14 @@
-import MaterialIcons from '@/platform/icons/MaterialIcons';
-import { useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, ThemeProvider } from 'react-native-paper';
+
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
 import type { Settings } from '@/app/settings';
 import { SettingsContext } from '@/app/SettingsProvider';
+import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { MiniPlayer } from '@/player/MiniPlayer';
 import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';
+
 import { BottomNavigationContext } from './BottomNavigationContext';
 import { palettes, tabTheme } from './palettes';
 import type { AppNavigation } from './routes';

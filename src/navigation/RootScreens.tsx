@@ -1,4 +1,5 @@
 import type { Animated } from 'react-native';
+
 import { RootNavigation } from './contexts';
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import type { ToolbarDefaults } from './types';
 
 /** What a screen's toolbar declaration needs from the scene around it. */

@@ -1,4 +1,5 @@
 import { log } from '@/platform/log';
+
 import { nextEntryId, pushLock } from './stackState';
 import type {
   Navigation,

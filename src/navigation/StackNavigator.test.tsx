@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { backButton } from '@/platform/backButton';
-import { createFakeBackButton } from '@/platform/backButton/fake';
+
 import { createStackNavigation } from '@/navigation/createStackNavigation';
-import { StackNavigator } from '@/navigation/StackNavigator';
 import type { StackModel } from '@/navigation/StackModel';
+import { StackNavigator } from '@/navigation/StackNavigator';
 import { pushLock } from '@/navigation/stackState';
 import type { Navigation, SceneChange, ScreenConfig } from '@/navigation/types';
+import { backButton } from '@/platform/backButton';
+import { createFakeBackButton } from '@/platform/backButton/fake';
 
 jest.mock('@/platform/backButton', () => ({
   backButton: jest.requireActual('@/platform/backButton/fake').createFakeBackButton(),

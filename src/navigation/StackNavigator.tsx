@@ -1,14 +1,16 @@
 import {
+  type Context,
+  type Ref,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
   useSyncExternalStore,
-  type Context,
-  type Ref,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { backButton } from '@/platform/backButton';
+
 import { StackModel } from './StackModel';
 import { StackScene } from './StackScene';
 import { pushLock } from './stackState';

@@ -1,6 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+
 import { useNativeDriver } from '@/platform/animation';
+
 import { SceneContext } from './SceneContext';
 import type {
   Navigation,

@@ -1,7 +1,9 @@
-import { useEffect, useRef, type Context } from 'react';
+import { type Context, useEffect, useRef } from 'react';
+
 import { rootEventEmitter, type TabKey } from '@/app/events';
-import { StackNavigator } from './StackNavigator';
+
 import type { StackModel } from './StackModel';
+import { StackNavigator } from './StackNavigator';
 import { ToolbarFrame } from './toolbar/ToolbarFrame';
 import type { Navigation, SceneChange, ScreenConfig, ScreenMap } from './types';
 

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import type { Navigation, ScreenMap } from './types';
 
 const noop = () => undefined;

@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { appBuild } from '@/platform/appBuild';
 import type { createFakeAppBuild } from '@/platform/appBuild/fake';
+
 import { createStackNavigation } from './createStackNavigation';
 import { lazyScreen } from './lazyScreen';
 import { tabTheme } from './palettes';
-import { StackNavigator } from './StackNavigator';
 import type { StackModel } from './StackModel';
+import { StackNavigator } from './StackNavigator';
 import { pushLock } from './stackState';
 import { ScreenWithToolbar } from './toolbar/ScreenWithToolbar';
 import { ToolbarFrame } from './toolbar/ToolbarFrame';

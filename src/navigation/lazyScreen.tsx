@@ -1,6 +1,8 @@
-import { lazy, Suspense, useContext, type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense, useContext } from 'react';
+
 import { FailureBoundary } from '@/app/failure/FailureBoundary';
-import { FailureView, type Failure } from '@/app/failure/FailureView';
+import { type Failure, FailureView } from '@/app/failure/FailureView';
+
 import { SceneContext } from './SceneContext';
 import { ScreenWithToolbar } from './toolbar/ScreenWithToolbar';
 

@@ -1,4 +1,5 @@
 import type { CatalogOption } from '@/api/records';
+
 import type { Navigation, Route, ScreenConfig, StackScreenProps } from './types';
 
 /**

@@ -3,6 +3,7 @@
  * compile, and the check fails as soon as one of them compiles.
  */
 import { CatalogOption } from '@/api/records';
+
 import type { AppNavigation, AppScreenConfig, AppScreenProps } from './routes';
 
 export function pushes(navigation: AppNavigation) {

@@ -1,5 +1,6 @@
 import { historyEventEmitter } from '@/app/events';
 import { OverviewScreen } from '@/catalogue/overview/OverviewScreen';
+
 import { OverviewNavigation } from './contexts';
 import { createStackNavigation } from './createStackNavigation';
 import { lazyScreen } from './lazyScreen';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Animated } from 'react-native';
+
 import type { ToolbarRecord } from './toolbar/ToolbarRecord';
 
 /**

@@ -1,5 +1,7 @@
 import { memo, useCallback } from 'react';
-import { withIdle, type Idle } from '@/app/idle/IdleProvider';
+
+import { type Idle, withIdle } from '@/app/idle/IdleProvider';
+
 import { OptionPicker } from './OptionPicker';
 import { selectorStyles } from './selectorStyles';
 

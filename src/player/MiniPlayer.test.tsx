@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { tabTheme } from '@/navigation/palettes';
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+
 import { MiniPlayer } from './MiniPlayer';
 import { PlayerContext } from './PlayerProvider';
 import type { PlayerState } from './PlayerState';

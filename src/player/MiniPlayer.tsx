@@ -2,8 +2,10 @@ import Color from 'color';
 import { useEffect, useRef } from 'react';
 import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
 import { truncate } from '@/app/text';
 import { useNativeDriver } from '@/platform/animation';
+
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
 import { PlayingIndicator } from './PlayingIndicator';

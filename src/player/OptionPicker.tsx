@@ -1,7 +1,8 @@
-import FontAwesome from '@/platform/icons/FontAwesome';
-import { memo, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentProps, memo, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
+
+import FontAwesome from '@/platform/icons/FontAwesome';
 import { toast } from '@/platform/toast';
 
 export interface OptionPickerProps {

@@ -1,5 +1,6 @@
-import FontAwesome from '@/platform/icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
+
+import FontAwesome from '@/platform/icons/FontAwesome';
 
 export interface PageArrowProps {
   color: string;

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { IdleContext } from '@/app/idle/IdleProvider';
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+
 import { listeningDatabase } from './listeningDatabase';
 import { PlayBookButton } from './PlayBookButton';
 import { PlayerContext } from './PlayerProvider';

@@ -1,9 +1,11 @@
-import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useContext } from 'react';
 import { FAB } from 'react-native-paper';
-import { IdleContext } from '@/app/idle/IdleProvider';
+
 import type { FullBook } from '@/api/records';
+import { IdleContext } from '@/app/idle/IdleProvider';
+import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { log } from '@/platform/log';
+
 import { listeningDatabase } from './listeningDatabase';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';

@@ -1,5 +1,7 @@
-import FontAwesome from '@/platform/icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
+
+import FontAwesome from '@/platform/icons/FontAwesome';
+
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
 

@@ -1,5 +1,6 @@
 import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
+
 import { startPlaybackService } from './PlaybackService';
 
 const capabilities = [

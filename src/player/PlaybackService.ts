@@ -1,5 +1,5 @@
 import { audioService } from '@/platform/audio';
-import { CAPABILITIES, type AudioService, type Capability } from '@/platform/audio/types';
+import { type AudioService, CAPABILITIES, type Capability } from '@/platform/audio/types';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 
 const capabilities: Capability[] = [...CAPABILITIES];
@@ -33,8 +33,9 @@ export async function startPlaybackService(audio: AudioService) {
   for (const [event, answer] of Object.entries(answers)) {
     audio.addEventListener(event as keyof typeof answers, () => void answer().catch(log(event)));
   }
-  audio.addEventListener('remote-seek', ({ position }) =>
-    audio.seekTo(position).catch(log('remote-seek')),
+  audio.addEventListener(
+    'remote-seek',
+    ({ position }) => void audio.seekTo(position).catch(log('remote-seek')),
   );
 }
 

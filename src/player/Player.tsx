@@ -1,7 +1,9 @@
-import FontAwesome from '@/platform/icons/FontAwesome';
-import MaterialCommunityIcons from '@/platform/icons/CommunityIcons';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import MaterialCommunityIcons from '@/platform/icons/CommunityIcons';
+import FontAwesome from '@/platform/icons/FontAwesome';
+
 import { memoPlayer } from './memoPlayer';
 import { PageArrow } from './PageArrow';
 import { Pager } from './Pager';

@@ -1,6 +1,8 @@
+import { type ComponentProps, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+
 import FontAwesome from '@/platform/icons/FontAwesome';
-import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
 import { AutoPauseSelector } from './AutoPauseSelector';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import EventEmitter from 'eventemitter3';
+
 import { defaultSettings, type Settings } from '@/app/settings';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
@@ -7,6 +8,7 @@ import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import { createFakePageLifecycle } from '@/platform/pageLifecycle/fake';
 import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
+
 import type { ListeningSchema } from './listeningDatabase';
 import { PlayerEngine } from './PlayerEngine';
 import { BOOK_ID_KEY, createPlayerRecords, lastTrackKey } from './playerRecords';

@@ -1,25 +1,27 @@
 import type { ApolloClient } from '@apollo/client';
 import type EventEmitter from 'eventemitter3';
-import { defaultSettings, type SettingsValue } from '@/app/settings';
+
 import { BOOK_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
+import { defaultSettings, type SettingsValue } from '@/app/settings';
 import {
-  isAudible,
   type AudioService,
+  isAudible,
   type QueueEntry,
   type Subscription,
 } from '@/platform/audio/types';
 import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/types';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
+
 import type { PlayerRecords } from './playerRecords';
 import {
-  initialPlayerState,
   type BookId,
+  initialPlayerState,
   type PlayerOperations,
   type PlayerState,
 } from './PlayerState';
-import { isSuperseded, Sequence, type Run } from './sequence';
+import { isSuperseded, type Run, Sequence } from './sequence';
 
 export interface PlayerEngineDeps {
   audio: AudioService;
@@ -152,13 +154,15 @@ export class PlayerEngine {
     await audio.updateOptions({ alwaysPauseOnInterruption: true });
     this.reports.forEach((report) => report.remove());
     this.reports = [
-      audio.addEventListener('playback-track-changed', ({ trackId }) =>
-        this.onTrackChanged(trackId).catch(log('follow the track')),
+      audio.addEventListener(
+        'playback-track-changed',
+        ({ trackId }) => void this.onTrackChanged(trackId).catch(log('follow the track')),
       ),
       audio.addEventListener('playback-state', ({ state }) => this.onStateChanged(state)),
       audio.addEventListener('playback-seeked', ({ position }) => void this.recordTime(position)),
-      audio.addEventListener('remote-duck', (duck) =>
-        this.onDuck(duck).catch(log('handle the interruption')),
+      audio.addEventListener(
+        'remote-duck',
+        (duck) => void this.onDuck(duck).catch(log('handle the interruption')),
       ),
     ];
   }

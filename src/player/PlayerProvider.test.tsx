@@ -1,9 +1,11 @@
 import { ApolloProvider } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
+
 import { SettingsProvider } from '@/app/SettingsProvider';
 import type { FakeAudioService } from '@/platform/audio/fake';
 import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
+
 import { PlayerConsumer, PlayerProvider } from './PlayerProvider';
 import type { Player } from './PlayerState';
 

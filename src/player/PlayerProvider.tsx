@@ -1,13 +1,14 @@
 import { useApolloClient } from '@apollo/client/react';
 import {
   createContext,
+  type ReactNode,
   useEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
+
 import { idleEmitter } from '@/app/idle/idleEmitter';
 import type { SettingsValue } from '@/app/settings';
 import { withSettings } from '@/app/SettingsProvider';
@@ -15,6 +16,7 @@ import { withContext } from '@/app/withContext';
 import { audioService } from '@/platform/audio';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { pageLifecycle } from '@/platform/pageLifecycle';
+
 import { PlayerEngine } from './PlayerEngine';
 import { playerRecords } from './playerRecords';
 import { initialPlayerState, type Player } from './PlayerState';

@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+
 import { PlayerContext } from './PlayerProvider';
 import { PlayerScreen } from './PlayerScreen';
-import { TrackList } from './TrackList';
 import type { Player, PlayerState } from './PlayerState';
+import { TrackList } from './TrackList';
 
 jest.mock('@/platform/audio', () => ({
   audioService: jest.requireActual('@/platform/audio/fake').createFakeAudioService(),

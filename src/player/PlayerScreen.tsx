@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { AppNavigation } from '@/navigation/routes';
+
 import { memoPlayer } from './memoPlayer';
 import { Player } from './Player';
 import type { Player as PlayerRecord } from './PlayerState';

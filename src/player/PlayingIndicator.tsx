@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+
 import { useNativeDriver } from '@/platform/animation';
 
 export interface PlayingIndicatorProps {

@@ -1,8 +1,10 @@
-import { Slider } from '@/platform/slider';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { formatTime } from '@/app/text';
 import { audioService } from '@/platform/audio';
+import { Slider } from '@/platform/slider';
+
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
 

@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
+
 import type { SettingsValue } from '@/app/settings';
 import { withSettings } from '@/app/SettingsProvider';
+
 import { memoPlayer } from './memoPlayer';
 import { OptionPicker } from './OptionPicker';
 import type { Player } from './PlayerState';

@@ -1,7 +1,9 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatTime } from '@/app/text';
+
 import type { BookFile } from '@/api/records';
+import { formatTime } from '@/app/text';
+
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
 import { PlayingIndicator } from './PlayingIndicator';

@@ -1,4 +1,5 @@
-import { memo, type ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
+
 import { withPlayer } from './PlayerProvider';
 import type { Player } from './PlayerState';
 

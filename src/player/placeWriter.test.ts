@@ -1,4 +1,5 @@
 import { log } from '@/platform/log/fake';
+
 import type { BookPlace } from './listeningDatabase';
 import { createPlaceWriter } from './placeWriter';
 

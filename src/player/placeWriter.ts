@@ -1,4 +1,5 @@
 import { log } from '@/platform/log';
+
 import type { BookPlace } from './listeningDatabase';
 
 interface Waiting {
@@ -28,7 +29,7 @@ export function createPlaceWriter(put: (place: BookPlace) => Promise<void>) {
         start(queued);
       }
     };
-    put(next.place)
+    void put(next.place)
       .catch((error: unknown) => log.warn('Could not record the place', error))
       .then(done);
   }

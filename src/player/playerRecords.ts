@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
-import { listeningDatabase, type BookPlace, type ListeningSchema } from './listeningDatabase';
+
+import { type BookPlace, listeningDatabase, type ListeningSchema } from './listeningDatabase';
 import { createPlaceWriter } from './placeWriter';
 
 export const BOOK_ID_KEY = '@Player:bookId';

@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { IdleContext, type Idle } from '@/app/idle/IdleProvider';
+
+import { type Idle, IdleContext } from '@/app/idle/IdleProvider';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
 import { SettingsContext } from '@/app/SettingsProvider';
-import { AutoPauseSelector, pauseLabel } from './AutoPauseSelector';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+
+import { AutoPauseSelector, pauseLabel } from './AutoPauseSelector';
 import { PlayerContext } from './PlayerProvider';
-import { SpeedSelector, speedLabel } from './SpeedSelector';
+import { speedLabel, SpeedSelector } from './SpeedSelector';
 
 jest.mock('@/platform/toast', () => ({ toast: { show: jest.fn(), Host: () => null } }));
 const { toast } = jest.requireMock<{ toast: { show: jest.Mock } }>('@/platform/toast');

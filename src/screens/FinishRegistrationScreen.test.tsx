@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { AppNavigation } from '@/navigation/routes';
-import { FinishRegistrationScreen } from './FinishRegistrationScreen';
-import { readAuthMessage } from './social/readAuthMessage';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
 import { startUnavailableService } from '@/testing/unavailableService';
+
+import { FinishRegistrationScreen } from './FinishRegistrationScreen';
+import { readAuthMessage } from './social/readAuthMessage';
 
 const { service, network } = setUpLocalService({ socialTempUser: true });
 let navigation: jest.Mocked<AppNavigation>;

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AccountField } from './account/AccountField';
+
 import { credentials } from '@/app/credentials';
 import type { AppScreenProps } from '@/navigation/routes';
+
+import { AccountField } from './account/AccountField';
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';

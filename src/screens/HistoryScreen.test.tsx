@@ -1,6 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeProvider } from 'react-native-paper';
+
 import { createApiClient } from '@/app/apiClient';
 import { historyEventEmitter } from '@/app/events';
 import { tabTheme } from '@/navigation/palettes';
@@ -8,10 +9,11 @@ import type { AppNavigation } from '@/navigation/routes';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import type { ListeningSchema } from '@/player/listeningDatabase';
-import { HistoryScreen } from './HistoryScreen';
 import { setUpLocalService } from '@/testing/localService';
 import { settleRequests } from '@/testing/settleRequests';
 import { TestProviders } from '@/testing/TestProviders';
+
+import { HistoryScreen } from './HistoryScreen';
 
 let mockDatabase: ObjectDatabase<ListeningSchema>;
 jest.mock('@/player/listeningDatabase', () => ({

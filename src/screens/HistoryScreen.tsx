@@ -1,18 +1,20 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import { useTheme, type MD2Theme } from 'react-native-paper';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { type MD2Theme, useTheme } from 'react-native-paper';
+
+import { BOOKS_BY_ID_QUERY } from '@/api/operations';
+import { idPaging, readEntries } from '@/api/paging';
+import { type Book, QueryStatus } from '@/api/records';
+import { usePagedQuery } from '@/api/usePagedQuery';
 import { BookListItem } from '@/catalogue/BookListItem';
 import { buildGoToBook } from '@/catalogue/buildGoToBook';
 import { ListEmptyText } from '@/lists/ListEmptyText';
 import { ListFooter } from '@/lists/ListFooter';
 import { ListFrame } from '@/lists/ListFrame';
-import { BOOKS_BY_ID_QUERY } from '@/api/operations';
-import { idPaging, readEntries } from '@/api/paging';
 import { queryRefreshControl } from '@/lists/queryRefreshControl';
-import { QueryStatus, type Book } from '@/api/records';
 import type { AppScreenProps } from '@/navigation/routes';
-import { usePagedQuery } from '@/api/usePagedQuery';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+
 import { useHistoryIds } from './history/useHistoryIds';
 
 export const HISTORY_PAGE_SIZE = 20;

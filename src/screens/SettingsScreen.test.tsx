@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 import { credentials } from '@/app/credentials';
 import { CredentialsProvider } from '@/app/CredentialsProvider';
 import { SETTINGS_KEY, SettingsProvider } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import type { createFakeAlert } from '@/platform/alert/fake';
-import { makeFakePlayer } from '@/testing/fakePlayer';
 import { PlayerContext } from '@/player/PlayerProvider';
 import type { Player } from '@/player/PlayerState';
-import { SettingsScreen } from './SettingsScreen';
+import { makeFakePlayer } from '@/testing/fakePlayer';
 import { TestProviders } from '@/testing/TestProviders';
+
+import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/platform/alert', () => ({
   alert: jest.requireActual('@/platform/alert/fake').createFakeAlert(),

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Switch, useTheme, type MD2Theme } from 'react-native-paper';
+import { type MD2Theme, Switch, useTheme } from 'react-native-paper';
+
 import { CredentialsContext } from '@/app/CredentialsProvider';
 import { SettingsContext } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
@@ -8,6 +9,7 @@ import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { PlayerContext } from '@/player/PlayerProvider';
+
 import { confirmSignOut } from './settings/confirmSignOut';
 import { SettingsRow } from './settings/SettingsRow';
 
@@ -48,7 +50,7 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
           description="Очищает книгу и перезапускает плеер"
           icon="eject"
           testID="settings-clear-player"
-          onPress={() => player.reset()}
+          onPress={() => void player.reset()}
         />
         <SettingsRow
           title="Темная тема"

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log/fake';
-import { SignInScreen } from './SignInScreen';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
 import { startUnavailableService, type UnavailableService } from '@/testing/unavailableService';
+
+import { SignInScreen } from './SignInScreen';
 
 const NOT_FOUND = 'Пользователь с данным логином не найден';
 

@@ -1,13 +1,15 @@
-import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { emailKeyboard } from '@/platform/keyboard';
-import { AccountField } from './account/AccountField';
+
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { AppScreenProps } from '@/navigation/routes';
+import MaterialIcons from '@/platform/icons/MaterialIcons';
+import { emailKeyboard } from '@/platform/keyboard';
 import { log } from '@/platform/log';
+
+import { AccountField } from './account/AccountField';
 import { AccountFrame } from './account/AccountFrame';
 import { failureMessages } from './account/failureMessages';
 import { postAccountForm } from './account/postAccountForm';
@@ -60,7 +62,7 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
   };
 
   const openRecovery = () =>
-    Linking.openURL(`${serverConfig.webUri}/login/forgot/`).catch((failure) =>
+    void Linking.openURL(`${serverConfig.webUri}/login/forgot/`).catch((failure) =>
       log.warn('Could not open the password recovery page', failure),
     );
 

@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react-native';
+
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { AppNavigation } from '@/navigation/routes';
 import type { createFakeToast } from '@/platform/toast/fake';
 import type { FakeWebView } from '@/platform/webView/fake';
+
 import { CALLBACK_RECOGNISER } from './social/callbackRecogniser';
 import { SocialSignInScreen } from './SocialSignInScreen';
 

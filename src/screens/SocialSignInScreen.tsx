@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { AppScreenProps } from '@/navigation/routes';
@@ -7,6 +8,7 @@ import { toast } from '@/platform/toast';
 import { WebView } from '@/platform/webView';
 import { originOf } from '@/platform/webView/originOf';
 import type { WebViewHandle } from '@/platform/webView/types';
+
 import { CALLBACK_RECOGNISER } from './social/callbackRecogniser';
 import { readAuthMessage } from './social/readAuthMessage';
 

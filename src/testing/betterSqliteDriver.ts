@@ -1,4 +1,5 @@
 import type BetterSqlite from 'better-sqlite3';
+
 import type { SqlDriver } from '@/platform/objectDatabase/sqlDriver';
 
 /** better-sqlite3 in the shape of an expo-sqlite database, for tests under Node. */

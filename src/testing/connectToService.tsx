@@ -1,10 +1,12 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
+
 import { createApiClient } from '@/app/apiClient';
 import { CredentialsStore } from '@/app/credentials';
 import { tabTheme } from '@/navigation/palettes';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+
 import type { LocalService } from './localService';
 
 export interface SentOperation {

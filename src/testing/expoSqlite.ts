@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+
 import { createBetterSqliteDriver } from './betterSqliteDriver';
 
 /** expo-sqlite has no native side under Node: its databases open in memory on better-sqlite3. */

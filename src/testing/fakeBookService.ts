@@ -1,5 +1,6 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { Observable } from 'rxjs';
+
 import type { BookFile, FullBook } from '@/api/records';
 
 /** A book as the service answers `bookQuery`, with one file per id of `tracks` (60 s, 120 s …). */

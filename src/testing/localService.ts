@@ -1,4 +1,5 @@
 import type { Signer } from '@/platform/signing/types';
+
 import {
   sign,
   startTestService,

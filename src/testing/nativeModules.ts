@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { createTrackPlayerNativeMock } from './trackPlayerNativeMock';
 
 // The native sides of the libraries whose JavaScript runs in the tests as it is.

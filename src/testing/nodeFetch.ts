@@ -80,7 +80,7 @@ export function installNodeFetch(): NodeFetchControl {
       }
       return response;
     });
-    track(read);
+    void track(read);
     return read;
   }) as typeof fetch;
   return {

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { isStorageError } from '../db/checkedWrites';
 import { escapeHtml, htmlPage } from '../http/html';
 import { FormError, readForm } from '../http/readForm';
 import { sendHtml } from '../http/respond';
-import { isStorageError } from '../db/checkedWrites';
 import type { Accounts, UserRecord } from './Accounts';
 import { randomSecret } from './secrets';
 

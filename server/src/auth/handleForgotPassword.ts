@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { htmlPage } from '../http/html';
 import { FormError, readForm } from '../http/readForm';
 import { sendHtml } from '../http/respond';

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { Accounts } from './Accounts';
 import type { LoginThrottle } from './LoginThrottle';
 import { refusal, servePostedForm } from './servePostedForm';

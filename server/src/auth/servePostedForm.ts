@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { isStorageError } from '../db/checkedWrites';
 import { FormError, readForm } from '../http/readForm';
 import { sendJson } from '../http/respond';

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { sameSecret } from '../auth/secrets';
 import { BodyTooLargeError, readBody } from '../http/readBody';
 import { sendJson } from '../http/respond';
-import { parseEmergencyMessage, type EmergencyMessages } from './EmergencyMessages';
+import { type EmergencyMessages, parseEmergencyMessage } from './EmergencyMessages';
 
 const MAX_BODY = 256 * 1024;
 

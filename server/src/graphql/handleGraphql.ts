@@ -1,14 +1,16 @@
 import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import {
+  type DocumentNode,
   execute,
   GraphQLError,
+  type GraphQLSchema,
   parse,
   specifiedRules,
   validate,
-  type DocumentNode,
-  type GraphQLSchema,
 } from 'graphql';
+
 import type { Accounts } from '../auth/Accounts';
 import { sameSecret } from '../auth/secrets';
 import type { Catalogue } from '../Catalogue';

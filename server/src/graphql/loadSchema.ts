@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { buildSchema, type GraphQLSchema } from 'graphql';
 
 export const SCHEMA_FILE = path.join(__dirname, '..', '..', 'schema.graphql');

@@ -1,23 +1,24 @@
 import {
+  type ASTVisitor,
+  type FieldNode,
+  type FragmentDefinitionNode,
   getArgumentValues,
   getNamedType,
   getNullableType,
   getVariableValues,
+  type GraphQLCompositeType,
   GraphQLError,
+  type GraphQLField,
+  type InlineFragmentNode,
   isCompositeType,
   isListType,
   isObjectType,
   Kind,
-  type ASTVisitor,
-  type GraphQLCompositeType,
-  type GraphQLField,
-  type FieldNode,
-  type FragmentDefinitionNode,
-  type InlineFragmentNode,
   type SelectionSetNode,
   type ValidationContext,
   type ValidationRule,
 } from 'graphql';
+
 import { pageSize } from './pageSizes';
 
 export interface QueryLimitOptions {

@@ -1,8 +1,9 @@
 import { GraphQLError } from 'graphql';
+
 import type { BookRow } from '../Catalogue';
 import { pageSize } from './pageSizes';
-import type { RequestContext } from './RequestContext';
 import { bookRecord, genreRecord, personRecord } from './records';
+import type { RequestContext } from './RequestContext';
 import type {
   Mutation,
   MutationAddBookToFavesArgs,

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+
 import busboy from 'busboy';
 
 const MAX_FORM_BYTES = 64 * 1024;

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+
 import { NONCE_META, pageSecurityHeaders, randomNonce } from './securityHeaders';
 
 /** Small writers of whole answers. */

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
+
 import type { Catalogue } from '../Catalogue';
 import { parseRange } from '../http/parseRange';
 import { send, sendText } from '../http/respond';

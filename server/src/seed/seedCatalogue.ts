@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Db } from '../db/openDatabase';
 import { searchWords } from '../searchText';
 import { SHORT_TRACK_BOOK_IDS } from '../shortTrackBooks';

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { gzipSync } from 'node:zlib';
+
 import { htmlPage } from '../http/html';
 import { sendHtml, sendText } from '../http/respond';
 import { APP_SECURITY_HEADERS } from '../http/securityHeaders';

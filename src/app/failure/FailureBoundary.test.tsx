@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
+
 import { appBuild } from '@/platform/appBuild';
-import { log } from '@/platform/log/fake';
 import type { createFakeAppBuild } from '@/platform/appBuild/fake';
+import { log } from '@/platform/log/fake';
+
 import { FailureBoundary } from './FailureBoundary';
 import { FailureView } from './FailureView';
 

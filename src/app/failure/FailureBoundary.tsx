@@ -1,4 +1,5 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
+
 import { log } from '@/platform/log';
 
 export interface FailureBoundaryProps {

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, useTheme, type MD2Theme } from 'react-native-paper';
+import { ActivityIndicator, Button, type MD2Theme, useTheme } from 'react-native-paper';
+
 import { appBuild } from '@/platform/appBuild';
+
 import { useSuperseded } from './useSuperseded';
 
 /**

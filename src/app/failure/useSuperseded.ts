@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { appBuild } from '@/platform/appBuild';
 
 /** Whether a newer build of the app is live; null while that is being found out. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { IdleConsumer, IdleProvider, withIdle, type Idle } from '@/app/idle/IdleProvider';
+
 import { idleEmitter } from '@/app/idle/idleEmitter';
+import { type Idle, IdleConsumer, IdleProvider, withIdle } from '@/app/idle/IdleProvider';
 import { IdleTouchCapture } from '@/app/idle/IdleTouchCapture';
 
 let idle: Idle;

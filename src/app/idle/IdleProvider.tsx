@@ -1,13 +1,15 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
+
 import { withContext } from '@/app/withContext';
+
 import { idleEmitter } from './idleEmitter';
 
 export interface Idle {

@@ -1,5 +1,6 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { IdleContext } from './IdleProvider';
 
 /** Sees every touch before the controls do, restarts the countdown and lets the touch through. */

@@ -1,10 +1,11 @@
-import FontAwesome from '@/platform/icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import type { FullBook } from '@/api/records';
 import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatDuration } from '@/catalogue/formatDuration';
-import type { FullBook } from '@/api/records';
+import FontAwesome from '@/platform/icons/FontAwesome';
 
 const ALL_NAMES = 99;
 

@@ -1,14 +1,16 @@
 import { useRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { useTheme, type MD2Theme } from 'react-native-paper';
+import { type MD2Theme, useTheme } from 'react-native-paper';
+
+import type { FullBook } from '@/api/records';
 import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatBbText } from '@/catalogue/markup/formatBbText';
-import type { FullBook } from '@/api/records';
 import { useNativeDriver } from '@/platform/animation';
-import { BookFacts } from './BookFacts';
+
 import { bookColors } from './bookColors';
+import { BookFacts } from './BookFacts';
 import { BookHeaderBar } from './BookHeaderBar';
 import { SerieBox } from './SerieBox';
 

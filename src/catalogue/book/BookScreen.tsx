@@ -1,16 +1,18 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useTheme, type MD2Theme } from 'react-native-paper';
+import { type MD2Theme, useTheme } from 'react-native-paper';
+
+import { BOOK_QUERY } from '@/api/operations';
+import { CatalogOption } from '@/api/records';
 import { buildGoToBook } from '@/catalogue/buildGoToBook';
 import { buildGoToCatalog } from '@/catalogue/buildGoToCatalog';
 import { createPersonsFormatter } from '@/catalogue/createPersonsFormatter';
-import { ListFrame } from '@/lists/ListFrame';
 import { link } from '@/catalogue/markup/link';
-import { BOOK_QUERY } from '@/api/operations';
-import { CatalogOption } from '@/api/records';
+import { ListFrame } from '@/lists/ListFrame';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+
 import { BookPage, type BookPageOpeners } from './BookPage';
 
 export interface BookScreenProps extends AppScreenProps {

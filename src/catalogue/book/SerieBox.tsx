@@ -1,10 +1,12 @@
 import { useQuery } from '@apollo/client/react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { SERIE_QUERY } from '@/api/operations';
+import type { Serie } from '@/api/records';
 import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { ListFrame } from '@/lists/ListFrame';
-import { SERIE_QUERY } from '@/api/operations';
-import type { Serie } from '@/api/records';
+
 import type { BookColors } from './bookColors';
 import { SerieEntryRow } from './SerieEntryRow';
 

@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
+
+import type { SerieEntry } from '@/api/records';
 import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { link } from '@/catalogue/markup/link';
-import type { SerieEntry } from '@/api/records';
+
 import type { BookColors } from './bookColors';
 
 export interface SerieEntryRowProps {

@@ -1,4 +1,5 @@
 import type { MD2Theme } from 'react-native-paper';
+
 import { secondaryColor } from '@/catalogue/secondaryColor';
 
 export interface BookColors {

@@ -1,5 +1,7 @@
 import { Linking, Text } from 'react-native';
+
 import { log } from '@/platform/log';
+
 import { link } from './link';
 import { openableUrl } from './openableUrl';
 import type { MarkupElementProps } from './StyledText';

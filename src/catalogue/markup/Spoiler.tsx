@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { link } from './link';
 import type { MarkupElementProps } from './StyledText';
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import { formatBbText } from './formatBbText';
 
 const INPUTS = 100_000;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { Linking, Text, View } from 'react-native';
+
 import { formatBbText, MAX_MARKUP_ELEMENTS } from './formatBbText';
 import { Link } from './Link';
 import { link } from './link';

@@ -1,9 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
 import { Link } from './Link';
 import { isTagNode, parseBbText } from './parseBbText';
 import { Spoiler } from './Spoiler';
-import { Bold, Italic, Underline, type MarkupElementProps } from './StyledText';
+import { Bold, Italic, type MarkupElementProps, Underline } from './StyledText';
 
 const elements = new Map<string, ComponentType<MarkupElementProps>>([
   ['b', Bold],

@@ -1,4 +1,4 @@
-import { parseBbText, type MarkupNode } from './parseBbText';
+import { type MarkupNode, parseBbText } from './parseBbText';
 
 const text = (t: string): MarkupNode => ({ text: t });
 const tag = (name: string, content: string, value?: string): MarkupNode => ({

@@ -1,15 +1,16 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { readEntries } from '@/api/paging';
+import { type CatalogEntry, type CatalogOption, QueryStatus } from '@/api/records';
+import type { ListQuery } from '@/api/usePagedQuery';
 import { buildGoToCatalog } from '@/catalogue/buildGoToCatalog';
 import { CatalogListItem } from '@/catalogue/CatalogListItem';
+import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { ListEmptyText } from '@/lists/ListEmptyText';
 import { ListFooter } from '@/lists/ListFooter';
 import { ListFrame } from '@/lists/ListFrame';
-import { readEntries } from '@/api/paging';
 import { queryRefreshControl } from '@/lists/queryRefreshControl';
-import { QueryStatus, type CatalogEntry, type CatalogOption } from '@/api/records';
-import type { ListQuery } from '@/api/usePagedQuery';
-import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Surface, useTheme, type MD2Theme } from 'react-native-paper';
+import { type MD2Theme, Surface, useTheme } from 'react-native-paper';
+
 import { formatCalendarDate } from '@/app/calendar';
 
 /** The header of a section of new books: its date as "Сегодня", "Вчера", "3 мая" or a long date. */

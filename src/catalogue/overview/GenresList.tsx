@@ -1,6 +1,7 @@
 import { GENRES_QUERY } from '@/api/operations';
 import { CatalogOption } from '@/api/records';
 import { usePagedQuery } from '@/api/usePagedQuery';
+
 import { CatalogSourceList } from './CatalogSourceList';
 
 /** All genres in one answer; no further pages. */

@@ -1,19 +1,21 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { SectionList, StyleSheet, type SectionListRenderItem } from 'react-native';
+import { SectionList, type SectionListRenderItem, StyleSheet } from 'react-native';
+
+import { NEW_BOOKS_QUERY } from '@/api/operations';
+import { readSections, sectionPaging } from '@/api/paging';
+import { type Book, type BookSection, QueryStatus } from '@/api/records';
+import { usePagedQuery } from '@/api/usePagedQuery';
 import { BookListItem } from '@/catalogue/BookListItem';
 import { buildGoToBook } from '@/catalogue/buildGoToBook';
+import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { ListEmptyText } from '@/lists/ListEmptyText';
 import { ListFooter } from '@/lists/ListFooter';
 import { ListFrame } from '@/lists/ListFrame';
-import { NEW_BOOKS_QUERY } from '@/api/operations';
-import { readSections, sectionPaging } from '@/api/paging';
 import { queryRefreshControl } from '@/lists/queryRefreshControl';
-import { QueryStatus, type Book, type BookSection } from '@/api/records';
-import { usePagedQuery } from '@/api/usePagedQuery';
-import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
+
 import { DatePill } from './DatePill';
 
 const FIRST_PAGE = { offset: 0, count: 20 };

@@ -1,13 +1,14 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
+
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 
 /** How long the pages must rest on a page before it counts as chosen. */

@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+
 import { OverviewPager } from './OverviewPager';
 import { OverviewTab, overviewTabs } from './overviewTabs';
 import { OverviewTabStrip } from './OverviewTabStrip';

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Surface, useTheme, type MD2Theme } from 'react-native-paper';
+import { type MD2Theme, Surface, useTheme } from 'react-native-paper';
+
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 
 export interface TabMeasure {

@@ -2,6 +2,7 @@ import { READERS_QUERY } from '@/api/operations';
 import { openPaging } from '@/api/paging';
 import { CatalogOption } from '@/api/records';
 import { usePagedQuery } from '@/api/usePagedQuery';
+
 import { CatalogSourceList } from './CatalogSourceList';
 
 const FIRST_PAGE = { offset: 0, count: 30 };

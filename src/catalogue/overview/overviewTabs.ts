@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import { AuthorsList } from './AuthorsList';
 import { GenresList } from './GenresList';
 import { NewBooksList } from './NewBooksList';

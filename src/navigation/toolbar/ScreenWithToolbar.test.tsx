@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useContext } from 'react';
 import { Pressable } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { createStackNavigation } from '@/navigation/createStackNavigation';
 import { tabTheme } from '@/navigation/palettes';
-import { StackNavigator } from '@/navigation/StackNavigator';
 import type { StackModel } from '@/navigation/StackModel';
+import { StackNavigator } from '@/navigation/StackNavigator';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { ToolbarFrame } from '@/navigation/toolbar/ToolbarFrame';
 import {

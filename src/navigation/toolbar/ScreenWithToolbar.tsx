@@ -1,4 +1,5 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+
 import { SceneContext } from '../SceneContext';
 import type { ToolbarDefaults } from '../types';
 import { ToolbarContext } from './ToolbarProvider';

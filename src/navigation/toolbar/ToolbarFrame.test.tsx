@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
+
 import { ToolbarFrame } from '@/navigation/toolbar/ToolbarFrame';
 import {
   ToolbarContext,

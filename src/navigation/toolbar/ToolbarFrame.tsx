@@ -1,5 +1,6 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { ToolbarContext } from './ToolbarProvider';
 import { ToolbarView } from './ToolbarView';
 

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
+
 import {
   ToolbarContext,
   ToolbarProvider,
-  withToolbar,
   type ToolbarValue,
+  withToolbar,
 } from '@/navigation/toolbar/ToolbarProvider';
 
 let toolbar: ToolbarValue | null = null;

@@ -1,5 +1,7 @@
-import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useMemo, useState } from 'react';
+
 import { withContext } from '@/app/withContext';
+
 import type { ToolbarRecord } from './ToolbarRecord';
 
 export interface ToolbarValue extends ToolbarRecord {

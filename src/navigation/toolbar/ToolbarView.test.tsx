@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { tabTheme } from '@/navigation/palettes';
-import { ToolbarView } from '@/navigation/toolbar/ToolbarView';
 import type { ToolbarRecord } from '@/navigation/toolbar/ToolbarRecord';
+import { ToolbarView } from '@/navigation/toolbar/ToolbarView';
 
 const searchable = { autoFocus: true, placeholder: 'Поиск по книгам', onSearchPressed: jest.fn() };
 

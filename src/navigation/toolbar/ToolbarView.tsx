@@ -1,6 +1,8 @@
-import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+
+import MaterialIcons from '@/platform/icons/MaterialIcons';
+
 import type { ToolbarRecord } from './ToolbarRecord';
 
 /** Names of the toolbar's icon actions as a screen reader says them. */

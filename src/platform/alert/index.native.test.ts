@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { alert } from './index.native';
 
 /** The iOS dialog answers with the key of the button that was pressed. */

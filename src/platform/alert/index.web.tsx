@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+
 import { createAlertQueue } from './queue';
 import type { AlertButton, AlertService } from './types';
 

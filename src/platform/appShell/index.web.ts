@@ -1,5 +1,6 @@
 import { appBuild } from '@/platform/appBuild';
 import { log } from '@/platform/log';
+
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';

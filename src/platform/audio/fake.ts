@@ -1,10 +1,11 @@
 import EventEmitter from 'eventemitter3';
+
 import {
-  AudioState,
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
   type AudioService,
+  AudioState,
   type Progress,
   type QueueEntry,
 } from './types';

@@ -1,11 +1,13 @@
 import { NativeModules } from 'react-native';
+
 import type { TrackPlayerNativeMock } from '@/testing/trackPlayerNativeMock';
+
 import { createTrackPlayerAudioService } from './trackPlayerAudioService';
 import {
-  AudioState,
-  CAPABILITIES,
   type AudioEventName,
   type AudioEvents,
+  AudioState,
+  CAPABILITIES,
   type QueueEntry,
 } from './types';
 

@@ -1,13 +1,14 @@
 import EventEmitter from 'eventemitter3';
+
 import {
-  AudioState,
-  CAPABILITIES,
-  isAudible,
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
   type AudioService,
+  AudioState,
+  CAPABILITIES,
   type Capability,
+  isAudible,
   type Progress,
   type QueueEntry,
 } from './types';

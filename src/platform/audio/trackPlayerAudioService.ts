@@ -7,12 +7,13 @@ import TrackPlayer, {
   type Track,
   type UpdateOptions,
 } from 'react-native-track-player';
+
 import {
-  AudioState,
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
   type AudioService,
+  AudioState,
   type Capability,
   type Progress,
   type QueueEntry,

@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+
 import { backButton } from './index.native';
 
 // The Android back handler, which the hardware button drives through "hardwareBackPress".

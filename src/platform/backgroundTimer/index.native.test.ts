@@ -1,7 +1,9 @@
 import EventEmitter from 'eventemitter3';
 import { NativeModules } from 'react-native';
 import TrackPlayer from 'react-native-track-player';
+
 import type { TrackPlayerNativeMock } from '@/testing/trackPlayerNativeMock';
+
 import { backgroundTimer } from './index.native';
 import { createWakeableTimer } from './wakeableTimer';
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import type { Fonts } from './types';
 
 /** Android names its medium face; iOS picks the weight of its system face from fontWeight. */

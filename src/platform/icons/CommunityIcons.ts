@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 // The full glyph map names thousands of icons; the app draws these.
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 const glyphMap = {
   close: 0xf0156,

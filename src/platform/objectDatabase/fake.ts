@@ -1,5 +1,5 @@
 import { sortRecords } from './sortRecords';
-import type { ObjectDatabase, ObjectSchema, ObjectDatabaseConfig } from './types';
+import type { ObjectDatabase, ObjectDatabaseConfig, ObjectSchema } from './types';
 
 /** Keeps the records in memory; reads and writes copy them, as a real store does. */
 export function createFakeObjectDatabase<Schema extends ObjectSchema>(

@@ -1,4 +1,5 @@
 import { openDatabaseAsync } from 'expo-sqlite';
+
 import { openObjectDatabase } from './index.native';
 
 describe('phone object database', () => {

@@ -1,4 +1,5 @@
 import { openDatabaseAsync } from 'expo-sqlite';
+
 import { createSqliteObjectDatabase } from './sqliteObjectDatabase';
 import type { OpenObjectDatabase } from './types';
 

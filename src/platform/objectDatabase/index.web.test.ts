@@ -1,7 +1,9 @@
 /** @jest-environment jsdom */
 import 'fake-indexeddb/auto';
+
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
+
 import { openObjectDatabase } from '@/platform/objectDatabase/index.web';
 import type { ObjectDatabaseConfig } from '@/platform/objectDatabase/types';
 

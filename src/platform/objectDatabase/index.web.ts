@@ -1,4 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { type IDBPDatabase, openDB } from 'idb';
+
 import { sortRecords } from './sortRecords';
 import type {
   ObjectDatabase,

@@ -1,8 +1,11 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { createBetterSqliteDriver } from '@/testing/betterSqliteDriver';
+
 import type { SqlDriver } from './sqlDriver';
 import { createSqliteObjectDatabase } from './sqliteObjectDatabase';
 

@@ -1,4 +1,5 @@
 import EventEmitter from 'eventemitter3';
+
 import type { PageLifecycle } from './types';
 
 /** The app's lifecycle by hand: `hide()` hides the app as the platform would. */

@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+
 import { pageLifecycle } from './index.native';
 
 describe('phone page lifecycle', () => {

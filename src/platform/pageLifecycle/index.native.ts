@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+
 import type { PageLifecycle } from './types';
 
 /** Leaving the foreground: "inactive" comes first on iOS (app switcher, a call), then "background". */

@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
+
 import { log } from '@/platform/log';
+
 import type { PictureCache } from './types';
 
 const kept = new Map<number, string>();

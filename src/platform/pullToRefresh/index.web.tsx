@@ -1,7 +1,9 @@
-import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+
 import { useNativeDriver } from '@/platform/animation';
+import MaterialIcons from '@/platform/icons/MaterialIcons';
+
 import { attachPullGesture, PULL_MAX, PULL_TRIGGER } from './pullGesture';
 import type { PullToRefresh, RefreshControlProps } from './types';
 

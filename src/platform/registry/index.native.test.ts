@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import { appRegistry } from './index.native';
 
 describe('phone registry', () => {

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 import TrackPlayer from 'react-native-track-player';
+
 import type { AppRegistryService } from './types';
 
 export const appRegistry = {

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import type { AppRegistryService } from './types';
 
 const bundles = new Map<string, Promise<void>>();

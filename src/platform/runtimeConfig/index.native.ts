@@ -1,6 +1,7 @@
 /// <reference types="expo/types" />
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
 import type { RuntimeConfig } from './types';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+
 import { CREDENTIALS_KEY, CredentialsStore } from '@/app/credentials';
+
 import { secureStorage, storeKey } from './index.native';
 
 // The secure store's own module code runs (it checks the keys); only its native side is kept in

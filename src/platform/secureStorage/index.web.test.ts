@@ -1,10 +1,13 @@
 /** @jest-environment jsdom */
 import 'fake-indexeddb/auto';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { openDB } from 'idb';
+
 import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 import { runInThisContext } from 'node:vm';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openDB } from 'idb';
+
 import { CREDENTIALS_KEY, CredentialsStore } from '@/app/credentials';
 import { secureStorage } from '@/platform/secureStorage/index.web';
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openDB } from 'idb';
+
 import type { SecureStorage } from './types';
 
 const PREFIX = 'aesgcm:';

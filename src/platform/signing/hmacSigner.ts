@@ -1,6 +1,7 @@
 import { hmac } from '@noble/hashes/hmac';
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
 import type { Signer } from './types';
 
 /** HMAC-SHA-256 of the body's UTF-8 bytes, in lower-case hex. */

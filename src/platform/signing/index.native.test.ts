@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+
 import { createHmacSigner } from './hmacSigner';
 import type { Signer } from './types';
 

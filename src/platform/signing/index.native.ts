@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
+
 import { runtimeConfig } from '@/platform/runtimeConfig';
+
 import { createHmacSigner } from './hmacSigner';
 import type { Signer } from './types';
 

@@ -1,4 +1,5 @@
 import { runtimeConfig } from '@/platform/runtimeConfig';
+
 import { toHex } from './hex';
 import type { Signer } from './types';
 

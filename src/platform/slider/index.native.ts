@@ -1,4 +1,5 @@
 import CommunitySlider from '@react-native-community/slider';
+
 import type { SliderComponent } from './types';
 
 export const Slider: SliderComponent = CommunitySlider;

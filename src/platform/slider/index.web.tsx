@@ -1,6 +1,7 @@
 import CommunitySlider from '@react-native-community/slider';
 import { useRef } from 'react';
 import { View } from 'react-native';
+
 import type { SliderComponent } from './types';
 
 /**

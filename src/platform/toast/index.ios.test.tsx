@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { toast, SHORT_MS } from './index.ios';
+
+import { SHORT_MS, toast } from './index.ios';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

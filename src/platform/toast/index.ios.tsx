@@ -1,7 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useNativeDriver } from '@/platform/animation';
+
 import type { ToastService } from './types';
 
 /** As long as Android's short toast. */

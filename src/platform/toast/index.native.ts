@@ -1,4 +1,5 @@
 import { ToastAndroid } from 'react-native';
+
 import type { ToastService } from './types';
 
 /** Android's own short toast (iOS has none: see index.ios.tsx). */

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { userAgent } from './index.native';
 
 describe('phone user agent', () => {

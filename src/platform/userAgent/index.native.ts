@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
+
 import type { UserAgent } from './types';
 
 /** Header values must be printable ASCII: anything else would make every request fail. */

@@ -1,5 +1,6 @@
 import { createElement, useImperativeHandle } from 'react';
 import { View } from 'react-native';
+
 import type { WebViewComponent, WebViewProps } from './types';
 
 /**

@@ -1,7 +1,8 @@
+import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { NativeModules } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { render, screen } from '@testing-library/react-native';
+
 import { WebView } from './index.native';
 import type { WebViewHandle, WebViewProps } from './types';
 

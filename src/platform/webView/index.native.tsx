@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
+
 import { originOf } from './originOf';
 import type { WebViewComponent, WebViewProps } from './types';
 

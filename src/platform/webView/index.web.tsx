@@ -1,5 +1,6 @@
-import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+
 import type { WebViewComponent, WebViewProps } from './types';
 
 /**

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
 import type { useCheckedField } from './useCheckedField';
 
 type AccountFieldProps = Omit<

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar, ThemeProvider } from 'react-native-paper';
+
 import { accountTheme } from './accountTheme';
 
 export interface AccountFrameProps {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import { fonts } from '@/platform/fonts';
 
 export interface SocialLoginButtonProps {

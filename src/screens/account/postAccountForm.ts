@@ -1,5 +1,6 @@
 import type { User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
+
 import { readUser } from './readUser';
 
 /** What came of a form post to the service's sign-in pages. */

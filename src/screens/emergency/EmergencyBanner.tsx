@@ -1,6 +1,7 @@
-import FontAwesome from '@/platform/icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
 import type { EmergencyMessage } from '@/api/records';
+import FontAwesome from '@/platform/icons/FontAwesome';
 
 export interface EmergencyBannerProps {
   message: EmergencyMessage;

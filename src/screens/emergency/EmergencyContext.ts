@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import type { EmergencyMessage } from '@/api/records';
 
 export interface EmergencyValue {

@@ -3,12 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
+
 import { createApiClient } from '@/app/apiClient';
 import { RootNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log/fake';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
+
 import { EmergencyContext } from './EmergencyContext';
 import { EmergencyMessageProvider, LAST_MESSAGE_KEY } from './EmergencyMessageProvider';
 

@@ -1,18 +1,20 @@
 import { useQuery } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { EMERGENCY_MESSAGE_QUERY } from '@/api/operations';
 import { RootNavigation } from '@/navigation/contexts';
 import { log } from '@/platform/log';
+
 import { EmergencyBanner } from './EmergencyBanner';
 import { EmergencyContext, type EmergencyValue } from './EmergencyContext';
 

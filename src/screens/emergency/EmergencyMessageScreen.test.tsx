@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+
 import type { FakeWebView } from '@/platform/webView/fake';
+
 import { EmergencyMessageScreen } from './EmergencyMessageScreen';
 
 jest.mock('@/platform/webView', () => {

@@ -1,4 +1,5 @@
 import { Linking, StyleSheet } from 'react-native';
+
 import { log } from '@/platform/log';
 import { WebView } from '@/platform/webView';
 

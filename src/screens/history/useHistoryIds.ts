@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+
 import { historyEventEmitter } from '@/app/events';
-import { listeningDatabase } from '@/player/listeningDatabase';
 import { log } from '@/platform/log';
+import { listeningDatabase } from '@/player/listeningDatabase';
 
 /**
  * The ids of the books started from their pages, the most recently started first; read when the

@@ -1,7 +1,8 @@
-import MaterialIcons from '@/platform/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
+
+import MaterialIcons from '@/platform/icons/MaterialIcons';
 
 export type SettingsIcon = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,4 +1,5 @@
 import type { User } from '@/app/credentials';
+
 import { readUser } from '../account/readUser';
 import { AUTH_PREFIX } from './callbackRecogniser';
 
