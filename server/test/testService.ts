@@ -22,7 +22,10 @@ export type TestServiceOptions = Partial<Omit<ServerOptions, 'dataDir'>>;
 export interface TestService {
   url: string;
   options: ServerOptions;
-  /** Posts an operation signed with the service's key (or the given signature). */
+  /**
+   * Posts an operation signed with the service's key (or the given signature), accepting what the
+   * app's client accepts.
+   */
   graphql(
     query: string,
     variables?: Record<string, unknown>,
@@ -43,6 +46,9 @@ export interface TestService {
   /** Stops and deletes its data. */
   close(): Promise<void>;
 }
+
+/** The Accept header of the app's client (Apollo's HttpLink). */
+export const APP_ACCEPT = 'application/graphql-response+json,application/json;q=0.9';
 
 export function sign(body: string, key: string): string {
   return createHmac('sha256', key).update(body).digest('hex');
@@ -99,7 +105,10 @@ export async function startTestService(
     options,
     async graphql(query, variables, extra = {}) {
       const body = extra.body ?? JSON.stringify({ query, variables });
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Accept: APP_ACCEPT,
+      };
       const signature = extra.sign === undefined ? sign(body, options.signKey) : extra.sign;
       if (signature !== null) headers.SIGN = signature;
       if (extra.token !== undefined) headers['Auth-Token'] = extra.token;

@@ -146,7 +146,11 @@ describe('addresses in answers', () => {
               port,
               path: '/graphql/',
               method: 'POST',
-              headers: { Host: host, SIGN: sign(body, service.options.signKey) },
+              headers: {
+                Host: host,
+                'Content-Type': 'application/json',
+                SIGN: sign(body, service.options.signKey),
+              },
             },
             (res) => {
               let text = '';

@@ -1,9 +1,12 @@
+import { gql } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+
 import { GENRES_QUERY } from '@/api/operations';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
 import type { Signer } from '@/platform/signing/types';
 
-import { startTestService, type TestService } from '../../server/test/testService';
+import { APP_ACCEPT, startTestService, type TestService } from '../../server/test/testService';
 import { createApiClient } from './apiClient';
 import { CredentialsStore, type User } from './credentials';
 
@@ -88,6 +91,8 @@ describe('the API transport', () => {
     expect(sent[0].status).toBe(200);
     expect(sent[0].headers.has('Auth-Token')).toBe(false);
     expect(sent[0].headers.get('User-Agent')).toBe('veltrano-test');
+    // The service's tests send the same.
+    expect(sent[0].headers.get('Accept')).toBe(APP_ACCEPT);
     expect(JSON.parse(sent[0].body)).toMatchObject({ operationName: 'genresQuery' });
   });
 
@@ -140,6 +145,18 @@ describe('the API transport', () => {
     });
     await expect(genres()).rejects.toThrow(/no key/);
     expect(sent).toHaveLength(0);
+  });
+
+  it("reads the service's refusal of an operation past a limit, which names the limit", async () => {
+    const { sent, client } = connect();
+    const fields = Array.from({ length: 21 }, (_, i) => `g${i}: genres { id }`).join(' ');
+    const error: unknown = await client
+      .query({ query: gql(`query tooWide { ${fields} }`), fetchPolicy: 'network-only' })
+      .catch((reason: unknown) => reason);
+    expect(sent[0].status).toBe(400);
+    expect(CombinedGraphQLErrors.is(error) && error.errors.map((e) => e.message)).toEqual([
+      'Query asks for too many root fields (at most 20)',
+    ]);
   });
 
   it('is refused by the service when the signature does not match the body', async () => {

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   type DocumentNode,
   execute,
+  type ExecutionResult,
   GraphQLError,
   type GraphQLSchema,
   parse,
@@ -16,7 +17,8 @@ import { sameSecret } from '../auth/secrets';
 import type { Catalogue } from '../Catalogue';
 import type { EmergencyMessages } from '../emergency/EmergencyMessages';
 import { BodyTooLargeError, readBody } from '../http/readBody';
-import { sendJson } from '../http/respond';
+import { send, sendJson } from '../http/respond';
+import { type AnswerType, answerType, GRAPHQL_RESPONSE_JSON } from './answerType';
 import { QUERY_LIMITS, queryLimits } from './queryLimits';
 import { rootValue } from './rootValue';
 
@@ -37,9 +39,24 @@ interface GraphqlRequest {
   operationName?: string | null;
 }
 
+/** Refuses a request that is no GraphQL request of this service; always in application/json. */
 function refuse(res: ServerResponse, status: number, message: string, code: string): void {
   sendJson(res, status, { errors: [{ message, extensions: { code } }] });
 }
+
+/**
+ * Sends the outcome of a GraphQL request in the type the client asked for. In
+ * application/graphql-response+json an answer without data (the operation never ran: its text
+ * could not be parsed, failed validation or had its variables refused) is a 400; in
+ * application/json every outcome is a 200, as clients of that type expect.
+ */
+function answer(res: ServerResponse, type: AnswerType, result: ExecutionResult): void {
+  const status = type === GRAPHQL_RESPONSE_JSON && result.data === undefined ? 400 : 200;
+  send(res, status, JSON.stringify(result), `${type}; charset=utf-8`, { Vary: 'Accept' });
+}
+
+const isJson = (contentType: string | undefined) =>
+  contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 
 function readRequest(body: Buffer): GraphqlRequest | string {
   let value: unknown;
@@ -72,7 +89,10 @@ function publicError(error: GraphQLError): GraphQLError {
   return new GraphQLError('Internal server error', { nodes: error.nodes, path: error.path });
 }
 
-/** POST /graphql/: checks the body signature and the session, then runs the operation. */
+/**
+ * POST /graphql/ with a JSON body: checks the body signature and the session, then runs the
+ * operation and answers in the media type the client's Accept prefers.
+ */
 export async function handleGraphql(
   req: IncomingMessage,
   res: ServerResponse,
@@ -82,6 +102,10 @@ export async function handleGraphql(
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST');
     refuse(res, 405, 'GraphQL requests must be sent with POST', 'METHOD_NOT_ALLOWED');
+    return;
+  }
+  if (!isJson(req.headers['content-type'])) {
+    refuse(res, 415, 'GraphQL requests must be sent as application/json', 'UNSUPPORTED_MEDIA_TYPE');
     return;
   }
   let body: Buffer;
@@ -114,11 +138,12 @@ export async function handleGraphql(
     refuse(res, 400, request, 'BAD_REQUEST');
     return;
   }
+  const type = answerType(req.headers.accept);
   let document: DocumentNode;
   try {
     document = parse(request.query, { maxTokens: MAX_TOKENS });
   } catch (error) {
-    sendJson(res, 400, {
+    answer(res, type, {
       errors: [error instanceof GraphQLError ? error : new GraphQLError('Query cannot be parsed')],
     });
     return;
@@ -126,7 +151,7 @@ export async function handleGraphql(
   const rules = [...specifiedRules, queryLimits(QUERY_LIMITS, request.variables ?? {})];
   const errors = validate(deps.schema, document, rules);
   if (errors.length > 0) {
-    sendJson(res, 400, { errors });
+    answer(res, type, { errors });
     return;
   }
   const result = await execute({
@@ -137,11 +162,5 @@ export async function handleGraphql(
     variableValues: request.variables,
     operationName: request.operationName,
   });
-  // Without data the operation never ran (its variables were refused): a bad request.
-  const status = result.data === undefined ? 400 : 200;
-  sendJson(
-    res,
-    status,
-    result.errors ? { ...result, errors: result.errors.map(publicError) } : result,
-  );
+  answer(res, type, result.errors ? { ...result, errors: result.errors.map(publicError) } : result);
 }
