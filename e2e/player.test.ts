@@ -301,6 +301,34 @@ test('restores the book paused at the recorded track and second after a reload',
   expect(await file(page)).toBe(first + 1);
 });
 
+test('plays a book heard to its end again from its first track', async ({ page }) => {
+  const first = await playBook(page, LONG.id);
+  await openPlayer(page);
+  await visible(page, 'player-page-arrow').click();
+  await page
+    .getByTestId(`track-${first + LONG.tracks - 1}`)
+    .filter({ visible: true })
+    .click();
+  await expect.poll(() => file(page)).toBe(first + LONG.tracks - 1);
+  await expect.poll(async () => (await heard(page)).duration).toBeGreaterThan(0);
+  const { duration } = await heard(page);
+  await invokeSession(page, 'seekto', duration - 1);
+  await expect.poll(() => sessionState(page), { timeout: 10_000 }).toBe('paused');
+  await expect
+    .poll(async () => (await storedPlace(page, LONG.id))?.time ?? 0)
+    .toBeGreaterThan(duration - 1);
+
+  // The book reopens where it ended; playing it starts the book over.
+  await page.reload();
+  await expectMiniPlayer(page, LONG.name, `Глава ${LONG.tracks}`);
+  await openPlayer(page);
+  await visible(page, 'player-play-pause').click();
+  await expect.poll(() => file(page)).toBe(first);
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
+  expect((await heard(page)).time).toBeLessThan(5);
+  await expect.poll(async () => (await storedPlace(page, LONG.id))?.trackId).toBe(first);
+});
+
 test('moves on to the next track when a short track ends', async ({ page }) => {
   const first = await playBook(page, SHORT.id);
   await expectMiniPlayer(page, SHORT.name, 'Глава 1');

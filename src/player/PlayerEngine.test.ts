@@ -149,6 +149,23 @@ describe('PlayerEngine: handing over a book', () => {
   });
 
   it.each([
+    ['its last-track key names a track it no longer has', null, '999'],
+    ['its place lies in a track it no longer has', { trackId: 999, time: 42 }, '102'],
+  ])('plays at the first tap from the first track when %s', async (_, place, key) => {
+    const player = makePlayer();
+    if (place) await player.database.put('BookPlace', { id: BOOK, ...place });
+    await AsyncStorage.setItem(lastTrackKey(BOOK), key);
+    await started(player);
+    await handOver(player, BOOK);
+
+    expect(player.fake.currentId).toBe('101');
+    expect(player.fake.position).toBe(0);
+    expect(player.state()).toMatchObject({ playingId: 101, isPlaying: true, shouldPlay: false });
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 0 });
+    expect(await AsyncStorage.getItem(lastTrackKey(BOOK))).toBe('101');
+  });
+
+  it.each([
     ['a failed skip', 'skip' as const],
     ['a failed queue', 'add' as const],
   ])('starts no playback after %s and leaves the place alone', async (_, operation) => {
@@ -378,6 +395,63 @@ describe('PlayerEngine: the place between beats', () => {
     await player.audio.destroy();
     await settle();
     expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 20 });
+  });
+});
+
+describe('PlayerEngine: a book heard to its end', () => {
+  // Book 10's tracks last 60, 120 and 180 s.
+  it.each([
+    ['at the end of the last track', 103, 180, '101', 0],
+    ['5 s before the end of the last track', 103, 175, '101', 0],
+    ['6 s before the end of the last track', 103, 174, '103', 174],
+    ['at the end of another track', 102, 120, '102', 120],
+  ])(
+    'plays a book whose place is %s from the right track and second',
+    async (_, trackId, time, heard, at) => {
+      const player = makePlayer();
+      await player.database.put('BookPlace', { id: BOOK, trackId, time });
+      await started(player);
+      await handOver(player, BOOK);
+
+      expect(player.fake.currentId).toBe(heard);
+      expect(player.fake.position).toBe(at);
+      expect(player.state()).toMatchObject({ playingId: Number(heard), isPlaying: true });
+      expect(await player.place()).toEqual({ id: BOOK, trackId: Number(heard), time: at });
+    },
+  );
+
+  it('starts again from the first track when played after the last track ended', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    await player.ops.setTrack(103);
+    player.ops.seek(178);
+    await settle();
+    player.fake.advance(2);
+    player.fake.finishTrack();
+    await settle();
+    expect(player.state()).toMatchObject({ status: AudioState.Ended, isPlaying: false });
+
+    player.ops.playPause();
+    await settle();
+    expect(player.fake.currentId).toBe('101');
+    expect(player.fake.position).toBe(0);
+    expect(player.state()).toMatchObject({ playingId: 101, isPlaying: true });
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 0 });
+  });
+
+  it('restores a finished book at its place, and plays it from the first track', async () => {
+    const player = makePlayer();
+    await AsyncStorage.setItem(BOOK_ID_KEY, '10');
+    await player.database.put('BookPlace', { id: BOOK, trackId: 103, time: 179 });
+    await started(player);
+    expect(player.fake.currentId).toBe('103');
+    expect(player.fake.position).toBe(179);
+
+    player.ops.play();
+    await settle();
+    expect(player.fake.currentId).toBe('101');
+    expect(player.fake.position).toBe(0);
+    expect(player.state().isPlaying).toBe(true);
   });
 });
 

@@ -36,6 +36,11 @@ export interface PlayerEngineDeps {
 
 const RECORD_INTERVAL = 3000;
 const JUMP = 10;
+/**
+ * A place this many seconds or less before the end of a book's last track (at most half of that
+ * track) means the book was heard to its end: the next play starts it again.
+ */
+const FINISHED_WITHIN = 5;
 
 const log = failureWarnings('Player');
 
@@ -50,6 +55,16 @@ function queueEntries(book: FullBook): QueueEntry[] {
     artwork: book.defaultPoster ?? null,
     duration: file.duration,
   }));
+}
+
+/**
+ * The track to resume a book at: the remembered one while the book still has it, else the book's
+ * first; 0 when none is remembered.
+ */
+function resumeTrack(book: FullBook, remembered: number | null): number {
+  if (!remembered) return 0;
+  const tracks = (book.files?.full ?? []).map((file) => file.id);
+  return tracks.includes(remembered) ? remembered : (tracks[0] ?? 0);
 }
 
 /**
@@ -225,10 +240,10 @@ export class PlayerEngine {
       run.check();
       await audio.add(queueEntries(book));
       run.check();
-      const { playingId } = this.state;
+      const trackId = resumeTrack(book, this.state.playingId);
       let chosen = true;
       try {
-        if (playingId) await this.chooseTrack(book.id, playingId);
+        if (trackId) await this.chooseTrack(book.id, trackId);
       } catch (error) {
         log('choose the track')(error);
         chosen = false;
@@ -331,6 +346,7 @@ export class PlayerEngine {
         await this.loadQueue(this.state.book as FullBook);
         return;
       }
+      await this.startOverIfFinished();
       await audio.setRate(this.deps.settings().playbackSpeed ?? defaultSettings.playbackSpeed);
       await audio.play();
     } catch (error) {
@@ -343,6 +359,20 @@ export class PlayerEngine {
     const { book, loading } = this.state;
     if (loading || !book.files?.full?.length || !this.queueMatches()) return false;
     return (await this.deps.audio.getCurrentTrack().catch(() => null)) === null;
+  }
+
+  /** Moves a book heard to its end back to the start of its first track. */
+  private async startOverIfFinished() {
+    const { book, playingId, currentDuration } = this.state;
+    const tracks = book.files?.full ?? [];
+    const last = tracks[tracks.length - 1];
+    if (!last || !currentDuration || playingId !== last.id || !this.queueMatches()) return;
+    const position = await this.deps.audio.getPosition();
+    const within = Math.min(FINISHED_WITHIN, currentDuration / 2);
+    if (position < currentDuration - within) return;
+    // The service's reports take the new track and its second 0 up as the place.
+    await this.deps.audio.skip(String(tracks[0].id));
+    await this.deps.audio.seekTo(0);
   }
 
   private pause() {
