@@ -220,27 +220,6 @@ describe('EmergencyMessageProvider while the app runs', () => {
     expect(screen.getByTestId('context-message')).toHaveTextContent('none');
   });
 
-  it('keeps the banner when a check fails, and stops checking once gone', async () => {
-    await service.setEmergencyMessage(message(true));
-    await start();
-    await until(() => expect(banner()).toBeOnTheScreen());
-    await service.stop();
-    try {
-      lifecycle.show();
-      await until(() => expect(log.entries).toHaveLength(1));
-    } finally {
-      await service.start();
-    }
-    expect(banner()).toBeOnTheScreen();
-    expect(log.entries.map((entry) => entry.message)).toEqual([
-      'Could not check the emergency message',
-    ]);
-
-    await screen.unmount();
-    expect(lifecycle.listenerCount()).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
   it('asks again every five minutes in the foreground, never while hidden', async () => {
     await start();
     let sent = await sentAfter(() => service.setEmergencyMessage(message(false)));
@@ -263,5 +242,26 @@ describe('EmergencyMessageProvider while the app runs', () => {
     expect(network.sent).toBe(sent);
     await act(() => jest.advanceTimersByTime(1));
     await until(() => expect(banner()).toBeOnTheScreen());
+  });
+
+  it('keeps the banner when a check fails, and stops checking once gone', async () => {
+    await service.setEmergencyMessage(message(true));
+    await start();
+    await until(() => expect(banner()).toBeOnTheScreen());
+    await service.stop();
+    try {
+      lifecycle.show();
+      await until(() => expect(log.entries).toHaveLength(1));
+    } finally {
+      await service.start();
+    }
+    expect(banner()).toBeOnTheScreen();
+    expect(log.entries.map((entry) => entry.message)).toEqual([
+      'Could not check the emergency message',
+    ]);
+
+    await screen.unmount();
+    expect(lifecycle.listenerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
