@@ -6,7 +6,7 @@ import { serverConfig } from '@/app/serverConfig';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log/fake';
 import { setUpLocalService } from '@/testing/localService';
-import { type RefusingService,startRefusingService } from '@/testing/refusingService';
+import { type RefusingService, startRefusingService } from '@/testing/refusingService';
 import { TestProviders } from '@/testing/TestProviders';
 
 import { SignInScreen } from './SignInScreen';
