@@ -83,11 +83,15 @@ test('opens offline from the kept app shell and shows the offline view, then rec
     )
     .toBeGreaterThan(0);
   await expect(page.getByTestId('tab-overview')).toBeVisible();
+  const lostAlert = page.getByText('Потеряно соединение с интернетом');
+  await expect(lostAlert).toBeVisible();
 
-  // Coming back online resends every watched query: the lists return without a pull.
+  // Coming back online resends every watched query: the lists return without a pull, and the
+  // warning goes without an answer.
   await context.setOffline(false);
   await expect(page.getByTestId('book-1').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('offline-view').filter({ visible: true })).toHaveCount(0);
+  await expect(lostAlert).toHaveCount(0);
 });
 
 test('starts offline and opens every screen from the kept build', async ({

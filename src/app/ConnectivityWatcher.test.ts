@@ -15,23 +15,33 @@ const lost = { title: 'Предупреждение', message: 'Потеряно
 
 describe('ConnectivityWatcher', () => {
   it.each([
-    { case: 'a first report of a connection', reports: [true], alerts: 0, resets: 0 },
-    { case: 'starting without a network', reports: [false], alerts: 1, resets: 0 },
-    { case: 'losing and regaining the network', reports: [false, true], alerts: 1, resets: 1 },
+    { case: 'a first report of a connection', reports: [true], closed: [], resets: 0 },
+    { case: 'starting without a network', reports: [false], closed: [false], resets: 0 },
+    { case: 'losing and regaining the network', reports: [false, true], closed: [true], resets: 1 },
     {
       case: 'identical reports in a row',
       reports: [false, false, false, true, true, true],
-      alerts: 1,
+      closed: [true],
       resets: 1,
     },
-    { case: 'losing the network twice', reports: [false, true, false, true], alerts: 2, resets: 2 },
-    { case: 'connected reports only', reports: [true, true, true], alerts: 0, resets: 0 },
-  ])('$case: $alerts alert(s), $resets reset(s)', ({ reports, alerts, resets }) => {
+    {
+      case: 'losing the network twice',
+      reports: [false, true, false, true],
+      closed: [true, true],
+      resets: 2,
+    },
+    {
+      case: 'losing it again after it came back',
+      reports: [false, true, false],
+      closed: [true, false],
+      resets: 1,
+    },
+    { case: 'connected reports only', reports: [true, true, true], closed: [], resets: 0 },
+  ])('$case: alerts closed $closed, $resets reset(s)', ({ reports, closed, resets }) => {
     const { alert, client, watcher } = watch();
     reports.forEach((connected) => watcher.report(connected));
-    expect(alert.shown).toEqual(
-      Array.from({ length: alerts }, () => expect.objectContaining(lost)),
-    );
+    expect(alert.shown).toEqual(closed.map(() => expect.objectContaining(lost)));
+    expect(alert.closedFlags()).toEqual(closed);
     expect(client.resetStore).toHaveBeenCalledTimes(resets);
   });
 

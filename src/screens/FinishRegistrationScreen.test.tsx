@@ -4,8 +4,8 @@ import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { AppNavigation } from '@/navigation/routes';
 import { setUpLocalService } from '@/testing/localService';
+import { startRefusingService } from '@/testing/refusingService';
 import { TestProviders } from '@/testing/TestProviders';
-import { startUnavailableService } from '@/testing/unavailableService';
 
 import { FinishRegistrationScreen } from './FinishRegistrationScreen';
 import { readAuthMessage } from './social/readAuthMessage';
@@ -76,7 +76,7 @@ describe('FinishRegistrationScreen', () => {
   });
 
   it('says the service is unavailable when it says so, and stays usable', async () => {
-    const unavailable = await startUnavailableService();
+    const unavailable = await startRefusingService();
     serverConfig.apiUri = unavailable.url;
     try {
       await fillAndSend('a'.repeat(64), 'Пётр', 'secret-word');

@@ -6,19 +6,19 @@ import { serverConfig } from '@/app/serverConfig';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log/fake';
 import { setUpLocalService } from '@/testing/localService';
+import { type RefusingService, startRefusingService } from '@/testing/refusingService';
 import { TestProviders } from '@/testing/TestProviders';
-import { startUnavailableService, type UnavailableService } from '@/testing/unavailableService';
 
 import { SignInScreen } from './SignInScreen';
 
 const NOT_FOUND = 'Пользователь с данным логином не найден';
 
 const { service, network } = setUpLocalService();
-let unavailable: UnavailableService;
+let unavailable: RefusingService;
 const apiUri = serverConfig.apiUri;
 
 beforeAll(async () => {
-  unavailable = await startUnavailableService();
+  unavailable = await startRefusingService();
 });
 afterAll(() => unavailable.close());
 
@@ -104,20 +104,30 @@ describe('SignInScreen against the local service', () => {
     expect(screen.getByTestId('sign-in-email')).toHaveDisplayValue('nobody-here');
   });
 
-  it('shows nothing for other refusals, also with an error status, and stays usable', async () => {
+  it('says the password is wrong, then that there were too many attempts', async () => {
     await fill('listener', 'not-the-password');
+    await send();
+    expect(screen.getByText('Неверный пароль')).toBeOnTheScreen();
     // Five failures in a row make the service answer 429 with the pair.
-    for (let attempt = 0; attempt < 6; attempt++) await send();
-    const refused = (reason: string) => ({
-      level: 'error',
-      message: new Error(JSON.stringify({ reason })),
-      details: [],
-    });
+    for (let attempt = 1; attempt < 6; attempt++) await send();
+    expect(screen.getByText('Слишком много попыток входа, попробуйте позже')).toBeOnTheScreen();
+    expect(screen.queryByText('Неверный пароль')).toBeNull();
+    // Both are reasons the screen knows, so nothing reaches the error log.
+    expect(log.entries).toEqual([]);
+    expect(screen.getByTestId('sign-in-submit')).toBeEnabled();
+    expect(credentials.authorized).toBe(false);
+  });
+
+  it('says sign-in failed for a refusal it does not know, and logs the record', async () => {
+    const locked = await startRefusingService('locked', 403);
+    serverConfig.apiUri = locked.url;
+    await fill('listener', service.options.demoPassword);
+    await send();
+    await locked.close();
+    expect(screen.getByText('Не удалось войти, попробуйте позже')).toBeOnTheScreen();
     expect(log.entries).toEqual([
-      ...Array(5).fill(refused('wrong_password')),
-      refused('too_many_attempts'),
+      { level: 'error', message: new Error('{"reason":"locked"}'), details: [] },
     ]);
-    expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(screen.getByTestId('sign-in-submit')).toBeEnabled();
     expect(credentials.authorized).toBe(false);
   });

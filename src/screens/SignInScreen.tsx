@@ -17,20 +17,21 @@ import { SocialLoginButton } from './account/SocialLoginButton';
 import { useCheckedField } from './account/useCheckedField';
 import { VkLogo } from './account/VkLogo';
 
-type SignInError = '' | 'not_found' | 'unavailable' | 'unreachable' | 'unreadable';
-
-const messages: Record<SignInError, string> = {
-  '': '',
-  not_found: 'Пользователь с данным логином не найден',
-  ...failureMessages,
-};
+const refused = 'Не удалось войти, попробуйте позже';
+/** What the service's refusals mean for the listener; any other refusal gets the general text. */
+const refusals = new Map<unknown, string>([
+  ['not_found', 'Пользователь с данным логином не найден'],
+  ['wrong_password', 'Неверный пароль'],
+  ['too_many_attempts', 'Слишком много попыток входа, попробуйте позже'],
+  ['unavailable', failureMessages.unavailable],
+]);
 
 /** Sign-in with a login or e-mail address and a password, or through VK. */
 export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   const email = useCheckedField();
   const password = useCheckedField();
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<SignInError>('');
+  const [message, setMessage] = useState('');
 
   useEffect(() => {
     const onChange = (user: User | null) => {
@@ -51,13 +52,14 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
       case 'user':
         await credentials.setCredentials(outcome.user);
         break;
-      case 'refused':
-        if (outcome.error.reason === 'not_found' || outcome.error.reason === 'unavailable') {
-          setError(outcome.error.reason);
-        } else log.error(new Error(JSON.stringify(outcome.error)));
+      case 'refused': {
+        const known = refusals.get(outcome.error.reason);
+        if (known === undefined) log.error(new Error(JSON.stringify(outcome.error)));
+        setMessage(known ?? refused);
         break;
+      }
       default:
-        setError(outcome.kind);
+        setMessage(failureMessages[outcome.kind]);
     }
   };
 
@@ -71,8 +73,8 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
   return (
     <AccountFrame
       title="Вход"
-      message={messages[error]}
-      onDismissMessage={() => setError('')}
+      message={message}
+      onDismissMessage={() => setMessage('')}
       testID="sign-in-screen"
     >
       <AccountField

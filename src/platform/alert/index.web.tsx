@@ -39,7 +39,8 @@ function AlertHost() {
 /** React Native's Alert does nothing in the browser: alerts are drawn as dialogs by `Host`. */
 export const alert = {
   show(title, message, buttons) {
-    queue.push(title, message, buttons?.length ? buttons : [OK]);
+    const id = queue.push(title, message, buttons?.length ? buttons : [OK]);
+    return { close: () => queue.dismiss(id) };
   },
   Host: AlertHost,
 } satisfies AlertService;

@@ -17,8 +17,11 @@ export function createAlertQueue() {
     listeners.forEach((listener) => listener());
   };
   return {
+    /** Adds an alert and gives its id. */
     push(title: string, message: string | undefined, buttons: AlertButton[]) {
-      publish([...entries, { id: nextId++, title, message, buttons }]);
+      const id = nextId++;
+      publish([...entries, { id, title, message, buttons }]);
+      return id;
     },
     dismiss(id: number) {
       publish(entries.filter((entry) => entry.id !== id));

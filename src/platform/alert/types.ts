@@ -6,8 +6,17 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
+/** An alert shown; `close` takes it away unanswered, or drops it while it waits its turn. */
+export interface AlertHandle {
+  close(): void;
+}
+
 /** The platform's modal alert dialog. `Host` is drawn once near the root (nothing where the platform draws it). */
 export interface AlertService {
-  show(title: string, message?: string, buttons?: AlertButton[]): void;
+  /**
+   * Shows the alert. Its handle closes it on the web; the phone's system dialog cannot be closed
+   * by the app, so there it stays until the user answers it.
+   */
+  show(title: string, message?: string, buttons?: AlertButton[]): AlertHandle;
   Host: ComponentType;
 }

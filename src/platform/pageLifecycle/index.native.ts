@@ -11,4 +11,9 @@ export const pageLifecycle = {
       if (hidden.has(state)) listener();
     });
   },
+  onVisible(listener) {
+    return AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+  },
 } satisfies PageLifecycle;

@@ -24,4 +24,19 @@ describe('web page lifecycle', () => {
     window.dispatchEvent(new Event('pagehide'));
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('tells of a tab shown again, not of one hidden or a page left, until removed', () => {
+    const listener = jest.fn();
+    const subscription = pageLifecycle.onVisible(listener);
+    setVisibility('hidden');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(listener).not.toHaveBeenCalled();
+    setVisibility('visible');
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    subscription.remove();
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

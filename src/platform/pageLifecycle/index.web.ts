@@ -18,4 +18,11 @@ export const pageLifecycle = {
       },
     };
   },
+  onVisible(listener) {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return { remove: () => document.removeEventListener('visibilitychange', onVisibility) };
+  },
 } satisfies PageLifecycle;

@@ -1,4 +1,4 @@
-/** Tells when the app is hidden or left: the last moment at which work is sure to run. */
+/** Tells when the app is hidden or left, and when it is in the foreground again. */
 export interface PageLifecycle {
   /**
    * Calls `listener` each time the app is hidden or left (web: the tab is hidden, the page is left
@@ -6,4 +6,9 @@ export interface PageLifecycle {
    * right after: what must be kept is to be started within the call, not after a wait.
    */
   onHidden(listener: () => void): { remove(): void };
+  /**
+   * Calls `listener` each time the app comes back to the foreground (web: the tab is shown again;
+   * phone: the app becomes active again).
+   */
+  onVisible(listener: () => void): { remove(): void };
 }

@@ -8,11 +8,22 @@ import { createApiClient } from '@/app/apiClient';
 import { RootNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { log } from '@/platform/log/fake';
+import { pageLifecycle } from '@/platform/pageLifecycle';
+import type { createFakePageLifecycle } from '@/platform/pageLifecycle/fake';
 import { setUpLocalService } from '@/testing/localService';
 import { TestProviders } from '@/testing/TestProviders';
 
 import { EmergencyContext } from './EmergencyContext';
-import { EmergencyMessageProvider, LAST_MESSAGE_KEY } from './EmergencyMessageProvider';
+import {
+  CHECK_INTERVAL_MS,
+  EmergencyMessageProvider,
+  LAST_MESSAGE_KEY,
+} from './EmergencyMessageProvider';
+
+jest.mock('@/platform/pageLifecycle', () => ({
+  pageLifecycle: jest.requireActual('@/platform/pageLifecycle/fake').createFakePageLifecycle(),
+}));
+const lifecycle = pageLifecycle as ReturnType<typeof createFakePageLifecycle>;
 
 // The client greets developer tools through `navigator`, which the test environment lacks.
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
@@ -144,5 +155,113 @@ describe('EmergencyMessageProvider', () => {
     await service.setEmergencyMessage(message(true));
     await start('http://127.0.0.1:9');
     expect(banner()).toBeNull();
+  });
+});
+
+describe('EmergencyMessageProvider while the app runs', () => {
+  // Only the check's interval is faked: the requests to the local service keep their real timers.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * Waits, on real timers, until `expectation` holds: a check's answer is read after its request
+   * settles. (The library's `waitFor` would run the faked interval.)
+   */
+  const until = async (expectation: () => void) => {
+    for (let turn = 0; ; turn++) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+      try {
+        return expectation();
+      } catch (failure) {
+        if (turn === 200) throw failure;
+      }
+    }
+  };
+
+  /** How many requests went out once `prepare`, which sends some of its own, is done. */
+  const sentAfter = async (prepare: () => Promise<unknown>) => {
+    await prepare();
+    return network.sent;
+  };
+
+  it('shows a message set meanwhile, and drops one cleared, on a return to the foreground', async () => {
+    await start();
+    const sent = await sentAfter(() => service.setEmergencyMessage(message(true)));
+    lifecycle.hide();
+    await act(() => network.settled());
+    expect(network.sent).toBe(sent);
+    expect(banner()).toBeNull();
+    lifecycle.show();
+    await until(() => expect(banner()).toBeOnTheScreen());
+    expect(screen.getByText('Сервис будет недоступен ночью')).toBeOnTheScreen();
+
+    await service.clearEmergencyMessage();
+    lifecycle.hide();
+    lifecycle.show();
+    await until(() => expect(banner()).toBeNull());
+    expect(screen.getByTestId('context-message')).toHaveTextContent('none');
+  });
+
+  it('asks again every five minutes in the foreground, never while hidden', async () => {
+    await start();
+    let sent = await sentAfter(() => service.setEmergencyMessage(message(false)));
+    await act(() => jest.advanceTimersByTime(CHECK_INTERVAL_MS - 1));
+    expect(network.sent).toBe(sent);
+    await act(() => jest.advanceTimersByTime(1));
+    await until(() => expect(banner()).toBeOnTheScreen());
+
+    sent = await sentAfter(() => service.clearEmergencyMessage());
+    lifecycle.hide();
+    await act(() => jest.advanceTimersByTime(3 * CHECK_INTERVAL_MS));
+    expect(network.sent).toBe(sent);
+    expect(banner()).toBeOnTheScreen();
+    lifecycle.show();
+    await until(() => expect(banner()).toBeNull());
+
+    // Back in the foreground the five minutes count again.
+    sent = await sentAfter(() => service.setEmergencyMessage(message(false)));
+    await act(() => jest.advanceTimersByTime(CHECK_INTERVAL_MS - 1));
+    expect(network.sent).toBe(sent);
+    await act(() => jest.advanceTimersByTime(1));
+    await until(() => expect(banner()).toBeOnTheScreen());
+  });
+
+  it('keeps the banner when a check fails, and stops checking once gone', async () => {
+    await service.setEmergencyMessage(message(true));
+    await start();
+    await until(() => expect(banner()).toBeOnTheScreen());
+    await service.stop();
+    try {
+      lifecycle.show();
+      await until(() => expect(log.entries).toHaveLength(1));
+    } finally {
+      await service.start();
+    }
+    expect(banner()).toBeOnTheScreen();
+    expect(log.entries.map((entry) => entry.message)).toEqual([
+      'Could not check the emergency message',
+    ]);
+
+    await screen.unmount();
+    expect(lifecycle.listenerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   type ReactNode,
@@ -14,11 +14,15 @@ import { StyleSheet, View } from 'react-native';
 import { EMERGENCY_MESSAGE_QUERY } from '@/api/operations';
 import { RootNavigation } from '@/navigation/contexts';
 import { log } from '@/platform/log';
+import { pageLifecycle } from '@/platform/pageLifecycle';
 
 import { EmergencyBanner } from './EmergencyBanner';
 import { EmergencyContext, type EmergencyValue } from './EmergencyContext';
 
 export const LAST_MESSAGE_KEY = 'last-emergency-message-id';
+
+/** How often the message is asked for again while the app is in the foreground. */
+export const CHECK_INTERVAL_MS = 5 * 60 * 1000;
 
 const hidden: EmergencyValue = { markAsRead: () => {} };
 
@@ -31,6 +35,34 @@ export function EmergencyMessageProvider({ children }: { children: ReactNode }) 
   const { data, loading, error } = useQuery(EMERGENCY_MESSAGE_QUERY, {
     notifyOnNetworkStatusChange: true,
   });
+  const client = useApolloClient();
+
+  // A message set or cleared while the app runs is asked for on each return to the foreground and
+  // every few minutes in it. The answer reaches the query above through the cache, so the banner
+  // stays as it is while a check runs and when one fails.
+  useEffect(() => {
+    const check = () =>
+      void client
+        .query({ query: EMERGENCY_MESSAGE_QUERY, fetchPolicy: 'network-only' })
+        .catch((failure: unknown) => log.warn('Could not check the emergency message', failure));
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const pause = () => clearInterval(timer);
+    const resume = () => {
+      pause();
+      timer = setInterval(check, CHECK_INTERVAL_MS);
+    };
+    resume();
+    const shown = pageLifecycle.onVisible(() => {
+      check();
+      resume();
+    });
+    const left = pageLifecycle.onHidden(pause);
+    return () => {
+      pause();
+      shown.remove();
+      left.remove();
+    };
+  }, [client]);
 
   useEffect(() => {
     let live = true;

@@ -1,20 +1,23 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface UnavailableService {
+export interface RefusingService {
   url: string;
   close(): Promise<void>;
 }
 
 /**
- * A loopback server that answers every sign-in post as the local service does when its storage
- * fails: 503 with the pair [{"reason":"unavailable"}, null].
+ * A loopback server that refuses every sign-in post with the given status and the pair
+ * [{"reason": reason}, null]; by default as the local service does when its storage fails.
  */
-export async function startUnavailableService(): Promise<UnavailableService> {
+export async function startRefusingService(
+  reason = 'unavailable',
+  status = 503,
+): Promise<RefusingService> {
   const server = createServer((req, res) => {
     req.resume();
-    res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify([{ reason: 'unavailable' }, null]));
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify([{ reason }, null]));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
