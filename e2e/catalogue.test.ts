@@ -180,6 +180,64 @@ test('opens the catalogue of a genre, an author and a reader under its name', as
   }
 });
 
+/** How far the scrolling element `locator` is scrolled across and down. */
+const scrollOffset = (locator: Locator) =>
+  locator.evaluate((element) => ({ x: element.scrollLeft, y: element.scrollTop }));
+
+/** Scrolls `list` down with the mouse wheel until it has left its top. */
+async function scrollDown(page: Page, list: Locator) {
+  await list.hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return (await scrollOffset(list)).y;
+      },
+      { intervals: [150] },
+    )
+    .toBeGreaterThan(0);
+}
+
+for (const withCatalogue of [false, true]) {
+  test(`a second tap on Обзор ${withCatalogue ? 'over a catalogue ' : ''}shows the new books from the top`, async ({
+    page,
+  }) => {
+    await openOverview(page);
+    const newBooks = visible(page, 'new-books-list');
+    await expect(cards(newBooks).first()).toBeVisible();
+    await scrollDown(page, newBooks);
+    await page.getByTestId('overview-tab-1').click();
+    const genres = visible(page, 'genres-list');
+    await expect(genres.getByTestId(/^catalog-item-\d+$/).first()).toBeVisible();
+    await scrollDown(page, genres);
+
+    if (withCatalogue) {
+      // A row where the scrolled list shows one, so that the click leaves the list where it is.
+      await genres.click({ position: { x: 100, y: 150 } });
+      await whenSettled(visible(page, 'catalog-list'));
+      // The overview is hidden under the catalogue.
+      await expect(visible(page, 'overview-pager')).toHaveCount(0);
+    }
+    await page.getByTestId('tab-overview').click();
+
+    await expect(page.getByTestId('catalog-list')).toHaveCount(0);
+    await expect(page.getByTestId('overview-tab-0')).toHaveAttribute('aria-selected', 'true');
+    const pager = page.getByTestId('overview-pager');
+    await expect.poll(async () => (await scrollOffset(pager)).x).toBe(0);
+    const title = page.getByTestId('overview-tab-0');
+    const indicator = page.getByTestId('overview-tab-indicator');
+    await expect
+      .poll(async () => {
+        const [under, over] = [await indicator.boundingBox(), await title.boundingBox()];
+        return under && over && Math.abs(under.x - over.x) + Math.abs(under.width - over.width);
+      })
+      .toBeLessThan(1);
+    for (const list of ['new-books-list', 'genres-list']) {
+      await expect.poll(async () => (await scrollOffset(page.getByTestId(list))).y).toBe(0);
+    }
+  });
+}
+
 test('finds books as the text is typed and says when nothing matches', async ({ page }) => {
   await openOverview(page);
   await page.getByTestId('tab-search').click();
