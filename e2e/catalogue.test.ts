@@ -132,6 +132,22 @@ test('shows the four overview pages and new books under their dates', async ({ p
   }
 });
 
+test('asks for the four overview lists at once, waiting on no timer', async ({ page }) => {
+  // The page's timers stand still from its start: a query held back by one is never asked.
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    if (!request.url().includes('/graphql')) return;
+    const { operationName } = JSON.parse(request.postData() ?? '{}') as { operationName?: string };
+    if (operationName) asked.add(operationName);
+  });
+  await page.goto('/');
+  const lists = ['newBooksQuery', 'genresQuery', 'authorsQuery', 'readersQuery'];
+  await expect.poll(() => lists.filter((name) => asked.has(name))).toEqual(lists);
+});
+
 test('loads the next page of new books at the end of the list', async ({ page }) => {
   await openOverview(page);
   const list = visible(page, 'new-books-list');
@@ -334,7 +350,7 @@ test('shows the offline view and a toast while the service is down; a pull bring
   await openOverview(page);
   const list = visible(page, 'new-books-list');
   await expect(list.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
-  // The pages beside the first query a moment later: they have answered before the service stops.
+  // Every page has its answer before the service stops, so that only the pull meets it down.
   for (const other of ['genres-list', 'authors-list', 'readers-list']) {
     await expect(
       visible(page, other)
