@@ -132,6 +132,22 @@ test('shows the four overview pages and new books under their dates', async ({ p
   }
 });
 
+test('asks for the four overview lists at once, waiting on no timer', async ({ page }) => {
+  // The page's timers stand still from its start: a query held back by one is never asked.
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    if (!request.url().includes('/graphql')) return;
+    const { operationName } = JSON.parse(request.postData() ?? '{}') as { operationName?: string };
+    if (operationName) asked.add(operationName);
+  });
+  await page.goto('/');
+  const lists = ['newBooksQuery', 'genresQuery', 'authorsQuery', 'readersQuery'];
+  await expect.poll(() => lists.filter((name) => asked.has(name))).toEqual(lists);
+});
+
 test('loads the next page of new books at the end of the list', async ({ page }) => {
   await openOverview(page);
   const list = visible(page, 'new-books-list');
@@ -179,6 +195,64 @@ test('opens the catalogue of a genre, an author and a reader under its name', as
     await expect(visible(page, listId)).toBeVisible();
   }
 });
+
+/** How far the scrolling element `locator` is scrolled across and down. */
+const scrollOffset = (locator: Locator) =>
+  locator.evaluate((element) => ({ x: element.scrollLeft, y: element.scrollTop }));
+
+/** Scrolls `list` down with the mouse wheel until it has left its top. */
+async function scrollDown(page: Page, list: Locator) {
+  await list.hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return (await scrollOffset(list)).y;
+      },
+      { intervals: [150] },
+    )
+    .toBeGreaterThan(0);
+}
+
+for (const withCatalogue of [false, true]) {
+  test(`a second tap on Обзор ${withCatalogue ? 'over a catalogue ' : ''}shows the new books from the top`, async ({
+    page,
+  }) => {
+    await openOverview(page);
+    const newBooks = visible(page, 'new-books-list');
+    await expect(cards(newBooks).first()).toBeVisible();
+    await scrollDown(page, newBooks);
+    await page.getByTestId('overview-tab-1').click();
+    const genres = visible(page, 'genres-list');
+    await expect(genres.getByTestId(/^catalog-item-\d+$/).first()).toBeVisible();
+    await scrollDown(page, genres);
+
+    if (withCatalogue) {
+      // A row where the scrolled list shows one, so that the click leaves the list where it is.
+      await genres.click({ position: { x: 100, y: 150 } });
+      await whenSettled(visible(page, 'catalog-list'));
+      // The overview is hidden under the catalogue.
+      await expect(visible(page, 'overview-pager')).toHaveCount(0);
+    }
+    await page.getByTestId('tab-overview').click();
+
+    await expect(page.getByTestId('catalog-list')).toHaveCount(0);
+    await expect(page.getByTestId('overview-tab-0')).toHaveAttribute('aria-selected', 'true');
+    const pager = page.getByTestId('overview-pager');
+    await expect.poll(async () => (await scrollOffset(pager)).x).toBe(0);
+    const title = page.getByTestId('overview-tab-0');
+    const indicator = page.getByTestId('overview-tab-indicator');
+    await expect
+      .poll(async () => {
+        const [under, over] = [await indicator.boundingBox(), await title.boundingBox()];
+        return under && over && Math.abs(under.x - over.x) + Math.abs(under.width - over.width);
+      })
+      .toBeLessThan(1);
+    for (const list of ['new-books-list', 'genres-list']) {
+      await expect.poll(async () => (await scrollOffset(page.getByTestId(list))).y).toBe(0);
+    }
+  });
+}
 
 test('finds books as the text is typed and says when nothing matches', async ({ page }) => {
   await openOverview(page);
@@ -276,7 +350,7 @@ test('shows the offline view and a toast while the service is down; a pull bring
   await openOverview(page);
   const list = visible(page, 'new-books-list');
   await expect(list.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
-  // The pages beside the first query a moment later: they have answered before the service stops.
+  // Every page has its answer before the service stops, so that only the pull meets it down.
   for (const other of ['genres-list', 'authors-list', 'readers-list']) {
     await expect(
       visible(page, other)

@@ -85,8 +85,8 @@ function StackSceneView<S extends ScreenMap>({
 
   const refreshToolbar = useCallback(() => setToolbarRequest((n) => n + 1), []);
   const scene = useMemo(
-    () => ({ top, toolbarRequest, getToolbarDefaults }),
-    [top, toolbarRequest, getToolbarDefaults],
+    () => ({ top, drawn, toolbarRequest, getToolbarDefaults }),
+    [top, drawn, toolbarRequest, getToolbarDefaults],
   );
   // The vars are those of a route to this screen, so they are the ones its component takes.
   const Screen = config.render as ComponentType<StackScreenProps<S>>;

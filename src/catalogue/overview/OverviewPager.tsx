@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -13,11 +13,6 @@ import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 
 /** How long the pages must rest on a page before it counts as chosen. */
 const SETTLE_MS = 120;
-/**
- * The pages beside the selected one query and draw this long after the pager opens (or as soon as
- * the pages move), so that the selected page's answer and drawing come first at start-up.
- */
-const OTHER_PAGES_AFTER_MS = 1000;
 
 export interface OverviewPagerProps {
   tabs: readonly OverviewTabEntry[];
@@ -35,12 +30,6 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
   const latest = useRef({ selected, onChange });
   latest.current = { selected, onChange };
-  const [everyPage, setEveryPage] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setEveryPage(true), OTHER_PAGES_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   // Every drawing turns to the selected page at once; after a swipe it is already there.
   useEffect(() => {
@@ -52,7 +41,6 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = nativeEvent.contentOffset.x / width;
     shared.setValue(at);
-    setEveryPage(true);
     clearTimeout(settling.current);
     const page = Math.round(at);
     if (Math.abs(at - page) > 0.01) return;
@@ -72,9 +60,10 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
       style={styles.pager}
       testID="overview-pager"
     >
+      {/* Every page is built with the pager, so that the four queries start together. */}
       {tabs.map(({ id, Page }) => (
         <View key={id} style={[styles.page, { width }]}>
-          {everyPage || id === selected ? <Page /> : null}
+          <Page />
         </View>
       ))}
     </ScrollView>

@@ -133,7 +133,7 @@ function OverviewTabStripView({
               </View>
             </Pressable>
           ))}
-          <Animated.View style={[styles.indicator, indicator]} />
+          <Animated.View style={[styles.indicator, indicator]} testID="overview-tab-indicator" />
         </View>
       </ScrollView>
     </Surface>
