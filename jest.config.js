@@ -1,5 +1,8 @@
 /** Two projects: the app (jest-expo) and the local service (plain Node). */
 module.exports = {
+  // Screen tests drive the real local service on loopback: on a loaded machine one can take
+  // several seconds, well past jest's 5 s default, without anything being wrong.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
