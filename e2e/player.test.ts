@@ -389,3 +389,48 @@ test('answers the Media Session actions: play, pause, jumps, seek and skips', as
   await expect.poll(() => file(page)).toBe(first);
   await expectMiniPlayer(page, LONG.name, 'Глава 1');
 });
+
+test('shows the time left in the whole book, counting down while it plays', async ({ page }) => {
+  await playBook(page, LONG.id);
+  await openPlayer(page);
+  await visible(page, 'player-page-arrow').click();
+  const rows = page.getByTestId(/^track-\d+$/).filter({ visible: true });
+  await expect(rows).toHaveCount(LONG.tracks);
+  let book = 0;
+  for (const row of await rows.all()) {
+    book += clockSeconds(/(\d+:)?\d+:\d{2}$/.exec(await row.innerText())?.[0] ?? '');
+  }
+  const left = visible(page, 'book-time-left');
+  const secondsLeft = async () => {
+    const [, clock = ''] =
+      /^до конца книги (\d+:\d{2}(?::\d{2})?)$/.exec(await left.innerText()) ?? [];
+    return clockSeconds(clock);
+  };
+  await expect(left).toHaveText(/^до конца книги \d+:\d{2}:\d{2}$/);
+  // The book less what was heard of its first track, to within the progress reports' steps.
+  await expect
+    .poll(async () => Math.abs(book - (await heard(page)).time - (await secondsLeft())))
+    .toBeLessThan(3);
+  const before = await secondsLeft();
+  await expect.poll(secondsLeft).toBeLessThan(before);
+});
+
+test('shows "Загрузка" on the play button while the audio waits for data', async ({ page }) => {
+  const first = await playBook(page, LONG.id);
+  await openPlayer(page);
+  const play = visible(page, 'player-play-pause');
+  await expect(play).toHaveAccessibleName('Пауза');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/media\/\d+\/\d+\.wav/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await visible(page, 'player-next').click();
+  await expect(play).toHaveAccessibleName('Загрузка');
+  await expect(visible(page, 'player-buffering')).toBeVisible();
+  release();
+  await expect(play).toHaveAccessibleName('Пауза');
+  await expect(visible(page, 'player-buffering')).toHaveCount(0);
+  expect(await file(page)).toBe(first + 1);
+});

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { tabTheme } from '@/navigation/palettes';
+import { AudioState } from '@/platform/audio/types';
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakePlayer } from '@/testing/fakePlayer';
 
@@ -65,5 +66,17 @@ describe('MiniPlayer', () => {
     await screen.unmount();
     await show({ loading: false, book }, tabTheme('overview', 'dark'));
     expect(overlay().backgroundColor).not.toBe(light.backgroundColor);
+  });
+
+  it('shows "Загрузка" in place of the playing indicator while the audio waits for data', async () => {
+    const { update } = await show({
+      loading: false,
+      book,
+      isPlaying: true,
+      status: AudioState.Buffering,
+    });
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await update({ loading: false, book, isPlaying: true, status: AudioState.Playing });
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 });

@@ -1,13 +1,21 @@
 import Color from 'color';
 import { useEffect, useRef } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { truncate } from '@/app/text';
 import { useNativeDriver } from '@/platform/animation';
 
 import { memoPlayer } from './memoPlayer';
-import type { Player } from './PlayerState';
+import { isBuffering, type Player } from './PlayerState';
 import { PlayingIndicator } from './PlayingIndicator';
 
 const HEIGHT = 56;
@@ -58,7 +66,17 @@ function MiniPlayerView({ onHeaderClick, player }: MiniPlayerProps) {
         ]}
       />
       <View style={styles.row}>
-        <PlayingIndicator started={player.isPlaying} size={4} width={18} color="#fff" />
+        {isBuffering(player) ? (
+          <ActivityIndicator
+            size={18}
+            color="#fff"
+            style={styles.spinner}
+            accessibilityLabel="Загрузка"
+            testID="mini-player-buffering"
+          />
+        ) : (
+          <PlayingIndicator started={player.isPlaying} size={4} width={18} color="#fff" />
+        )}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1} testID="mini-player-title">
             {book.name ? truncate(book.name, 26) : 'Не проигрывается'}
@@ -104,6 +122,7 @@ function MiniPlayerView({ onHeaderClick, player }: MiniPlayerProps) {
 export const MiniPlayer = memoPlayer(MiniPlayerView, (player) => [
   player.loading,
   player.isPlaying,
+  isBuffering(player),
   player.playingId,
   player.book.name,
   player.book.defaultPosterMain,
@@ -115,6 +134,7 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: PLAIN_FILL },
   overlay: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 16 },
+  spinner: { width: 18 },
   texts: { marginLeft: 16, flex: 1 },
   title: { color: '#fff', fontSize: 17, fontWeight: '500' },
   subtitle: { color: '#fff', fontSize: 12, fontWeight: '400' },

@@ -1,9 +1,14 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import FontAwesome from '@/platform/icons/FontAwesome';
 
 import { memoPlayer } from './memoPlayer';
-import type { Player } from './PlayerState';
+import { isBuffering, type Player } from './PlayerState';
+
+function label(player: Player) {
+  if (isBuffering(player)) return 'Загрузка';
+  return player.isPlaying ? 'Пауза' : 'Воспроизвести';
+}
 
 function PlayPauseButtonView({ player }: { player: Player }) {
   return (
@@ -11,15 +16,22 @@ function PlayPauseButtonView({ player }: { player: Player }) {
       style={styles.box}
       onPress={player.playPause}
       accessibilityRole="button"
-      accessibilityLabel={player.isPlaying ? 'Пауза' : 'Воспроизвести'}
+      accessibilityLabel={label(player)}
       testID="player-play-pause"
     >
-      <FontAwesome name={player.isPlaying ? 'pause' : 'play'} size={48} color="#333" />
+      {isBuffering(player) ? (
+        <ActivityIndicator size={48} color="#333" testID="player-buffering" />
+      ) : (
+        <FontAwesome name={player.isPlaying ? 'pause' : 'play'} size={48} color="#333" />
+      )}
     </Pressable>
   );
 }
 
-/** The large play or pause icon of the control row. */
-export const PlayPauseButton = memoPlayer(PlayPauseButtonView, (player) => [player.isPlaying]);
+/** The large play or pause icon of the control row; a spinner while the audio waits for data. */
+export const PlayPauseButton = memoPlayer(PlayPauseButtonView, (player) => [
+  player.isPlaying,
+  isBuffering(player),
+]);
 
 const styles = StyleSheet.create({ box: { width: 48, alignItems: 'center' } });

@@ -1,4 +1,5 @@
 import type { FullBook } from '@/api/records';
+import { AudioState } from '@/platform/audio/types';
 
 /** The numbering in which the player reads the audio service's state reports. */
 export const PlaybackStatus = {
@@ -63,3 +64,6 @@ export const initialPlayerState: PlayerState = {
   loading: true,
   shouldPlay: false,
 };
+
+/** The audio service waits for data to play on. */
+export const isBuffering = (state: PlayerState) => state.status === AudioState.Buffering;

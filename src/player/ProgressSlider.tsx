@@ -5,6 +5,7 @@ import { formatTime } from '@/app/text';
 import { audioService } from '@/platform/audio';
 import { Slider } from '@/platform/slider';
 
+import { BookTimeLeft } from './BookTimeLeft';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
 
@@ -44,6 +45,7 @@ function ProgressSliderView({ player }: { player: Player }) {
         <Text style={styles.time} testID="progress-position">
           {formatTime(fraction * duration)}
         </Text>
+        <BookTimeLeft position={fraction * duration} />
         <Text style={styles.time} testID="progress-duration">
           {formatTime(duration)}
         </Text>
@@ -52,7 +54,10 @@ function ProgressSliderView({ player }: { player: Player }) {
   );
 }
 
-/** The current track's slider with the time played and the track's length. */
+/**
+ * The current track's slider with the time played, the time left in the book and the track's
+ * length.
+ */
 export const ProgressSlider = memoPlayer(ProgressSliderView, (player) => [player.currentDuration]);
 
 const styles = StyleSheet.create({
