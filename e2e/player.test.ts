@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { heard, instrument, playBook, visible } from './playing';
 import { whenSettled } from './whenSettled';
 
 /** Published today, four tracks of a quarter of an hour and more, named "Глава 1" … "Глава 4". */
@@ -8,59 +9,6 @@ const LONG = { id: 330, name: 'Художники', tracks: 4 };
 /** The newest book: five tracks of 3–5 seconds. */
 const SHORT = { id: 1, name: 'Ворона и Лисица' };
 
-type SessionActions = Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
-
-declare global {
-  interface Window {
-    e2eAudio?: HTMLAudioElement;
-    e2eSessionActions?: SessionActions;
-  }
-}
-
-/** Runs before the app: keeps hold of the audio element it makes and of its Media Session handlers. */
-function instrument() {
-  window.Audio = new Proxy(window.Audio, {
-    construct(target, args: []) {
-      const element = Reflect.construct(target, args) as HTMLAudioElement;
-      window.e2eAudio = element;
-      return element;
-    },
-  });
-  const session = navigator.mediaSession;
-  const actions: SessionActions = {};
-  window.e2eSessionActions = actions;
-  const setActionHandler = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    actions[action] = handler;
-    setActionHandler(action, handler);
-  };
-}
-
-interface Heard {
-  /** The book and the file of the track loaded (0 and 0 for none): "/media/<book>/<file>.wav". */
-  book: number;
-  file: number;
-  time: number;
-  duration: number;
-  paused: boolean;
-  rate: number;
-}
-
-const heard = (page: Page) =>
-  page.evaluate((): Heard => {
-    const audio = window.e2eAudio;
-    const source = audio?.getAttribute('src');
-    const [, book = '0', file = '0'] =
-      (source && /\/media\/(\d+)\/(\d+)\.wav$/.exec(new URL(source, location.href).pathname)) || [];
-    return {
-      book: Number(book),
-      file: Number(file),
-      time: audio?.currentTime ?? 0,
-      duration: audio && Number.isFinite(audio.duration) ? audio.duration : 0,
-      paused: audio?.paused ?? true,
-      rate: audio?.playbackRate ?? 0,
-    };
-  });
 const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 const file = async (page: Page) => (await heard(page)).file;
 
@@ -102,26 +50,8 @@ const storedPlace = (page: Page, bookId: number) =>
 const numberShown = (row: Locator, index: number) =>
   row.getByText(String(index + 1), { exact: true });
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function expectTimeNear(page: Page, seconds: number) {
   await expect.poll(async () => Math.abs((await heard(page)).time - seconds)).toBeLessThan(0.5);
-}
-
-/**
- * Opens the book from the overview and presses its play button; once it is heard, gives the file of
- * its first track. The service numbers a book's files in the order of its tracks.
- */
-async function playBook(page: Page, bookId: number) {
-  await page.goto('/');
-  await visible(page, 'new-books-list').getByTestId(`book-${bookId}`).click();
-  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
-  await whenSettled(play);
-  await play.click();
-  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
-  const now = await heard(page);
-  expect(now).toMatchObject({ book: bookId, paused: false });
-  return now.file;
 }
 
 async function openPlayer(page: Page) {

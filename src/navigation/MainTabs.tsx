@@ -7,6 +7,7 @@ import type { Settings } from '@/app/settings';
 import { SettingsContext } from '@/app/SettingsProvider';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { MiniPlayer } from '@/player/MiniPlayer';
+import { PlayerShortcuts } from '@/player/PlayerShortcuts';
 import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';
 
 import { BottomNavigationContext } from './BottomNavigationContext';
@@ -114,6 +115,7 @@ export function MainTabs({ navigation }: MainTabsProps) {
           );
         }}
       />
+      <PlayerShortcuts active={uncovered} onTogglePlayer={openPlayer} />
     </EmergencyMessageProvider>
   );
 }

@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
+import { SceneContext } from '@/navigation/SceneContext';
 
 import { memoPlayer } from './memoPlayer';
 import { Player } from './Player';
+import { PlayerShortcuts } from './PlayerShortcuts';
 import type { Player as PlayerRecord } from './PlayerState';
 
 interface PlayerScreenProps {
@@ -15,6 +17,7 @@ interface PlayerScreenProps {
 function PlayerScreenView({ navigation, player }: PlayerScreenProps) {
   const cleared = player.bookId === null;
   const hadBook = useRef(!cleared);
+  const top = useContext(SceneContext)?.top ?? true;
 
   useEffect(() => {
     if (!cleared) hadBook.current = true;
@@ -27,6 +30,7 @@ function PlayerScreenView({ navigation, player }: PlayerScreenProps) {
   return (
     <View style={styles.screen}>
       <Player onHideClick={navigation.back} />
+      <PlayerShortcuts active={top} onTogglePlayer={navigation.back} />
     </View>
   );
 }

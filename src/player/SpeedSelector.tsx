@@ -19,16 +19,22 @@ interface SpeedSelectorProps {
   settings: SettingsValue;
 }
 
-function SpeedSelectorView({ small, player, settings }: SpeedSelectorProps) {
-  const { modify } = settings;
-  const { setSpeed } = player;
-  const change = useCallback(
+/** Changes the speed: stores it in the settings and sets it on the player at once. */
+export function useSpeedChange(
+  { modify }: Pick<Partial<SettingsValue>, 'modify'>,
+  { setSpeed }: Pick<Player, 'setSpeed'>,
+) {
+  return useCallback(
     (speed: number) => {
-      modify({ playbackSpeed: speed });
+      modify?.({ playbackSpeed: speed });
       void setSpeed(speed);
     },
     [modify, setSpeed],
   );
+}
+
+function SpeedSelectorView({ small, player, settings }: SpeedSelectorProps) {
+  const change = useSpeedChange(settings, player);
   return (
     <OptionPicker
       options={SPEEDS}

@@ -1,0 +1,47 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+
+import { SettingsContext } from '@/app/SettingsProvider';
+import { shortcutKeys as platformKeys } from '@/platform/shortcutKeys';
+import type { ShortcutKeys } from '@/platform/shortcutKeys/types';
+
+import { PlayerContext } from './PlayerProvider';
+import { runShortcut, type ShortcutTargets } from './playerShortcuts';
+import { ShortcutsList } from './ShortcutsList';
+import { useSpeedChange } from './SpeedSelector';
+
+interface PlayerShortcutsProps {
+  /** False while the screen that holds it is out of sight: its shortcuts then rest. */
+  active: boolean;
+  /** Opens the player, or closes it where it is open. */
+  onTogglePlayer: () => void;
+  keys?: ShortcutKeys;
+}
+
+/** The player's keyboard shortcuts, and the list of them that "?" shows. */
+export function PlayerShortcuts({
+  active,
+  onTogglePlayer,
+  keys = platformKeys,
+}: PlayerShortcutsProps) {
+  const player = useContext(PlayerContext);
+  const settings = useContext(SettingsContext);
+  const changeSpeed = useSpeedChange(settings, player);
+  const [listShown, setListShown] = useState(false);
+  const targets = useRef<ShortcutTargets>(null);
+  targets.current = {
+    player,
+    speed: settings.playbackSpeed ?? 1,
+    changeSpeed,
+    togglePlayer: onTogglePlayer,
+    showShortcuts: () => setListShown(true),
+  };
+
+  useEffect(() => {
+    if (!active) return;
+    return keys.addHandler(
+      (press) => targets.current !== null && runShortcut(press, targets.current),
+    );
+  }, [active, keys]);
+
+  return <ShortcutsList visible={listShown} onClose={() => setListShown(false)} />;
+}
