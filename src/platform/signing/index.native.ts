@@ -1,11 +1,10 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
 import { runtimeConfig } from '@/platform/runtimeConfig';
 
-import { createHmacSigner } from './hmacSigner';
 import type { Signer } from './types';
 
-/** The app's own native module: it holds the key and signs. */
+/** The app's own native module (modules/utils): it holds the key the build was given, and signs. */
 interface UtilsModule {
   sign(body: string): Promise<string>;
 }
@@ -15,13 +14,19 @@ const missing: Signer = {
 };
 
 /**
- * The native module `Utils` signs where the build has it. A development build without it signs in
- * JavaScript with the key it was started with; a release build never carries a key of its own.
+ * A development build started with a signing key (EXPO_PUBLIC_VELTRANO_SIGN_KEY) signs in
+ * JavaScript with it, so the key can change without a native rebuild. Every other build signs
+ * with the native module `Utils`; a release bundle holds neither a key nor the JavaScript HMAC.
  */
 function chooseSigner(): Signer {
-  const utils = NativeModules.Utils as UtilsModule | undefined;
+  if (__DEV__ && runtimeConfig.signKey) {
+    // Required inside the branch: a release bundle drops the branch, and the module with it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createHmacSigner } = require('./hmacSigner') as typeof import('./hmacSigner');
+    return createHmacSigner(runtimeConfig.signKey);
+  }
+  const utils = requireOptionalNativeModule<UtilsModule>('Utils');
   if (utils) return { sign: (body) => utils.sign(body) };
-  if (__DEV__ && runtimeConfig.signKey) return createHmacSigner(runtimeConfig.signKey);
   return missing;
 }
 
