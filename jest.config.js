@@ -1,4 +1,7 @@
-/** Two projects: the app (jest-expo) and the local service (plain Node). */
+/**
+ * Three projects: the app (jest-expo), the local service (plain Node), and the native projects that
+ * prebuild generates from the app config, its plugins and the local modules (plain Node).
+ */
 module.exports = {
   // Screen tests drive the real local service on loopback: on a loaded machine one can take
   // several seconds, well past jest's 5 s default, without anything being wrong.
@@ -31,6 +34,13 @@ module.exports = {
       testEnvironment: 'node',
       rootDir: __dirname,
       roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'native projects',
+      testEnvironment: 'node',
+      rootDir: __dirname,
+      roots: ['<rootDir>/plugins'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
