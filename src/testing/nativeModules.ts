@@ -11,3 +11,17 @@ NativeModules.RNCWebViewModule = {
   isFileUploadSupported: async () => true,
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
+// react-native-safe-area-context's: a phone's window as the app starts (its provider draws
+// nothing until it knows the window). jest-expo's stand-in, a getter, knows no window.
+Object.defineProperty(NativeModules, 'RNCSafeAreaContext', {
+  configurable: true,
+  enumerable: true,
+  value: {
+    getConstants: () => ({
+      initialWindowMetrics: {
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      },
+    }),
+  },
+});
