@@ -53,7 +53,7 @@ async function bookFiles(id: number) {
 }
 
 const bookCards = () => screen.queryAllByTestId(/^book-\d+$/);
-/** The whole app starts from cold in each start here: the first answers take a while. */
+/** The first start loads the whole app and asks the service for its first answers: seconds. */
 const slow = { timeout: 10_000 };
 
 describe('the app on the phone', () => {
