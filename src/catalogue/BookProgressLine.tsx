@@ -2,6 +2,7 @@ import Color from 'color';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { percentHeard } from '@/player/bookProgress';
 import { useBookProgress } from '@/player/useBookProgress';
 
 import { progressText } from './progressText';
@@ -15,7 +16,7 @@ export interface BookProgressLineProps {
 function BookProgressLineView({ bookId, color }: BookProgressLineProps) {
   const progress = useBookProgress(bookId);
   if (!progress) return null;
-  const percent = progress.finished ? 100 : (100 * progress.heard) / progress.total;
+  const percent = percentHeard(progress);
   const text = progressText(progress);
   return (
     <View style={styles.box} testID={`book-progress-${bookId}`}>
@@ -23,7 +24,9 @@ function BookProgressLineView({ bookId, color }: BookProgressLineProps) {
         style={[styles.track, { backgroundColor: Color(color).alpha(0.25).string() }]}
         accessibilityRole="progressbar"
         accessibilityLabel="Прослушано"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
       >
         <View style={[styles.bar, { width: `${percent}%`, backgroundColor: color }]} />
       </View>

@@ -34,6 +34,10 @@ export function bookProgress(
 /** The whole minutes still to hear, a started minute counting as one. */
 export const minutesLeft = ({ heard, total }: BookProgress) => Math.ceil((total - heard) / 60);
 
+/** The part heard in whole percent, as the bar's value reads. */
+export const percentHeard = ({ heard, total, finished }: BookProgress) =>
+  finished ? 100 : Math.round((100 * heard) / total);
+
 /** The progress kept with a stored place when it is whole and sound, else null. */
 export function storedProgress(value: unknown): BookProgress | null {
   if (typeof value !== 'object' || value === null) return null;

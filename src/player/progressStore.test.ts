@@ -7,7 +7,7 @@ const place = (id: number, heard: number, finished = false): BookPlace => ({
   id,
   trackId: id * 10,
   time: heard,
-  progress: { heard, total: 3600, finished },
+  progress: { heard, total: 36_000, finished },
 });
 
 const settle = async () => {
@@ -27,22 +27,41 @@ describe('createProgressStore', () => {
     store.subscribe(1, () => undefined);
     await settle();
     expect(read).toHaveBeenCalledTimes(1);
-    expect(store.get(1)).toEqual({ heard: 600, total: 3600, finished: false });
+    expect(store.get(1)).toEqual({ heard: 600, total: 36_000, finished: false });
     // A place of the days before places kept their progress.
     expect(store.get(3)).toBeNull();
     expect(store.get(4)).toBeNull();
     expect(heard).toEqual({ 1: 1, 2: 1, 3: 0 });
 
-    // Places recorded every few seconds change nothing shown until a minute left goes by.
+    // Places recorded every few seconds of a long book change nothing shown until a minute left
+    // goes by.
     store.take(place(1, 603));
     store.take(place(1, 659));
     expect(heard).toEqual({ 1: 1, 2: 1, 3: 0 });
     store.take(place(1, 660));
     expect(heard).toEqual({ 1: 2, 2: 1, 3: 0 });
     expect(store.get(1)?.heard).toBe(660);
-    store.take(place(2, 3599, true));
+    store.take(place(2, 35_999, true));
     expect(heard).toEqual({ 1: 2, 2: 2, 3: 0 });
     expect(store.get(2)?.finished).toBe(true);
+  });
+
+  it('tells of a new percent heard of a short book within the same minute left', () => {
+    const store = createProgressStore(async () => []);
+    let heard = 0;
+    store.subscribe(1, () => heard++);
+    const short = (time: number): BookPlace => ({
+      id: 1,
+      trackId: 1,
+      time,
+      progress: { heard: time, total: 20, finished: false },
+    });
+    store.take(short(3));
+    store.take(short(3.05));
+    expect(heard).toBe(1);
+    store.take(short(6));
+    expect(heard).toBe(2);
+    expect(store.get(1)?.heard).toBe(6);
   });
 
   it('keeps a place recorded while the read runs over the one read', async () => {

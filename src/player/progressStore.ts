@@ -1,24 +1,24 @@
 import { failureWarnings } from '@/platform/log/failureWarnings';
 
-import { type BookProgress, minutesLeft, storedProgress } from './bookProgress';
+import { type BookProgress, minutesLeft, percentHeard, storedProgress } from './bookProgress';
 import type { BookPlace } from './listeningDatabase';
 
 const warn = failureWarnings();
 
-/** Progresses that show the same: the same length and end, and the same minutes left. */
+/** Progresses that show the same: the same end, minutes left and percent heard. */
 const showsSame = (a: BookProgress | null, b: BookProgress | null) =>
   a === b ||
   (a !== null &&
     b !== null &&
-    a.total === b.total &&
     a.finished === b.finished &&
-    minutesLeft(a) === minutesLeft(b));
+    minutesLeft(a) === minutesLeft(b) &&
+    percentHeard(a) === percentHeard(b));
 
 /**
  * The progress of every book, for the cards and pages that show it. All the places are read once,
  * when the first one subscribes (again after a failed read); after that the places the player
  * records keep it current. A book's listeners hear only of its own progress, and only when what
- * it shows changes (its minutes left, its length or its end), not at every place recorded.
+ * it shows changes (its minutes left, its percent heard or its end), not at every place recorded.
  */
 export function createProgressStore(readPlaces: () => Promise<BookPlace[]>) {
   const progress = new Map<number, BookProgress | null>();

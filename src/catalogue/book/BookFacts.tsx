@@ -48,7 +48,7 @@ export function BookFacts({
 }: BookFactsProps) {
   const { genre, authors, readers } = book;
   return (
-    <View style={styles.facts}>
+    <View style={styles.facts} testID="book-facts">
       {genre?.name ? (
         <Text
           style={[styles.genre, { color }]}
