@@ -9,7 +9,7 @@ import { log } from '@/platform/log';
 import { listeningDatabase } from './listeningDatabase';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
-import { useBookProgress } from './useBookProgress';
+import { useBookStarted } from './useBookProgress';
 
 export interface PlayBookButtonProps {
   book: FullBook;
@@ -19,8 +19,7 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
   const { setPauseDuration } = useContext(IdleContext);
   const loaded = player.book.id === book.id;
   const pauses = loaded && player.isPlaying;
-  const progress = useBookProgress(Number(book.id));
-  const started = progress !== null && !progress.finished;
+  const started = useBookStarted(Number(book.id));
 
   const press = () => {
     if (loaded) {

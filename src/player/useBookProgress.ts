@@ -5,12 +5,21 @@ import { playerRecords } from './playerRecords';
 
 const store = playerRecords.progress;
 
-/** The book's progress, drawn again only when what it shows changes; null while it is unknown. */
-export function useBookProgress(bookId: number): BookProgress | null {
+/** What `pick` reads of the book's progress, drawn again only when that changes. */
+function useProgressOf<T>(bookId: number, pick: (progress: BookProgress | null) => T): T {
   const subscribe = useCallback(
     (listener: () => void) => store.subscribe(bookId, listener),
     [bookId],
   );
-  const read = () => store.get(bookId);
+  const read = () => pick(store.get(bookId));
   return useSyncExternalStore(subscribe, read, read);
 }
+
+const whole = (progress: BookProgress | null) => progress;
+const started = (progress: BookProgress | null) => progress !== null && !progress.finished;
+
+/** The book's progress as it shows (see the progress store); null while it is unknown. */
+export const useBookProgress = (bookId: number) => useProgressOf(bookId, whole);
+
+/** The book has a place short of its end. */
+export const useBookStarted = (bookId: number) => useProgressOf(bookId, started);
