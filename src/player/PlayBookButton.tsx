@@ -9,7 +9,7 @@ import { log } from '@/platform/log';
 import { listeningDatabase } from './listeningDatabase';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
-import { useBookStarted } from './useBookProgress';
+import { useBookProgress } from './useBookProgress';
 
 export interface PlayBookButtonProps {
   book: FullBook;
@@ -19,7 +19,11 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
   const { setPauseDuration } = useContext(IdleContext);
   const loaded = player.book.id === book.id;
   const pauses = loaded && player.isPlaying;
-  const started = useBookStarted(Number(book.id));
+  // Read as the label it makes, so that a place recorded while the book plays draws nothing.
+  const label = useBookProgress(Number(book.id), (progress) => {
+    if (pauses) return 'Пауза';
+    return progress && !progress.finished ? 'Продолжить' : 'Воспроизвести';
+  });
 
   const press = () => {
     if (loaded) {
@@ -40,7 +44,7 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
       )}
       color="#fff"
       onPress={press}
-      accessibilityLabel={pauses ? 'Пауза' : started ? 'Продолжить' : 'Воспроизвести'}
+      accessibilityLabel={label}
       testID="play-book-button"
     />
   );
