@@ -113,7 +113,7 @@ test('cards and the book page show the part heard and the time left, or the end'
   );
 });
 
-test('the card of a book being heard follows the place the player records', async ({
+test('the cards of a book being heard follow the place the player records', async ({
   page,
   service,
 }) => {
@@ -137,8 +137,16 @@ test('the card of a book being heard follows the place the player records', asyn
   await goBack(page, 'book-scroll');
   const bar = progressOf(page, bookId).getByRole('progressbar');
   await expect(bar).toBeVisible();
-  expect(Math.abs(Number(await bar.getAttribute('aria-valuenow')) - percent)).toBeLessThanOrEqual(
-    1,
-  );
+  const shown = await bar.getAttribute('aria-valuenow');
+  expect(Math.abs(Number(shown) - percent)).toBeLessThanOrEqual(1);
   await expect(progressOf(page, bookId)).toContainText('осталась 1 мин');
+
+  // The history lists the book started from its page with the same progress.
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-history').click();
+  const history = visible(page, 'history-list');
+  await expect(history.getByTestId(`book-progress-${bookId}`)).toContainText('осталась 1 мин');
+  await expect(
+    history.getByTestId(`book-progress-${bookId}`).getByRole('progressbar'),
+  ).toHaveAttribute('aria-valuenow', shown ?? '');
 });
