@@ -18,7 +18,7 @@ export interface BookPlace {
   trackId: number;
   /** Seconds from the start of that track. */
   time: number;
-  /** How much of the book this place is, when its tracks' lengths were known; older places lack it. */
+  /** How much of the book the place is, when its tracks' lengths were known; older ones lack it. */
   progress?: BookProgress;
 }
 

@@ -91,8 +91,8 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
     },
 
     /**
-     * Moves the book's place to a chosen track of `tracks`, the book's. Gives the second to resume at when the place already
-     * lies in that track, otherwise starts the place at 0 and gives null.
+     * Moves the book's place to a chosen track of `tracks`, the book's. Gives the second to resume
+     * at when the place already lies in that track, otherwise starts the place at 0 and gives null.
      */
     async placeTrack(bookId: number, trackId: number, tracks: PlaceTracks): Promise<number | null> {
       const place = await findPlace(bookId);
@@ -102,8 +102,9 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
     },
 
     /**
-     * Records the place, with its progress in `tracks`, the book's; the write starts at once unless another is being written, and a newer
-     * place of the book replaces it while it waits. Never fails: a failed write is logged.
+     * Records the place with its progress in `tracks`, the book's. The write starts at once unless
+     * another is being written, and a newer place of the book replaces it while it waits. Never
+     * fails: a failed write is logged.
      */
     writeTime(bookId: number, trackId: number, time: number, tracks: PlaceTracks) {
       return places.write(placeIn(bookId, trackId, time, tracks));

@@ -15,7 +15,7 @@ const settle = async () => {
 };
 
 describe('createProgressStore', () => {
-  it('reads the places once for every subscriber and tells each book only of its own changes', async () => {
+  it('reads the places once for all, and tells each book of its own changes only', async () => {
     const read = jest.fn(async () => [
       place(1, 600),
       place(2, 60),
