@@ -57,8 +57,9 @@ function figureOf(counts: CommitCounts, where: string): Figure {
 }
 
 /**
- * React renders over 20 s of playback, with the book page open and then with the player screen
- * open, laid to their causes; on an unminified build, so that components keep their names.
+ * React renders over 20 s of playback, with the book page open, back on the overview (whose card
+ * of the book shows its progress) and then with the player screen open, laid to their causes; on
+ * an unminified build, so that components keep their names.
  */
 export async function measureRedraws(
   browser: Browser,
@@ -77,10 +78,22 @@ export async function measureRedraws(
       timeout: 30_000,
     });
     const bookPage = await countsOver(page, PLAYBACK_MS);
+    await page
+      .getByTestId('toolbar')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Назад' })
+      .click();
+    await page.getByTestId('book-scroll').waitFor({ state: 'detached' });
+    await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().waitFor();
+    const overview = await countsOver(page, PLAYBACK_MS);
     await page.getByTestId('mini-player').filter({ visible: true }).click();
     await page.getByTestId('player-play-pause').filter({ visible: true }).waitFor();
     const playerScreen = await countsOver(page, PLAYBACK_MS);
-    return [figureOf(bookPage, 'book page open'), figureOf(playerScreen, 'player screen open')];
+    return [
+      figureOf(bookPage, 'book page open'),
+      figureOf(overview, 'overview open'),
+      figureOf(playerScreen, 'player screen open'),
+    ];
   } finally {
     await context.close();
   }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { goBack } from './goBack';
 import { whenSettled } from './whenSettled';
 
 /** The newest book: a fable with tracks of a few seconds. */
@@ -21,16 +22,6 @@ const visible = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
 const toolbarTitle = (page: Page) => visible(page, 'toolbar').getByRole('heading');
 
-/**
- * Presses the toolbar's back arrow and waits until the screen holding `testId` has closed: a press
- * during the closing animation counts from the end of the stack, so it would close that one again.
- */
-async function goBack(page: Page, testId: string) {
-  const screens = page.getByTestId(testId);
-  const open = await screens.count();
-  await visible(page, 'toolbar').getByRole('button', { name: 'Назад' }).click();
-  await expect(screens).toHaveCount(open - 1);
-}
 const cards = (list: Locator) => list.getByTestId(/^book-\d+$/);
 
 /** The calendar day `daysAgo` days before today, as the app writes it on a section's pill. */

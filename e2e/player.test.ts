@@ -111,7 +111,7 @@ test('plays a book from its page and shows it in the mini player of every tab', 
   }
 
   await play.click();
-  await expect(play).toHaveAccessibleName('Воспроизвести');
+  await expect(play).toHaveAccessibleName('Продолжить');
   await expect.poll(async () => (await heard(page)).paused).toBe(true);
   await expect.poll(() => sessionState(page)).toBe('paused');
   await expectMiniPlayer(page, LONG.name, 'Глава 1');
@@ -296,7 +296,7 @@ test('answers the Media Session actions: play, pause, jumps, seek and skips', as
   await expect.poll(async () => (await heard(page)).paused).toBe(true);
   await expect.poll(() => sessionState(page)).toBe('paused');
   await expect(visible(page, 'book-scroll').getByTestId('play-book-button')).toHaveAccessibleName(
-    'Воспроизвести',
+    'Продолжить',
   );
   await invokeSession(page, 'play');
   await expect.poll(async () => (await heard(page)).paused).toBe(false);

@@ -88,7 +88,7 @@ const openings: Opening[] = [
       await play.click();
       await expect(play).toHaveAccessibleName('Пауза');
       await play.click();
-      await expect(play).toHaveAccessibleName('Воспроизвести');
+      await expect(play).toHaveAccessibleName('Продолжить');
       await expect(visible(page, 'mini-player')).toBeVisible();
     },
     open: (page) => visible(page, 'mini-player').click(),

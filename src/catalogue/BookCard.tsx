@@ -6,13 +6,14 @@ import type { Book } from '@/api/records';
 import { truncate } from '@/app/text';
 import FontAwesome from '@/platform/icons/FontAwesome';
 
+import { BookProgressLine } from './BookProgressLine';
 import { formatDuration } from './formatDuration';
 import { formatPersons } from './formatPersons';
 import { secondaryColor } from './secondaryColor';
 
 export type BookCardProps = Pick<
   Book,
-  'defaultPoster' | 'name' | 'authors' | 'readers' | 'totalDuration'
+  'id' | 'defaultPoster' | 'name' | 'authors' | 'readers' | 'totalDuration'
 > & { style?: StyleProp<ViewStyle> };
 
 interface FactLineProps {
@@ -36,6 +37,7 @@ function FactLine({ icon, text, color }: FactLineProps) {
 }
 
 function BookCardView({
+  id,
   defaultPoster,
   name,
   authors,
@@ -61,12 +63,13 @@ function BookCardView({
           <FactLine icon="microphone" text={formatPersons(readers)} color={secondary} />
         ) : null}
         <FactLine icon="clock-o" text={formatDuration(totalDuration ?? 0)} color={secondary} />
+        <BookProgressLine bookId={id} color={secondary} />
       </View>
     </Surface>
   );
 }
 
-/** One book on a raised card: poster, name, people and length. */
+/** One book on a raised card: poster, name, people, length and how much was heard. */
 export const BookCard = memo(BookCardView);
 
 const styles = StyleSheet.create({

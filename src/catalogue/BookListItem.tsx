@@ -20,6 +20,7 @@ function BookListItemView({ item, goToBook }: BookListItemProps) {
       testID={`book-${item.id}`}
     >
       <BookCard
+        id={item.id}
         defaultPoster={item.defaultPoster}
         name={item.name}
         authors={item.authors}

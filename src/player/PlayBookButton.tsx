@@ -9,6 +9,7 @@ import { log } from '@/platform/log';
 import { listeningDatabase } from './listeningDatabase';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
+import { useBookProgress } from './useBookProgress';
 
 export interface PlayBookButtonProps {
   book: FullBook;
@@ -18,6 +19,11 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
   const { setPauseDuration } = useContext(IdleContext);
   const loaded = player.book.id === book.id;
   const pauses = loaded && player.isPlaying;
+  // Read as the label it makes, so that a place recorded while the book plays draws nothing.
+  const label = useBookProgress(Number(book.id), (progress) => {
+    if (pauses) return 'Пауза';
+    return progress && !progress.finished ? 'Продолжить' : 'Воспроизвести';
+  });
 
   const press = () => {
     if (loaded) {
@@ -38,13 +44,16 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
       )}
       color="#fff"
       onPress={press}
-      accessibilityLabel={pauses ? 'Пауза' : 'Воспроизвести'}
+      accessibilityLabel={label}
       testID="play-book-button"
     />
   );
 }
 
-/** The book page's play button: toggles the loaded book, otherwise starts this one. */
+/**
+ * The book page's play button: toggles the loaded book, otherwise starts this one; a started book's
+ * button looks the same and is labelled "Продолжить".
+ */
 export const PlayBookButton = memoPlayer(PlayBookButtonView, (player) => [
   player.book.id,
   player.isPlaying,

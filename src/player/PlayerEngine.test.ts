@@ -48,7 +48,14 @@ function makePlayer(settings: Partial<Settings> = {}) {
     lifecycle,
     records: createPlayerRecords(database),
   });
-  const place = (id = BOOK) => database.get('BookPlace', id);
+  /** The book's place without the progress kept with it, which `progress` gives. */
+  const place = async (id = BOOK) => {
+    const found = await database.get('BookPlace', id);
+    if (!found) return null;
+    const { progress: _, ...where } = found;
+    return where;
+  };
+  const progress = async (id = BOOK) => (await database.get('BookPlace', id))?.progress;
   const ops = engine.operations;
   const state = () => engine.getState();
   return {
@@ -62,6 +69,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     ops,
     state,
     place,
+    progress,
   };
 }
 
@@ -437,6 +445,21 @@ describe('PlayerEngine: a book heard to its end', () => {
     expect(player.fake.position).toBe(0);
     expect(player.state()).toMatchObject({ playingId: 101, isPlaying: true });
     expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 0 });
+  });
+
+  it('keeps with every place how much of the book it is, and whether it is the end', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    await player.ops.setTrack(102);
+    await settle();
+    expect(await player.progress()).toEqual({ heard: 60, total: 360, finished: false });
+    player.ops.seek(30);
+    await settle();
+    expect(await player.progress()).toEqual({ heard: 90, total: 360, finished: false });
+    await player.ops.setTrack(103);
+    player.ops.seek(176);
+    await settle();
+    expect(await player.progress()).toEqual({ heard: 356, total: 360, finished: true });
   });
 
   it('restores a finished book at its place, and plays it from the first track', async () => {

@@ -14,7 +14,8 @@ import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/ty
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 
-import type { PlayerRecords } from './playerRecords';
+import { heardToEnd } from './heardToEnd';
+import type { PlaceTracks, PlayerRecords } from './playerRecords';
 import {
   type BookId,
   initialPlayerState,
@@ -36,11 +37,6 @@ export interface PlayerEngineDeps {
 
 const RECORD_INTERVAL = 3000;
 const JUMP = 10;
-/**
- * A place this many seconds or less before the end of a book's last track (at most half of that
- * track) means the book was heard to its end: the next play starts it again.
- */
-const FINISHED_WITHIN = 5;
 
 const log = failureWarnings('Player');
 
@@ -283,7 +279,7 @@ export class PlayerEngine {
     await this.deps.audio.skip(String(trackId));
     let resumeAt: number | null = null;
     try {
-      resumeAt = await this.deps.records.placeTrack(bookId, Number(trackId));
+      resumeAt = await this.deps.records.placeTrack(bookId, Number(trackId), this.tracksOf(bookId));
     } catch (error) {
       log('record the chosen track')(error);
     }
@@ -367,9 +363,8 @@ export class PlayerEngine {
     const tracks = book.files?.full ?? [];
     const last = tracks[tracks.length - 1];
     if (!last || !currentDuration || playingId !== last.id || !this.queueMatches()) return;
-    const position = await this.deps.audio.getPosition();
-    const within = Math.min(FINISHED_WITHIN, currentDuration / 2);
-    if (position < currentDuration - within) return;
+    // A book heard to its end starts again at the next play.
+    if (!heardToEnd(await this.deps.audio.getPosition(), currentDuration)) return;
     // The service's reports take the new track and its second 0 up as the place.
     await this.deps.audio.skip(String(tracks[0].id));
     await this.deps.audio.seekTo(0);
@@ -402,13 +397,20 @@ export class PlayerEngine {
   private async recordTime(seconds?: number) {
     if (!this.queueMatches()) return;
     const { bookId, playingId } = this.state;
+    const tracks = this.tracksOf(Number(bookId));
     let time = seconds;
     if (time === undefined) {
       const position = await this.deps.audio.getPosition().catch(() => 0);
       if (position <= 0) return;
       time = position;
     }
-    await this.deps.records.writeTime(Number(bookId), Number(playingId ?? 0), time);
+    await this.deps.records.writeTime(Number(bookId), Number(playingId ?? 0), time, tracks);
+  }
+
+  /** The tracks of the book when it is the one loaded, else none. */
+  private tracksOf(bookId: number): PlaceTracks {
+    const { book } = this.state;
+    return book.id !== undefined && Number(book.id) === bookId ? (book.files?.full ?? []) : [];
   }
 
   private async clear(forgetBook: boolean) {

@@ -1,5 +1,7 @@
 import { openObjectDatabase } from '@/platform/objectDatabase';
 
+import type { BookProgress } from './bookProgress';
+
 /** A book that the listener started from its page. */
 export interface History {
   /** The book's id. */
@@ -16,6 +18,8 @@ export interface BookPlace {
   trackId: number;
   /** Seconds from the start of that track. */
   time: number;
+  /** How much of the book the place is, when its tracks' lengths were known; older ones lack it. */
+  progress?: BookProgress;
 }
 
 export interface ListeningSchema {

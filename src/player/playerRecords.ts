@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { BookFile } from '@/api/records';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 
+import { bookProgress } from './bookProgress';
 import { type BookPlace, listeningDatabase, type ListeningSchema } from './listeningDatabase';
 import { createPlaceWriter } from './placeWriter';
+import { createProgressStore } from './progressStore';
 
 export const BOOK_ID_KEY = '@Player:bookId';
 /** Removed with the book id when the player is cleared; nothing writes it. */
@@ -12,6 +15,15 @@ export const BARE_BOOK_KEY = '@Player:book';
 export const lastTrackKey = (bookId: number) => `@Player:book${bookId}:last`;
 
 const warn = failureWarnings();
+
+/** The tracks of a book with their lengths, as the place's progress is measured against. */
+export type PlaceTracks = readonly Pick<BookFile, 'id' | 'duration'>[];
+
+/** The place with the progress it makes of the book's tracks, when that can be told. */
+function placeIn(bookId: number, trackId: number, time: number, tracks: PlaceTracks): BookPlace {
+  const progress = bookProgress(tracks, trackId, time);
+  return { id: bookId, trackId, time, ...(progress ? { progress } : {}) };
+}
 
 /** The number a stored text denotes; a missing or unreadable text gives 0. */
 function storedNumber(text: string | null): number {
@@ -24,12 +36,22 @@ function storedNumber(text: string | null): number {
  * store, the place reached in every book in the listening database.
  */
 export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
-  const places = createPlaceWriter((place) => database.put('BookPlace', place));
+  const writer = createPlaceWriter((place) => database.put('BookPlace', place));
+  const progress = createProgressStore(() => database.snapshot('BookPlace', 'id', 'ascending'));
+  const places = {
+    unwritten: writer.unwritten,
+    write(place: BookPlace) {
+      progress.take(place);
+      return writer.write(place);
+    },
+  };
   /** The book's place as last asked for, written or not yet. */
   const findPlace = async (bookId: number): Promise<BookPlace | null> =>
     places.unwritten(bookId) ?? (await database.get('BookPlace', bookId));
 
   return {
+    progress,
+
     storeBookId(bookId: number | string) {
       return AsyncStorage.setItem(BOOK_ID_KEY, String(bookId)).catch(warn('store the last book'));
     },
@@ -69,22 +91,23 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
     },
 
     /**
-     * Moves the book's place to a chosen track. Gives the second to resume at when the place already
-     * lies in that track, otherwise starts the place at 0 and gives null.
+     * Moves the book's place to a chosen track of `tracks`, the book's. Gives the second to resume
+     * at when the place already lies in that track, otherwise starts the place at 0 and gives null.
      */
-    async placeTrack(bookId: number, trackId: number): Promise<number | null> {
+    async placeTrack(bookId: number, trackId: number, tracks: PlaceTracks): Promise<number | null> {
       const place = await findPlace(bookId);
       if (place && Number(place.trackId) === trackId) return place.time;
-      await places.write({ id: bookId, trackId, time: 0 });
+      await places.write(placeIn(bookId, trackId, 0, tracks));
       return null;
     },
 
     /**
-     * Records the place; the write starts at once unless another is being written, and a newer
-     * place of the book replaces it while it waits. Never fails: a failed write is logged.
+     * Records the place with its progress in `tracks`, the book's. The write starts at once unless
+     * another is being written, and a newer place of the book replaces it while it waits. Never
+     * fails: a failed write is logged.
      */
-    writeTime(bookId: number, trackId: number, time: number) {
-      return places.write({ id: bookId, trackId, time });
+    writeTime(bookId: number, trackId: number, time: number, tracks: PlaceTracks) {
+      return places.write(placeIn(bookId, trackId, time, tracks));
     },
   };
 }

@@ -16,9 +16,13 @@ import { TestProviders } from '@/testing/TestProviders';
 import { HistoryScreen } from './HistoryScreen';
 
 let mockDatabase: ObjectDatabase<ListeningSchema>;
+// Each test's own database, also behind the player's records, which take the database at import.
 jest.mock('@/player/listeningDatabase', () => ({
-  get listeningDatabase() {
-    return mockDatabase;
+  listeningDatabase: {
+    get: (...args: Parameters<ObjectDatabase<ListeningSchema>['get']>) => mockDatabase.get(...args),
+    put: (...args: Parameters<ObjectDatabase<ListeningSchema>['put']>) => mockDatabase.put(...args),
+    snapshot: (...args: Parameters<ObjectDatabase<ListeningSchema>['snapshot']>) =>
+      mockDatabase.snapshot(...args),
   },
 }));
 

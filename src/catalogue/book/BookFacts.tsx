@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FullBook } from '@/api/records';
+import { BookProgressLine } from '@/catalogue/BookProgressLine';
 import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatDuration } from '@/catalogue/formatDuration';
@@ -34,7 +35,10 @@ function FactLine({
   );
 }
 
-/** Genre, authors, readers and length of a book; every name opens its catalogue. */
+/**
+ * Genre, authors, readers and length of a book, and how much of it was heard; every name opens its
+ * catalogue.
+ */
 export function BookFacts({
   book,
   color,
@@ -44,7 +48,7 @@ export function BookFacts({
 }: BookFactsProps) {
   const { genre, authors, readers } = book;
   return (
-    <View style={styles.facts}>
+    <View style={styles.facts} testID="book-facts">
       {genre?.name ? (
         <Text
           style={[styles.genre, { color }]}
@@ -68,6 +72,7 @@ export function BookFacts({
       <FactLine icon="clock-o" color={color}>
         {formatDuration(book.totalDuration ?? 0)}
       </FactLine>
+      <BookProgressLine bookId={book.id} color={color} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SerieEntry } from '@/api/records';
+import { BookProgressLine } from '@/catalogue/BookProgressLine';
 import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { link } from '@/catalogue/markup/link';
@@ -16,7 +17,10 @@ export interface SerieEntryRowProps {
   formatReaders: PersonsFormatter;
 }
 
-/** One book of a series: its number, its name (a link to its page) and who reads it. */
+/**
+ * One book of a series: its number, its name (a link to its page), who reads it and how much of it
+ * was heard.
+ */
 export function SerieEntryRow({
   entry,
   current,
@@ -44,6 +48,7 @@ export function SerieEntryRow({
         <Text style={{ color: colors.serieSecondary }}>
           {readers.length > 1 ? 'читают' : 'читает'} {formatReaders(readers, 99)}
         </Text>
+        <BookProgressLine bookId={book.id} color={colors.serieSecondary} />
       </View>
     </View>
   );
