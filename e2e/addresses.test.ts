@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { instrument, playBook } from './playing';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const toolbarTitle = (page: Page) => visible(page, 'toolbar').getByRole('heading');
@@ -40,11 +41,16 @@ const screens: { address: string; tab: Tab; shows: (page: Page) => Promise<void>
     },
   },
   {
-    address: '/catalog/genre/1?title=%D0%96%D0%B0%D0%BD%D1%80+%D0%B8%D0%B7+%D1%81%D1%81%D1%8B%D0%BB%D0%BA%D0%B8',
+    address:
+      '/catalog/genre/1?title=%D0%96%D0%B0%D0%BD%D1%80+%D0%B8%D0%B7+%D1%81%D1%81%D1%8B%D0%BB%D0%BA%D0%B8',
     tab: 'overview',
     shows: async (page) => {
       await expect(toolbarTitle(page)).toHaveText('Жанр из ссылки');
-      await expect(visible(page, 'catalog-list').getByTestId(/^book-\d+$/).first()).toBeVisible();
+      await expect(
+        visible(page, 'catalog-list')
+          .getByTestId(/^book-\d+$/)
+          .first(),
+      ).toBeVisible();
     },
   },
   {
@@ -54,11 +60,6 @@ const screens: { address: string; tab: Tab; shows: (page: Page) => Promise<void>
       await expect(toolbarTitle(page)).toHaveText('История');
       await expect(backArrow(page)).toBeVisible();
     },
-  },
-  {
-    address: '/player',
-    tab: 'overview',
-    shows: (page) => expect(visible(page, 'player-controls')).toBeVisible(),
   },
   {
     address: '/signin',
@@ -92,6 +93,36 @@ for (const { address, tab, shows } of screens) {
     await expect(page).toHaveURL(new URL(tabs[tab].address, page.url()).href);
   });
 }
+
+/** The player shows the time left of the book it holds. */
+const restored = (page: Page) => page.getByText(/^до конца книги /).filter({ visible: true });
+
+test('opens the player at /player over the overview, with the book it restores', async ({
+  page,
+}) => {
+  await page.addInitScript(instrument);
+  await playBook(page, 1);
+  await visible(page, 'mini-player').click();
+  await expect(visible(page, 'player-controls')).toBeVisible();
+  await expect(page).toHaveURL(/\/player$/);
+
+  // A reload opens the whole stack again: the player over the book.
+  await page.reload();
+  await expect(visible(page, 'player-controls')).toBeVisible();
+  await expect(restored(page)).toBeVisible();
+  await page.goBack();
+  await expect(visible(page, 'book-scroll')).toBeVisible();
+  await expect(page).toHaveURL(/\/book\/1$/);
+
+  // The address alone opens the player over the overview's root.
+  await page.goto('/player');
+  await expect(restored(page)).toBeVisible();
+  await expectTab(page, 'overview');
+  await page.goBack();
+  await expect(visible(page, 'player-controls')).toHaveCount(0);
+  await expect(visible(page, 'overview-pager')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
 
 for (const tab of Object.keys(tabs) as Tab[]) {
   test(`opens the ${tab} tab at ${tabs[tab].address}`, async ({ page }) => {

@@ -55,9 +55,11 @@ export function planTrail(trail: readonly string[]): StackPlan | null {
 }
 
 /** The screens above a stack's root, closing ones left out. */
-function openEntries(model: StackModel<ScreenVars>) {
-  return model.getEntries().slice(1, model.getTopScreen() + 1);
-}
+const openEntries = (model: StackModel<ScreenVars>) =>
+  model
+    .getEntries()
+    .slice(1)
+    .filter((entry) => !entry.shouldDisappear);
 
 type Shown = { name: string; vars?: NavigationEntry['vars'] };
 
@@ -184,6 +186,14 @@ function follow(model: StackModel<ScreenVars>, routes: readonly AddressedRoute[]
   const wanted = routes.map(formatAddress);
   let same = 0;
   while (same < shown.length && same < wanted.length && shown[same] === wanted[same]) same++;
-  if (shown.length > same) model.back(shown.length - same);
+  if (shown.length > same) {
+    // `back` counts from the end of the stack, closing entries too, which it leaves closing.
+    const entries = model.getEntries();
+    let count = 0;
+    for (let open = 0; open < shown.length - same; count++) {
+      if (!entries[entries.length - 1 - count].shouldDisappear) open++;
+    }
+    model.back(count);
+  }
   for (const route of routes.slice(same)) model.push(route);
 }
