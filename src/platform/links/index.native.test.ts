@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import { linkAddress } from './linkAddress';
 import { links } from './index.native';
+import { linkAddress } from './linkAddress';
 
 type MockUrlListener = (opened: { url: string }) => void;
 
