@@ -133,6 +133,25 @@ for (const tab of Object.keys(tabs) as Tab[]) {
   });
 }
 
+test('keeps the search text in the address of the search tab', async ({ page }) => {
+  await page.goto(`/search?q=${encodeURIComponent('Каменный')}`);
+  const input = visible(page, 'search-input');
+  await expect(input).toHaveValue('Каменный');
+  await expect(visible(page, 'search-list').getByTestId('book-21')).toBeVisible();
+  await expectTab(page, 'search');
+
+  await input.fill('Скупой');
+  await expect(visible(page, 'search-list').getByTestId('book-19')).toBeVisible();
+  await expect(page).toHaveURL(/\/search\?q=%D0%A1%D0%BA%D1%83%D0%BF%D0%BE%D0%B9$/);
+  await visible(page, 'search-list').getByTestId('book-19').click();
+  await expect(page).toHaveURL(/\/book\/19$/);
+  await page.reload();
+  await expect(visible(page, 'book-scroll')).toBeVisible();
+  await page.goBack();
+  await expect(input).toHaveValue('Скупой');
+  await expect(page).toHaveURL(/\/search\?q=%D0%A1%D0%BA%D1%83%D0%BF%D0%BE%D0%B9$/);
+});
+
 test('gives each pushed screen its address, and the browser back and forward move through them', async ({
   page,
 }) => {

@@ -182,6 +182,27 @@ describe('StackAddresses', () => {
     expect(links.shown.at(-1)).toEqual(['/', '/book/5']);
   });
 
+  it("keeps the search tab's text in its address, and hands the search an address's text", () => {
+    const { addresses, links, selected } = mount(['/search?q=%D0%B3%D0%BE%D1%81%D1%82%D1%8C']);
+    expect(selected()).toBe('search');
+    expect(addresses.searchText).toBe('гость');
+    const asked: string[] = [];
+    addresses.onSearch((text) => asked.push(text));
+    addresses.searchFor('каменный гость');
+    expect(links.shown.at(-1)).toEqual([
+      '/search?q=%D0%BA%D0%B0%D0%BC%D0%B5%D0%BD%D0%BD%D1%8B%D0%B9+%D0%B3%D0%BE%D1%81%D1%82%D1%8C',
+    ]);
+    addresses.searchFor('');
+    expect(links.shown.at(-1)).toEqual(['/search']);
+    // Another tab's address holds no search text.
+    addresses.searchFor('гость');
+    addresses.tabShown('overview');
+    expect(links.shown.at(-1)).toEqual(['/']);
+    links.open(['/search?q=abc']);
+    links.open(['/search']);
+    expect(asked).toEqual(['abc', '']);
+  });
+
   it('opens the last address alone when the trail makes no stack, else the overview', () => {
     const { links, names, stacks, toast, selected } = mount();
     links.open(['/', '/history']);

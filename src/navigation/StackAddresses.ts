@@ -7,8 +7,8 @@ import {
   formatAddress,
   isAddressed,
   parseAddress,
+  placeAddress,
   stackOf,
-  tabRoots,
 } from './addresses';
 import type { AppRoute, ScreenVars } from './routes';
 import type { StackModel } from './StackModel';
@@ -21,6 +21,8 @@ export interface StackPlan {
   tab: TabKey;
   tabRoutes: AddressedRoute[];
   rootRoutes: AddressedRoute[];
+  /** The search tab root's text, when the trail starts there. */
+  search?: string;
 }
 
 const overview: StackPlan = { tab: 'overview', tabRoutes: [], rootRoutes: [] };
@@ -35,6 +37,7 @@ export function planTrail(trail: readonly string[]): StackPlan | null {
   const [first] = places;
   if (!first) return null;
   const plan: StackPlan = { tab: first.tab, tabRoutes: [], rootRoutes: [] };
+  if (first.search) plan.search = first.search;
   for (const [index, place] of places.entries()) {
     if (!place) return null;
     if (index > 0 && trail[index] === trail[index - 1]) continue;
@@ -82,6 +85,8 @@ export class StackAddresses {
   private tab: TabKey;
   /** What stacks not made yet start with. */
   private readonly pending: { root: AppRoute[]; tabs: Map<TabKey, AppRoute[]> };
+  private search: string;
+  private readonly searchListeners = new Set<(text: string) => void>();
 
   constructor(
     private readonly links: Links,
@@ -90,6 +95,25 @@ export class StackAddresses {
     const plan = this.plan(links.initial());
     this.tab = plan.tab;
     this.pending = { root: plan.rootRoutes, tabs: new Map([[plan.tab, plan.tabRoutes]]) };
+    this.search = plan.search ?? '';
+  }
+
+  /** The text the search tab's root searches for, which its address holds. */
+  get searchText() {
+    return this.search;
+  }
+
+  /** The search tab's root searches for `text` now. */
+  searchFor(text: string) {
+    if (text === this.search) return;
+    this.search = text;
+    this.show();
+  }
+
+  /** Calls `listener` with each text an address opened asks the search for. */
+  onSearch(listener: (text: string) => void) {
+    this.searchListeners.add(listener);
+    return () => void this.searchListeners.delete(listener);
   }
 
   /** Opens the trails the platform brings until the returned function is called. */
@@ -138,7 +162,8 @@ export class StackAddresses {
 
   /** The addresses of what is shown: the selected tab's root, its screens, those over the tabs. */
   trail(): string[] {
-    const trail = [tabRoots[this.tab]];
+    const search = this.tab === 'search' && this.search ? this.search : undefined;
+    const trail = [placeAddress({ tab: this.tab, search })];
     const stack = this.stacks.get(this.tab);
     const routes: Shown[] = [
       ...(stack ? openEntries(stack) : (this.pending.tabs.get(this.tab) ?? [])),
@@ -168,6 +193,11 @@ export class StackAddresses {
     if (plan.tab !== this.tab) {
       this.tabs?.select(plan.tab);
       this.tab = plan.tab;
+    }
+    const search = plan.search ?? '';
+    if (plan.tab === 'search' && search !== this.search) {
+      this.search = search;
+      this.searchListeners.forEach((listener) => listener(search));
     }
     const stack = this.stacks.get(plan.tab);
     if (stack) follow(stack, plan.tabRoutes);

@@ -6,6 +6,7 @@ import type { ScreenVars } from './routes';
 import { StackAddressesContext } from './StackAddressesContext';
 import type { StackModel } from './StackModel';
 import { StackNavigator } from './StackNavigator';
+import { TabContext } from './TabContext';
 import { ToolbarFrame } from './toolbar/ToolbarFrame';
 import type { Navigation, SceneChange, ScreenConfig } from './types';
 
@@ -37,15 +38,17 @@ export function TabStack({ tab, context, config, focused, onSceneChange }: TabSt
     return () => void rootEventEmitter.off('root-icon-press', onRootIconPress);
   }, [tab]);
   return (
-    <ToolbarFrame>
-      <StackNavigator
-        ref={navigator}
-        context={context}
-        config={config}
-        active={focused}
-        initial={initial}
-        onSceneChange={onSceneChange}
-      />
-    </ToolbarFrame>
+    <TabContext.Provider value={tab}>
+      <ToolbarFrame>
+        <StackNavigator
+          ref={navigator}
+          context={context}
+          config={config}
+          active={focused}
+          initial={initial}
+          onSceneChange={onSceneChange}
+        />
+      </ToolbarFrame>
+    </TabContext.Provider>
   );
 }

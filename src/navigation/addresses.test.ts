@@ -7,6 +7,11 @@ describe('addresses', () => {
   it.each<[string, Place]>([
     ['/', { tab: 'overview' }],
     ['/search', { tab: 'search' }],
+    [
+      '/search?q=%D0%BA%D0%B0%D0%BC%D0%B5%D0%BD%D0%BD%D1%8B%D0%B9+%D0%B3%D0%BE%D1%81%D1%82%D1%8C',
+      { tab: 'search', search: 'каменный гость' },
+    ],
+    ['/search?q=50%25+%26+%2B', { tab: 'search', search: '50% & +' }],
     ['/settings', { tab: 'settings' }],
     ['/book/330', { tab: 'overview', route: { name: 'book', vars: { id: 330 } } }],
     [
@@ -99,6 +104,13 @@ describe('addresses', () => {
     ['an unknown social network', '/signin/myspace'],
   ])('knows no screen at %s', (_, address) => {
     expect(parseAddress(address)).toBeNull();
+  });
+
+  it.each([
+    ['an empty search', '/search?q='],
+    ['a search text on another tab', '/settings?q=abc'],
+  ])('opens the tab root alone for %s', (_, address) => {
+    expect(parseAddress(address)?.search).toBeUndefined();
   });
 
   it('formats the overview search as the search tab', () => {

@@ -23,6 +23,8 @@ export type AddressedRoute = Extract<AppRoute, { name: AddressedScreen }>;
 export interface Place {
   tab: TabKey;
   route?: AddressedRoute;
+  /** The text the search tab's root searches for (`/search?q=…`). */
+  search?: string;
 }
 
 type Params = Readonly<Record<string, string>>;
@@ -60,6 +62,7 @@ const catalogOptionNames = new Map(
 /** The catalogue's toolbar shows its title; an address without one shows the screen's own. */
 const CATALOG_TITLE = 'Каталог';
 const TITLE_LENGTH = 200;
+const SEARCH_LENGTH = 200;
 
 const SOCIAL_NETWORKS = ['vk', 'facebook'];
 
@@ -168,7 +171,10 @@ export function parseAddress(address: string): Place | null {
   if (!segments || !query) return null;
   const path = `/${segments.join('/')}`;
   const tab = (Object.keys(tabRoots) as TabKey[]).find((key) => tabRoots[key] === path);
-  if (tab) return { tab };
+  if (tab) {
+    const search = tab === 'search' ? query.get('q')?.slice(0, SEARCH_LENGTH) : undefined;
+    return search ? { tab, search } : { tab };
+  }
   for (const name of addressedScreens) {
     const params = match(addresses[name].path, segments);
     if (!params) continue;
@@ -193,5 +199,8 @@ export function formatAddress(route: AddressedRoute): string {
 }
 
 /** The address of what a place shows. */
-export const placeAddress = (place: Place) =>
-  place.route ? formatAddress(place.route) : tabRoots[place.tab];
+export function placeAddress(place: Place): string {
+  if (place.route) return formatAddress(place.route);
+  const root = tabRoots[place.tab];
+  return place.search ? `${root}?q=${encodeField(place.search)}` : root;
+}
