@@ -61,6 +61,14 @@ async function openPlayer(page: Page) {
 }
 
 /** Pauses from the player screen, so that jumps land on exact seconds. */
+/** A reload opens the screen it was on: the player, which is hidden again to reach the mini player. */
+async function hideReopenedPlayer(page: Page) {
+  await expect(visible(page, 'player-controls')).toBeVisible();
+  await whenSettled(visible(page, 'player-controls'));
+  await visible(page, 'player-hide').click();
+  await expect(page.getByTestId('player-controls')).toHaveCount(0);
+}
+
 async function pauseInPlayer(page: Page) {
   await visible(page, 'player-play-pause').click();
   await expect(visible(page, 'player-play-pause')).toHaveAccessibleName('Воспроизвести');
@@ -180,6 +188,7 @@ test('lists the tracks, jumps, skips, seeks and sets speed and auto-pause in the
 
   // The speed is a setting: after a reload the book plays on at it.
   await page.reload();
+  await hideReopenedPlayer(page);
   await openPlayer(page);
   await expect(visible(page, 'speed-selector').getByText('1.5x', { exact: true })).toBeVisible();
   await visible(page, 'player-play-pause').click();
@@ -218,6 +227,7 @@ test('restores the book paused at the recorded track and second after a reload',
     .toBeLessThan(0.5);
 
   await page.reload();
+  await hideReopenedPlayer(page);
   await expectMiniPlayer(page, LONG.name, 'Глава 2');
   await expect.poll(() => file(page)).toBe(first + 1);
   await expectTimeNear(page, time);
@@ -250,6 +260,7 @@ test('plays a book heard to its end again from its first track', async ({ page }
 
   // The book reopens where it ended; playing it starts the book over.
   await page.reload();
+  await hideReopenedPlayer(page);
   await expectMiniPlayer(page, LONG.name, `Глава ${LONG.tracks}`);
   await openPlayer(page);
   await visible(page, 'player-play-pause').click();
@@ -279,8 +290,9 @@ test('clears the player on close; nothing comes back after a reload', async ({ p
   await expect.poll(() => sessionState(page)).toBe('none');
   expect(await page.evaluate(() => localStorage.getItem('@Player:bookId'))).toBeNull();
 
+  // The reload opens the book page it was on.
   await page.reload();
-  await expect(visible(page, 'new-books-list')).toBeVisible();
+  await expect(visible(page, 'book-scroll')).toBeVisible();
   // The player is set up again (its Media Session buttons are in place) with nothing to restore.
   await expect
     .poll(() => page.evaluate(() => typeof window.e2eSessionActions?.play))

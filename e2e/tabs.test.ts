@@ -92,7 +92,7 @@ test('shows "Настройки" in the settings toolbar and closes a pushed scr
   await page.goBack();
   await expect(toolbarTitle(page)).toHaveText('Настройки');
   await expect(toolbar(page).getByRole('button', { name: 'Назад' })).toHaveCount(0);
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/settings$/);
 
   // The back button keeps working for the next screen.
   await page.getByTestId('settings-history').click();

@@ -10,6 +10,9 @@ const LATEST = ['/', '/config.js', '/manifest.webmanifest'];
 const SERVED = ['/config.js'];
 // Content-addressed (or never changing) files: a page of another build may ask for its own.
 const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
+// The service's own pages (sign-in, administration) and answers; every other page is the app's,
+// at one of its screens' addresses.
+const SERVICE = /^\/(?:login|admin|media|graphql)(?:\/|$)/;
 
 // Every file of the build, checked against its hash: a half-deployed build fails the install and
 // leaves no cache behind; the worker then stays with the build it had.
@@ -88,9 +91,10 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   const path = url.pathname;
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
-  // Only the app's own page: other pages (sign-in, the service's own) are never stood in for.
+  // Only the app's own page, whatever screen's address it opens at: other pages (sign-in, the
+  // service's own) are never stood in for.
   if (request.mode === 'navigate') {
-    if (path === '/' || path === '/index.html') event.respondWith(latest(request, '/'));
+    if (!SERVICE.test(path)) event.respondWith(latest(request, '/'));
   } else if (LATEST.includes(path)) event.respondWith(latest(request, path));
   else if (KEPT.test(path) || path in SHELL.files) event.respondWith(kept(request, path));
 });

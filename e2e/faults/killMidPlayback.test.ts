@@ -128,11 +128,12 @@ async function playNewBook(page: Page) {
   return nowPlaying(page);
 }
 
-/** Opens the player screen from the mini player, unless it is open. */
+/** Opens the player screen from the mini player, unless it is open (a reload on it reopens it). */
 async function openPlayer(page: Page) {
   const controls = page.getByTestId('player-controls').filter({ visible: true });
-  if (await controls.isVisible()) return;
-  await page.getByTestId('mini-player').filter({ visible: true }).click();
+  const miniPlayer = page.getByTestId('mini-player').filter({ visible: true });
+  await expect(controls.or(miniPlayer).first()).toBeVisible();
+  if (!(await controls.isVisible())) await miniPlayer.click();
   await whenSettled(controls);
 }
 

@@ -88,7 +88,8 @@ test.describe('a page with no worker (or none yet) when a new build is deployed'
     await failure.getByRole('button', { name: 'Обновить' }).click();
 
     await expect.poll(() => runningBuild(page)).toBe(newer);
-    await openBook(page);
+    // The new build opens at the address of the book asked for.
+    await whenSettled(visible(page, 'book-scroll'));
   });
 });
 
@@ -109,7 +110,8 @@ test.describe('a page kept by the worker of its build when a new build is deploy
 
     await page.reload();
     expect(await runningBuild(page)).toBe(newer);
-    await openBook(page);
+    // The reload opens the book page it was on, with the newer build's code.
+    await whenSettled(visible(page, 'book-scroll'));
     await expect(visible(page, 'failure-view')).toHaveCount(0);
     // The newer worker has kept its build, taken over at the page's word, and dropped the older files.
     await expect

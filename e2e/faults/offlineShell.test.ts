@@ -130,3 +130,21 @@ test('starts offline and opens every screen from the kept build', async ({
   );
   expect(loaded).toEqual(scripts.map(() => true));
 });
+
+test('opens the address of a screen offline from the kept app shell', async ({
+  page,
+  context,
+  request,
+}) => {
+  await keepBuild(page, request);
+  await context.setOffline(true);
+  await page.goto('/settings');
+  await expect(visible(page, 'settings-screen')).toBeVisible();
+  await page.goto('/history');
+  await expect(visible(page, 'toolbar').getByRole('heading')).toHaveText('История');
+  // An unknown address is the app's too: it opens the overview (whose toast the lost network's
+  // takes the place of).
+  await page.goto('/nowhere');
+  await expect(page.getByTestId('tab-overview')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

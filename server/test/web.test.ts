@@ -92,6 +92,30 @@ describe('the built web app', () => {
     expect((await fetch(`${service.url}/%E0%A4%A`)).status).toBe(400);
   });
 
+  it.each([
+    '/book/330',
+    '/catalog/genre/5?title=Проза',
+    '/history',
+    '/nowhere/at/all',
+    '/%E0%A4%A',
+  ])('answers a browser opening %s with the app page, which shows the screen', async (address) => {
+    const res = await fetch(`${service.url}${address}`, {
+      headers: { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(await res.text()).toContain('<script src="/config.js">');
+  });
+
+  it('still answers 404 for a missing file that is not a page', async () => {
+    const res = await fetch(`${service.url}/_expo/static/js/web/entry-gone.js`, {
+      headers: { Accept: '*/*' },
+    });
+    expect(res.status).toBe(404);
+  });
+
   it('serves the run-time configuration with the signing key and no caching', async () => {
     const res = await fetch(`${service.url}/config.js`);
     expect(res.headers.get('content-type')).toBe('application/javascript; charset=utf-8');

@@ -11,6 +11,7 @@ import { ListEmptyText } from '@/lists/ListEmptyText';
 import { ListFrame } from '@/lists/ListFrame';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useSearchAddress } from '@/navigation/useSearchAddress';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 
 import { BookFlatList } from './BookFlatList';
@@ -22,11 +23,16 @@ const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: AppScreenProps) {
   const { colors } = useTheme<MD2Theme>();
-  const [input, setInput] = useState('');
-  const [search, setSearch] = useState('');
-  const start = (text: string) => {
+  const show = (text: string) => {
     setInput(text);
     setSearch(text);
+  };
+  const address = useSearchAddress(show);
+  const [input, setInput] = useState(address.initial);
+  const [search, setSearch] = useState(address.initial);
+  const start = (text: string) => {
+    show(text);
+    address.report(text);
   };
   useRootIconPress('search', () => start(''));
 

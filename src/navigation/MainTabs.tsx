@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useContext, useMemo, useState } from 'react';
+import { type ComponentType, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, ThemeProvider } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { BottomNavigationContext } from './BottomNavigationContext';
 import { palettes, tabTheme } from './palettes';
 import type { AppNavigation } from './routes';
 import { SceneContext } from './SceneContext';
+import { StackAddressesContext } from './StackAddressesContext';
 import { OverviewStack, SearchStack, SettingsStack } from './tabStacks';
 import { ToolbarProvider } from './toolbar/ToolbarProvider';
 
@@ -67,7 +68,20 @@ export function MainTabs({ navigation }: MainTabsProps) {
   const theme = useContext(SettingsContext).theme ?? 'dark';
   // Back presses belong to the tabs only while nothing of the root stack covers them.
   const uncovered = useContext(SceneContext)?.top ?? true;
-  const [index, setIndex] = useState(0);
+  const addresses = useContext(StackAddressesContext);
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.key === addresses?.initialTab),
+    ),
+  );
+  useEffect(
+    () =>
+      addresses?.addTabs({ select: (key) => setIndex(tabs.findIndex((tab) => tab.key === key)) }),
+    [addresses],
+  );
+  const shownTab = tabs[index].key;
+  useEffect(() => addresses?.tabShown(shownTab), [addresses, shownTab]);
   const routes = useMemo(
     () =>
       tabs.map((tab) => ({

@@ -1,9 +1,16 @@
+import { useEffect, useRef, useState } from 'react';
 import type { Animated } from 'react-native';
+
+import { links } from '@/platform/links';
+import { toast } from '@/platform/toast';
 
 import { RootNavigation } from './contexts';
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
-import type { AppScreenConfig } from './routes';
+import type { AppScreenConfig, ScreenVars } from './routes';
+import { StackAddresses } from './StackAddresses';
+import { StackAddressesContext } from './StackAddressesContext';
+import type { StackModel } from './StackModel';
 import { StackNavigator } from './StackNavigator';
 
 /** The full player rises a little and fades in over its first half. */
@@ -57,7 +64,27 @@ export const rootScreens: AppScreenConfig[] = [
   },
 ];
 
-/** The root stack: the main tabs, and the screens that open over all of them. */
+/**
+ * The root stack: the main tabs, and the screens that open over all of them; the stacks start with
+ * the screens of the address the app is opened at, and keep it in step with what they show.
+ */
 export function RootScreens() {
-  return <StackNavigator context={RootNavigation} config={rootScreens} />;
+  const [addresses] = useState(() => new StackAddresses(links, toast));
+  const [initial] = useState(() => addresses.initialRoutes('root'));
+  const navigator = useRef<StackModel<ScreenVars>>(null);
+  useEffect(() => addresses.listen(), [addresses]);
+  useEffect(
+    () => (navigator.current ? addresses.addStack('root', navigator.current) : undefined),
+    [addresses],
+  );
+  return (
+    <StackAddressesContext.Provider value={addresses}>
+      <StackNavigator
+        ref={navigator}
+        context={RootNavigation}
+        config={rootScreens}
+        initial={initial}
+      />
+    </StackAddressesContext.Provider>
+  );
 }

@@ -21,7 +21,8 @@ function fail(message: string): never {
 
 /**
  * The entries of one stack of the screens `S` and the operations on them; the navigator draws one
- * scene per entry.
+ * scene per entry. A stack may start with screens above its root (`initial`), as an address opened
+ * asks.
  */
 export class StackModel<S extends ScreenMap> {
   private entries: readonly NavigationEntry[];
@@ -31,9 +32,13 @@ export class StackModel<S extends ScreenMap> {
   constructor(
     private readonly config: readonly ScreenConfig<S>[],
     private readonly onSceneChange?: (change: SceneChange) => void,
+    initial: readonly Route<S>[] = [],
   ) {
     const root = this.getDefault();
-    this.entries = [this.makeEntry(root, null)];
+    this.entries = [
+      this.makeEntry(root, null),
+      ...initial.map(({ name, vars }) => this.makeEntry(this.findConfig(name), vars)),
+    ];
     this.navigation = {
       push: (route) => this.push(route),
       back: (count) => this.back(count),

@@ -14,7 +14,7 @@ import { backButton } from '@/platform/backButton';
 import { StackModel } from './StackModel';
 import { StackScene } from './StackScene';
 import { pushLock } from './stackState';
-import type { Navigation, SceneChange, ScreenConfig, ScreenMap } from './types';
+import type { Navigation, Route, SceneChange, ScreenConfig, ScreenMap } from './types';
 
 export interface StackNavigatorProps<S extends ScreenMap> {
   context: Context<Navigation<S>>;
@@ -22,6 +22,8 @@ export interface StackNavigatorProps<S extends ScreenMap> {
   onSceneChange?: (change: SceneChange) => void;
   /** False while the stack is out of sight (a tab not selected): it then leaves back presses alone. */
   active?: boolean;
+  /** The screens above the root that the stack starts with. */
+  initial?: readonly Route<S>[];
   ref?: Ref<StackModel<S>>;
 }
 
@@ -33,11 +35,14 @@ export function StackNavigator<S extends ScreenMap>({
   config,
   onSceneChange,
   active = true,
+  initial,
   ref,
 }: StackNavigatorProps<S>) {
   const sceneChange = useRef(onSceneChange);
   sceneChange.current = onSceneChange;
-  const [model] = useState(() => new StackModel(config, (change) => sceneChange.current?.(change)));
+  const [model] = useState(
+    () => new StackModel(config, (change) => sceneChange.current?.(change), initial),
+  );
   const entries = useSyncExternalStore(model.subscribe, model.getEntries);
   useImperativeHandle(ref, () => model, [model]);
 

@@ -54,6 +54,9 @@ const COMPRESSIBLE = new Set([
 const acceptsGzip = (req: IncomingMessage) =>
   /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 
+/** A browser opening a page (an address of the app, typed, reloaded or followed), not a file. */
+const opensPage = (req: IncomingMessage) => /\btext\/html\b/.test(String(req.headers.accept ?? ''));
+
 /** The built web app, served from its folder with no way out of it. */
 export class StaticFiles {
   private readonly root: string | null;
@@ -75,14 +78,19 @@ export class StaticFiles {
       else sendText(res, 404, 'Not found');
       return;
     }
-    let decoded: string;
+    let decoded: string | null = null;
     try {
       decoded = decodeURIComponent(pathname);
     } catch {
-      sendText(res, 400, 'Bad request');
-      return;
+      if (!opensPage(req)) {
+        sendText(res, 400, 'Bad request');
+        return;
+      }
     }
-    const file = this.resolve(decoded === '/' ? '/index.html' : decoded);
+    // Every address of the app is its page, which shows the screen (or says it knows none).
+    const file =
+      (decoded !== null && this.resolve(decoded === '/' ? '/index.html' : decoded)) ||
+      (opensPage(req) ? this.resolve('/index.html') : null);
     if (!file) {
       sendText(res, 404, 'Not found');
       return;
