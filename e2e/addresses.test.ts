@@ -124,6 +124,14 @@ test('opens the player at /player over the overview, with the book it restores',
   await expect(page).toHaveURL(/\/$/);
 });
 
+test('closes the player opened at /player when there is no book to restore', async ({ page }) => {
+  await page.goto('/player');
+  await expect(visible(page, 'overview-pager')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(visible(page, 'player-controls')).toHaveCount(0);
+  await expect(visible(page, 'mini-player')).toHaveCount(0);
+});
+
 for (const tab of Object.keys(tabs) as Tab[]) {
   test(`opens the ${tab} tab at ${tabs[tab].address}`, async ({ page }) => {
     await page.goto(tabs[tab].address);

@@ -125,8 +125,9 @@ export class PlayerEngine {
       if (settings.restoreBookOnStartup) {
         const bookId = await this.deps.records.retrieveBookId();
         run.check();
-        if (bookId) void this.setBook(bookId, false);
+        if (bookId) await this.setBook(bookId, false);
       }
+      this.update({ restoring: false });
       this.deps.idle.on('idle', this.onIdle);
       this.recordTimeHandle = this.deps.timer.setInterval(
         () => void this.recordTime(),
@@ -134,7 +135,9 @@ export class PlayerEngine {
       );
       this.hidden = this.deps.lifecycle.onHidden(() => void this.recordTime());
     } catch (error) {
-      if (!isSuperseded(error)) log('start')(error);
+      if (isSuperseded(error)) return;
+      log('start')(error);
+      this.update({ restoring: false });
     }
   }
 

@@ -19,13 +19,15 @@ function PlayerScreenView({ navigation, player }: PlayerScreenProps) {
   const hadBook = useRef(!cleared);
   const top = useContext(SceneContext)?.top ?? true;
 
+  // Opened at its address with nothing to play, it closes as soon as the start has found no book.
+  const empty = cleared && !player.restoring;
   useEffect(() => {
     if (!cleared) hadBook.current = true;
-    else if (hadBook.current) {
+    else if (hadBook.current || empty) {
       hadBook.current = false;
       navigation.back();
     }
-  }, [cleared, navigation]);
+  }, [cleared, empty, navigation]);
 
   return (
     <View style={styles.screen}>
@@ -35,7 +37,10 @@ function PlayerScreenView({ navigation, player }: PlayerScreenProps) {
   );
 }
 
-/** The root stack's screen "player"; it closes itself when the player is cleared. */
-export const PlayerScreen = memoPlayer(PlayerScreenView, (player) => [player.bookId === null]);
+/** The root stack's screen "player"; it closes itself when the player is cleared or holds nothing. */
+export const PlayerScreen = memoPlayer(PlayerScreenView, (player) => [
+  player.bookId === null,
+  player.restoring,
+]);
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

@@ -31,6 +31,8 @@ export interface PlayerState {
   loading: boolean;
   /** Playback is to start once the book's queue is built. */
   shouldPlay: boolean;
+  /** True until the start has handed over the last book, or found none to hand over. */
+  restoring: boolean;
 }
 
 export interface PlayerOperations {
@@ -63,6 +65,7 @@ export const initialPlayerState: PlayerState = {
   currentDuration: null,
   loading: true,
   shouldPlay: false,
+  restoring: true,
 };
 
 /** The audio service waits for data to play on. */
