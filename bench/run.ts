@@ -29,7 +29,11 @@ interface FirstTrack {
   book: { files: { full: { url: string }[] } };
 }
 
+/** `BENCH_ONLY=start-up,bundle` measures only the named groups. */
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+
 async function measure(name: string, unit: string, task: () => Promise<Figure | Figure[]>) {
+  if (only && !only.includes(name)) return [];
   process.stderr.write(`measuring ${name}…\n`);
   try {
     return [await task()].flat();
@@ -79,7 +83,10 @@ async function main() {
       )),
       ...(await measure('start-up', 'ms', () => measureStartup(chromium, service.url))),
       ...(await measure('tap-to-sound', 'ms', () =>
-        measureTapToSound(chromium, service.url, 1, firstTrack.book.files.full[0].url),
+        measureTapToSound(chromium, 1, service.url, 1, firstTrack.book.files.full[0].url),
+      )),
+      ...(await measure('tap-to-sound at CPU ×4', 'ms', () =>
+        measureTapToSound(chromium, 4, service.url, 1, firstTrack.book.files.full[0].url),
       )),
       ...(await measure('search typing', 'requests', () => measureSearch(chromium, service))),
       ...(await measure('redraws', 'renders/s', async () => {
