@@ -27,7 +27,10 @@ export interface StackNavigatorProps<S extends ScreenMap> {
 
 const releaseLock = () => pushLock.release();
 
-/** A stack of screens drawn over each other, each opening and closing with an animation. */
+/**
+ * A stack of screens drawn over each other: those it starts with shown at once, each one pushed
+ * later opening and closing with an animation.
+ */
 export function StackNavigator<S extends ScreenMap>({
   context,
   config,
@@ -39,6 +42,7 @@ export function StackNavigator<S extends ScreenMap>({
   sceneChange.current = onSceneChange;
   const [model] = useState(() => new StackModel(config, (change) => sceneChange.current?.(change)));
   const entries = useSyncExternalStore(model.subscribe, model.getEntries);
+  const [firstIds] = useState(() => new Set(model.getEntries().map((entry) => entry.id)));
   useImperativeHandle(ref, () => model, [model]);
 
   const isActive = useRef(active);
@@ -62,6 +66,7 @@ export function StackNavigator<S extends ScreenMap>({
             vars={entry.vars}
             shown={shown.has(index)}
             top={index === top}
+            openAtOnce={firstIds.has(entry.id)}
             onAppear={releaseLock}
             onDisappear={() => model.pop(entry.id)}
             shouldDisappear={entry.shouldDisappear}
