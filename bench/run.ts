@@ -50,7 +50,9 @@ async function main() {
     process.stderr.write('exporting the bare page and an unminified app build…\n');
     const baselineRoot = join(work, 'baseline');
     exportWeb(join(__dirname, 'baseline'), baselineRoot, { minify: true });
-    copyFileSync(join(__dirname, 'baseline', 'audio.html'), join(baselineRoot, 'audio.html'));
+    for (const file of ['audio.html', 'audio.js']) {
+      copyFileSync(join(__dirname, 'baseline', file), join(baselineRoot, file));
+    }
     const unminifiedRoot = process.env.BENCH_UNMINIFIED_ROOT ?? join(work, 'app-unminified');
     if (!process.env.BENCH_UNMINIFIED_ROOT) exportWeb(repo, unminifiedRoot, { minify: false });
 
