@@ -11,6 +11,13 @@ const RESTRICTED_IMPORTS = [
     message: 'Import the icon set from @/platform/icons: its glyph map names the icons used.',
   })),
   { name: 'react', importNames: ['default'], message: 'Use named imports from react.' },
+  {
+    name: 'react-native-paper',
+    allowTypeImports: true,
+    message:
+      "Import the UI kit's component from its own module (react-native-paper/lib/module/…): " +
+      'its index loads and runs every component of the kit.',
+  },
 ];
 
 module.exports = tseslint.config(
@@ -45,7 +52,7 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
     },
   },
   {
@@ -53,7 +60,7 @@ module.exports = tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [

@@ -2,6 +2,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's icon fonts, cut down to the glyphs the app draws (scripts/subsetIconFonts.ts).
+config.resolver.assetExts.push('woff2');
 
 // The community icon set's glyph map alone is larger than many screens; the app and the UI kit
 // draw a few of its icons, so every import of the set gets the app's subset instead.

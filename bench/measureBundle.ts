@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
 
@@ -19,6 +19,7 @@ interface Chunk {
   name: string;
   raw: number;
   gzip: number;
+  brotli: number;
 }
 
 function scriptChunks(root: string): Chunk[] {
@@ -26,7 +27,12 @@ function scriptChunks(root: string): Chunk[] {
     .filter((file) => file.endsWith('.js'))
     .map((file) => {
       const bytes = readFileSync(file);
-      return { name: relative(root, file), raw: bytes.length, gzip: gzipSync(bytes).length };
+      return {
+        name: relative(root, file),
+        raw: bytes.length,
+        gzip: gzipSync(bytes).length,
+        brotli: brotliCompressSync(bytes).length,
+      };
     })
     .sort((a, b) => b.raw - a.raw);
 }
@@ -36,23 +42,64 @@ const fontBytes = (root: string) =>
     .filter((file) => /\.(ttf|otf|woff2?)$/i.test(file))
     .reduce((sum, file) => sum + statSync(file).size, 0);
 
-/** Bytes that Chromium fetched for a page until the network went quiet, from a cold cache. */
-async function transferredOnFirstLoad(browser: Browser, url: string): Promise<number> {
+const KINDS = ['document', 'script', 'font', 'image', 'data', 'other'] as const;
+type Kind = (typeof KINDS)[number];
+
+const kindOf = (type: string | undefined): Kind =>
+  type === 'Document'
+    ? 'document'
+    : type === 'Script'
+      ? 'script'
+      : type === 'Font'
+        ? 'font'
+        : type === 'Image'
+          ? 'image'
+          : type === 'Fetch' || type === 'XHR'
+            ? 'data'
+            : 'other';
+
+interface FirstLoad {
+  bytes: Record<Kind, number>;
+  /** The Content-Encoding of the biggest script, as the service sent it. */
+  scriptEncoding: string;
+}
+
+/** Bytes (as sent, compressed) that Chromium fetched per kind until the network went quiet, cold. */
+async function transferredOnFirstLoad(browser: Browser, url: string): Promise<FirstLoad> {
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    const bytes = Object.fromEntries(KINDS.map((kind) => [kind, 0])) as Record<Kind, number>;
+    const kinds = new Map<string, Kind>();
+    let biggestScript = { size: -1, encoding: 'none' };
+    cdp.on('Network.responseReceived', (event) => {
+      kinds.set(event.requestId, kindOf(event.type));
+      if (event.type === 'Script') {
+        const headers = Object.fromEntries(
+          Object.entries(event.response.headers).map(([key, value]) => [key.toLowerCase(), value]),
+        );
+        const size = Number(headers['content-length'] ?? 0);
+        if (size > biggestScript.size) {
+          biggestScript = { size, encoding: String(headers['content-encoding'] ?? 'none') };
+        }
+      }
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes[kinds.get(event.requestId) ?? 'other'] += event.encodedDataLength;
+    });
     await page.goto(url, { waitUntil: 'networkidle' });
-    return bytes;
+    return { bytes, scriptEncoding: biggestScript.encoding };
   } finally {
     await context.close();
   }
 }
 
-/** JS per chunk (raw and gzip), fonts, and what the first load transfers, beside the bare page. */
+/**
+ * JS per chunk (raw, gzip, brotli), fonts, and what the first load transfers per kind, beside the
+ * bare page.
+ */
 export async function measureBundle(
   browser: Browser,
   serviceUrl: string,
@@ -61,9 +108,12 @@ export async function measureBundle(
 ): Promise<Figure[]> {
   const ours = scriptChunks(appRoot);
   const bare = scriptChunks(baselineRoot);
-  const total = (chunks: Chunk[], field: 'raw' | 'gzip') =>
+  const total = (chunks: Chunk[], field: 'raw' | 'gzip' | 'brotli') =>
     chunks.reduce((sum, chunk) => sum + chunk[field], 0) / KB;
   const main = ours[0];
+  const app = await transferredOnFirstLoad(browser, `${serviceUrl}/`);
+  const page = await transferredOnFirstLoad(browser, `${serviceUrl}/baseline/index.html`);
+  const sum = (bytes: Record<Kind, number>) => KINDS.reduce((all, kind) => all + bytes[kind], 0);
   return [
     {
       name: `main bundle gzip (${main.name})`,
@@ -74,6 +124,12 @@ export async function measureBundle(
     },
     { name: 'all JS raw', unit: 'KB', ours: total(ours, 'raw'), baseline: total(bare, 'raw') },
     { name: 'all JS gzip', unit: 'KB', ours: total(ours, 'gzip'), baseline: total(bare, 'gzip') },
+    {
+      name: 'all JS brotli',
+      unit: 'KB',
+      ours: total(ours, 'brotli'),
+      baseline: total(bare, 'brotli'),
+    },
     ...ours.slice(1).map((chunk) => ({
       name: `chunk ${chunk.name} raw / gzip ${(chunk.gzip / KB).toFixed(1)} KB`,
       unit: 'KB',
@@ -89,9 +145,15 @@ export async function measureBundle(
     {
       name: 'transferred on first load',
       unit: 'KB',
-      ours: (await transferredOnFirstLoad(browser, `${serviceUrl}/`)) / KB,
-      baseline: (await transferredOnFirstLoad(browser, `${serviceUrl}/baseline/index.html`)) / KB,
-      note: 'the service sends no compression',
+      ours: sum(app.bytes) / KB,
+      baseline: sum(page.bytes) / KB,
+      note: `goal ≤ 450 KB; scripts sent as ${app.scriptEncoding}`,
     },
+    ...KINDS.map((kind) => ({
+      name: `transferred on first load: ${kind}`,
+      unit: 'KB',
+      ours: app.bytes[kind] / KB,
+      baseline: page.bytes[kind] / KB,
+    })),
   ];
 }

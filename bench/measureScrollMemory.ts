@@ -54,9 +54,11 @@ export async function measureScrollMemory(browser: Browser, serviceUrl: string):
     await page.getByTestId('book-1').filter({ visible: true }).waitFor();
 
     const samples: { books: number; heap: number; nodes: number }[] = [];
+    // Both after a collection: nodes that left the document count only while something holds them.
     const sample = async () => {
+      const heap = await heapAfterCollection(cdp);
       const { nodes } = await cdp.send('Memory.getDOMCounters');
-      samples.push({ books: loaded, heap: await heapAfterCollection(cdp), nodes });
+      samples.push({ books: loaded, heap, nodes });
     };
     let stalled = 0;
     while (loaded < BOOKS && stalled < 20) {

@@ -1,15 +1,82 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import type { Figure } from './Figure';
-import { median } from './median';
+import { benchRuns, median } from './median';
 import { newBenchContext } from './newBenchContext';
-import { installPageMarks } from './pageMarks';
+import { installPageMarks, type PageMarks } from './pageMarks';
 
-const RUNS = 7;
+const RUNS = benchRuns();
 const CPU_SLOWDOWN = 4;
+/** The page counts as settled once nothing of the card was painted and no long task ran for this long. */
+const QUIET_MS = 1000;
 
-/** Milliseconds from navigation to the frame after the element with the test id appeared. */
-async function startupOnce(browser: Browser, url: string, testId: string): Promise<number> {
+/** What one start of a page showed, in milliseconds from the start of its navigation. */
+interface Start {
+  firstContentfulPaint: number;
+  scriptLoaded: number | null;
+  scriptsRun: number | null;
+  rootFilled: number | null;
+  requestSent: number | null;
+  answerReceived: number | null;
+  cardTextPainted: number;
+  cardIconsPainted: number | null;
+  cardPosterPainted: number | null;
+  cardPainted: number;
+  readyToTap: number;
+}
+
+/** Waits for the watched card's first paint, then for a quiet spell, and reads the page's marks. */
+async function readStart(page: Page): Promise<Start> {
+  const settled = await page.waitForFunction(
+    (quietMs) => {
+      const marks = window.benchMarks;
+      if (!marks?.painted.some((part) => part.kind === 'text')) return null;
+      const now = performance.now();
+      if (now - marks.lastPaintedAt < quietMs || now - marks.lastLongTaskEnd < quietMs) return null;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const script = resources.find(
+        (entry) => entry.initiatorType === 'script' && /\/_expo\/static\/js\//.test(entry.name),
+      );
+      const request = resources.find((entry) =>
+        /^\/graphql\/?$/.test(new URL(entry.name).pathname),
+      );
+      return {
+        marks: JSON.parse(JSON.stringify(marks)) as PageMarks,
+        scriptLoaded: script?.responseEnd ?? null,
+        requestSent: request?.startTime ?? null,
+        answerReceived: request?.responseEnd ?? null,
+      };
+    },
+    QUIET_MS,
+    { polling: 100, timeout: 90_000 },
+  );
+  const read = await settled.jsonValue();
+  if (!read) throw new Error('the page did not settle');
+  const { marks, ...network } = read;
+  const times = (kind: PageMarks['painted'][number]['kind']) =>
+    marks.painted.filter((part) => part.kind === kind).map((part) => part.at);
+  const last = (values: number[]) => (values.length ? Math.max(...values) : null);
+  const cardPainted = Math.max(...marks.painted.map((part) => part.at));
+  return {
+    firstContentfulPaint: marks.firstContentfulPaint ?? Number.NaN,
+    scriptsRun: marks.scriptsRunAt,
+    rootFilled: marks.rootFilledAt,
+    ...network,
+    cardTextPainted: Math.min(...times('text')),
+    cardIconsPainted: last(times('icon')),
+    cardPosterPainted: last(times('picture')),
+    cardPainted,
+    // The card answers a tap once it is painted and no long task holds the main thread any more.
+    readyToTap: Math.max(cardPainted, marks.lastLongTaskEnd),
+  };
+}
+
+/** A cold start (fresh context) and then a warm one (same context: worker, caches) of `url`. */
+async function startTwice(
+  browser: Browser,
+  url: string,
+  testId: string,
+): Promise<{ cold: Start; warm: Start }> {
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
@@ -17,30 +84,82 @@ async function startupOnce(browser: Browser, url: string, testId: string): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(installPageMarks, testId);
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(() => window.benchMarks?.shownAt, undefined, {
-      polling: 250,
-      timeout: 60_000,
+    const cold = await readStart(page);
+    // The app's worker keeps its files at install; a page without one has the HTTP cache.
+    await page.evaluate(async () => {
+      if (navigator.serviceWorker?.controller || (await navigator.serviceWorker?.getRegistration()))
+        await navigator.serviceWorker.ready;
     });
-    return (await shown.jsonValue()) as number;
+    await page.goto(url, { waitUntil: 'commit' });
+    const warm = await readStart(page);
+    return { cold, warm };
   } finally {
     await context.close();
   }
 }
 
-/** Start-up to the first book card against the bare react-native-web page, median of 7 each. */
-export async function measureStartup(browser: Browser, serviceUrl: string): Promise<Figure> {
-  const ours: number[] = [];
-  const baseline: number[] = [];
+type ReadStart = (start: Start) => number | null;
+
+const medianOf = (starts: Start[], pick: ReadStart) => {
+  const values = starts.map(pick).filter((value): value is number => value !== null);
+  return values.length === starts.length ? median(values) : null;
+};
+
+/**
+ * Start-up of the app to its first book card against the bare react-native-web page's card, in a
+ * phone's viewport at 4× CPU: paints as Element Timing saw them, ready to tap, a warm start, and
+ * the break-down of the cold start. Medians of runs that alternate the two pages.
+ */
+export async function measureStartup(browser: Browser, serviceUrl: string): Promise<Figure[]> {
+  const ours: { cold: Start; warm: Start }[] = [];
+  const bare: { cold: Start; warm: Start }[] = [];
   // Interleaved, so that a slow spell of the machine hits both alike.
   for (let run = 0; run < RUNS; run++) {
-    ours.push(await startupOnce(browser, `${serviceUrl}/`, 'book-1'));
-    baseline.push(await startupOnce(browser, `${serviceUrl}/baseline/index.html`, 'baseline-card'));
+    ours.push(await startTwice(browser, `${serviceUrl}/`, 'book-1'));
+    bare.push(await startTwice(browser, `${serviceUrl}/baseline/index.html`, 'baseline-card'));
   }
-  return {
-    name: `start-up to first book card (CPU ×${CPU_SLOWDOWN}, median of ${RUNS})`,
+  const suffix = `CPU ×${CPU_SLOWDOWN}, median of ${RUNS}`;
+  const figure = (
+    name: string,
+    phase: 'cold' | 'warm',
+    pick: ReadStart,
+    note?: string,
+    withBaseline = true,
+  ): Figure => ({
+    name: `${name} (${suffix})`,
     unit: 'ms',
-    ours: median(ours),
-    baseline: median(baseline),
-    note: 'target ≤ 1.5× baseline',
-  };
+    ours: medianOf(
+      ours.map((run) => run[phase]),
+      pick,
+    ),
+    baseline: withBaseline
+      ? medianOf(
+          bare.map((run) => run[phase]),
+          pick,
+        )
+      : null,
+    note,
+  });
+  return [
+    figure('first contentful paint', 'cold', (s) => s.firstContentfulPaint, 'goal ≤ 1.0×'),
+    figure('first card: text painted', 'cold', (s) => s.cardTextPainted),
+    figure(
+      'first card: painted with icons and poster',
+      'cold',
+      (s) => s.cardPainted,
+      'goal ≤ 2.5×',
+    ),
+    figure('first card: ready to tap', 'cold', (s) => s.readyToTap),
+    figure('warm start: first card painted', 'warm', (s) => s.cardPainted, 'goal ≤ 2.0×'),
+    figure('warm start: ready to tap', 'warm', (s) => s.readyToTap),
+    figure('break-down: main script loaded', 'cold', (s) => s.scriptLoaded),
+    figure('break-down: scripts evaluated', 'cold', (s) => s.scriptsRun),
+    figure('break-down: first render in the page', 'cold', (s) => s.rootFilled),
+    figure('break-down: first request sent', 'cold', (s) => s.requestSent, undefined, false),
+    figure('break-down: answer received', 'cold', (s) => s.answerReceived, undefined, false),
+    figure('break-down: card text painted', 'cold', (s) => s.cardTextPainted),
+    figure('break-down: card icons painted', 'cold', (s) => s.cardIconsPainted, undefined, false),
+    figure('break-down: card poster painted', 'cold', (s) => s.cardPosterPainted, undefined, false),
+    figure('break-down: card complete', 'cold', (s) => s.cardPainted),
+  ];
 }

@@ -1,11 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 
 import type { Figure } from './Figure';
-import { median } from './median';
+import { benchRuns, median } from './median';
 import { newBenchContext } from './newBenchContext';
 import { installPageMarks } from './pageMarks';
 
-const RUNS = 7;
+const RUNS = benchRuns();
 
 /** Milliseconds from the press of `control` to the first `playing` event after it. */
 async function pressToPlaying(page: Page, control: string): Promise<number> {
@@ -23,10 +23,16 @@ async function pressToPlaying(page: Page, control: string): Promise<number> {
   return (await playing.jsonValue()) as number;
 }
 
-async function inFreshPage(browser: Browser, task: (page: Page) => Promise<number>) {
+async function inFreshPage(
+  browser: Browser,
+  cpuSlowdown: number,
+  task: (page: Page) => Promise<number>,
+) {
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(installPageMarks, null);
     return await task(page);
   } finally {
@@ -34,9 +40,13 @@ async function inFreshPage(browser: Browser, task: (page: Page) => Promise<numbe
   }
 }
 
-/** Tap on the book page's play button to audible playback, against one bare `<audio>`. */
+/**
+ * Tap on the book page's play button to audible playback, against one bare `<audio>`, with the CPU
+ * slowed down `cpuSlowdown` times.
+ */
 export async function measureTapToSound(
   browser: Browser,
+  cpuSlowdown: number,
   serviceUrl: string,
   bookId: number,
   firstTrackUrl: string,
@@ -45,14 +55,14 @@ export async function measureTapToSound(
   const baseline: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     ours.push(
-      await inFreshPage(browser, async (page) => {
+      await inFreshPage(browser, cpuSlowdown, async (page) => {
         await page.goto(`${serviceUrl}/`);
         await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
         return pressToPlaying(page, '[data-testid="play-book-button"]');
       }),
     );
     baseline.push(
-      await inFreshPage(browser, async (page) => {
+      await inFreshPage(browser, cpuSlowdown, async (page) => {
         await page.goto(
           `${serviceUrl}/baseline/audio.html?src=${encodeURIComponent(firstTrackUrl)}`,
         );
@@ -60,11 +70,12 @@ export async function measureTapToSound(
       }),
     );
   }
+  const [oursMedian, baselineMedian] = [median(ours), median(baseline)];
   return {
-    name: `tap-to-sound (median of ${RUNS})`,
+    name: `tap-to-sound (CPU ×${cpuSlowdown}, median of ${RUNS})`,
     unit: 'ms',
-    ours: median(ours),
-    baseline: median(baseline),
-    note: 'target ≤ baseline + 150 ms',
+    ours: oursMedian,
+    baseline: baselineMedian,
+    note: `baseline + ${(oursMedian - baselineMedian).toFixed(0)} ms; goal ≤ baseline + 150 ms`,
   };
 }

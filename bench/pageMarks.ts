@@ -1,7 +1,17 @@
 /** Times noted inside the page, in milliseconds from the start of its navigation. */
 export interface PageMarks {
-  /** The frame after the watched element first stood in the document. */
-  shownAt: number | null;
+  /** The browser's first contentful paint (text or picture, not the background). */
+  firstContentfulPaint: number | null;
+  /** The bundle's scripts have run (the `load` event of the last of them before the first render). */
+  scriptsRunAt: number | null;
+  /** The first render put its first node into the root element. */
+  rootFilledAt: number | null;
+  /** Element Timing of the watched element's parts, as painted. */
+  painted: { kind: 'text' | 'icon' | 'picture'; at: number }[];
+  /** When the last long task (≥ 50 ms) ended. */
+  lastLongTaskEnd: number;
+  /** When the last of the watched element's parts was painted, for the quiet spell that follows. */
+  lastPaintedAt: number;
   /** The last pointer press. */
   pressedAt: number | null;
   /** The first `playing` event of any media element after the last press. */
@@ -15,22 +25,91 @@ declare global {
 }
 
 /**
- * Runs in the page before its own scripts (Playwright's init script): watches for the first
- * element with the given test id, and notes presses and the start of audible playback, also of
- * media elements that are never put in the document.
+ * Runs in the page before its own scripts (Playwright's init script). Notes the first contentful
+ * paint, the end of the bundle's evaluation and its first render, and, through Element Timing, when
+ * each text, icon glyph and picture of the first element with the given test id was painted (its
+ * parts are given the `elementtiming` attribute as they enter the document, before any paint).
+ * Also notes presses and the start of audible playback, of media elements that are never put in
+ * the document too.
  */
 export function installPageMarks(watchedTestId: string | null): void {
-  const marks: PageMarks = { shownAt: null, pressedAt: null, playingAt: null };
+  const marks: PageMarks = {
+    firstContentfulPaint: null,
+    scriptsRunAt: null,
+    rootFilledAt: null,
+    painted: [],
+    lastLongTaskEnd: 0,
+    lastPaintedAt: 0,
+    pressedAt: null,
+    playingAt: null,
+  };
   window.benchMarks = marks;
+  const NAME = 'bench-watched';
+  const ICON_GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint ??= entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.lastLongTaskEnd = Math.max(marks.lastLongTaskEnd, entry.startTime + entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
+  // A classic script's `load` event follows its evaluation: the modules' set-up, up to the
+  // render that it schedules.
+  const watchScript = (script: HTMLScriptElement) =>
+    script.addEventListener('load', () => {
+      if (marks.rootFilledAt === null) marks.scriptsRunAt = performance.now();
+    });
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node instanceof HTMLScriptElement && /\/_expo\/static\/js\//.test(node.src)) {
+          watchScript(node);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
   if (watchedTestId) {
     const selector = `[data-testid="${watchedTestId}"]`;
-    const check = () => {
-      if (document.querySelector(selector)) {
-        requestAnimationFrame(() => (marks.shownAt = performance.now()));
-      } else requestAnimationFrame(check);
+    interface ElementEntry extends PerformanceEntry {
+      identifier: string;
+      element: Element | null;
+      url: string;
+      renderTime: number;
+      loadTime: number;
+    }
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as ElementEntry[]) {
+        if (entry.identifier !== NAME) continue;
+        const at = entry.renderTime || entry.loadTime;
+        const kind = entry.url
+          ? 'picture'
+          : ICON_GLYPH.test(entry.element?.textContent ?? '')
+            ? 'icon'
+            : 'text';
+        marks.painted.push({ kind, at });
+        marks.lastPaintedAt = performance.now();
+      }
+    }).observe({ type: 'element', buffered: true });
+
+    const label = (root: Element) => {
+      for (const element of [root, ...root.querySelectorAll('*')]) {
+        if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', NAME);
+      }
     };
-    requestAnimationFrame(check);
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root?.firstChild) marks.rootFilledAt ??= performance.now();
+      const watched = document.querySelector(selector);
+      if (watched) label(watched);
+    }).observe(document, { childList: true, subtree: true });
   }
+
   addEventListener(
     'pointerdown',
     (event) => {

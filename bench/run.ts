@@ -29,7 +29,11 @@ interface FirstTrack {
   book: { files: { full: { url: string }[] } };
 }
 
+/** `BENCH_ONLY=start-up,bundle` measures only the named groups. */
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+
 async function measure(name: string, unit: string, task: () => Promise<Figure | Figure[]>) {
+  if (only && !only.includes(name)) return [];
   process.stderr.write(`measuring ${name}…\n`);
   try {
     return [await task()].flat();
@@ -46,7 +50,9 @@ async function main() {
     process.stderr.write('exporting the bare page and an unminified app build…\n');
     const baselineRoot = join(work, 'baseline');
     exportWeb(join(__dirname, 'baseline'), baselineRoot, { minify: true });
-    copyFileSync(join(__dirname, 'baseline', 'audio.html'), join(baselineRoot, 'audio.html'));
+    for (const file of ['audio.html', 'audio.js']) {
+      copyFileSync(join(__dirname, 'baseline', file), join(baselineRoot, file));
+    }
     const unminifiedRoot = process.env.BENCH_UNMINIFIED_ROOT ?? join(work, 'app-unminified');
     if (!process.env.BENCH_UNMINIFIED_ROOT) exportWeb(repo, unminifiedRoot, { minify: false });
 
@@ -79,7 +85,10 @@ async function main() {
       )),
       ...(await measure('start-up', 'ms', () => measureStartup(chromium, service.url))),
       ...(await measure('tap-to-sound', 'ms', () =>
-        measureTapToSound(chromium, service.url, 1, firstTrack.book.files.full[0].url),
+        measureTapToSound(chromium, 1, service.url, 1, firstTrack.book.files.full[0].url),
+      )),
+      ...(await measure('tap-to-sound at CPU ×4', 'ms', () =>
+        measureTapToSound(chromium, 4, service.url, 1, firstTrack.book.files.full[0].url),
       )),
       ...(await measure('search typing', 'requests', () => measureSearch(chromium, service))),
       ...(await measure('redraws', 'renders/s', async () => {

@@ -2,12 +2,15 @@ import { apiClient } from '@/app/apiClientInstance';
 import { AppRoot } from '@/app/AppRoot';
 import { setupCalendar } from '@/app/calendar';
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
+import { prefetchNewBooks } from '@/catalogue/overview/prefetchNewBooks';
 import { appShell } from '@/platform/appShell';
 import { appRegistry } from '@/platform/registry';
 import { PlaybackService } from '@/player/PlaybackService';
 
 export const application = { name: 'veltrano', displayName: 'veltrano' };
 
+// The overview's first request leaves before anything else is set up or drawn.
+prefetchNewBooks(apiClient);
 setupCalendar();
 new ConnectivityWatcher(apiClient).subscribe();
 appRegistry.registerApp(application.name, AppRoot);

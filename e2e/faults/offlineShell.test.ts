@@ -68,7 +68,7 @@ test('opens offline from the kept app shell and shows the offline view, then rec
   await keepBuild(page, request);
   const kept = await keptPaths(page);
   expect(kept).toContainEqual(expect.stringMatching(/bad-internet.*\.png$/));
-  expect(kept).toContainEqual(expect.stringMatching(/\.ttf$/));
+  expect(kept).toContainEqual(expect.stringMatching(/\.woff2$/));
 
   await context.setOffline(true);
   await page.reload();

@@ -63,29 +63,55 @@ describe('the built web app', () => {
     expect(await res.text()).not.toContain('outside');
   });
 
-  it('compresses text files for a client that takes gzip, and only then', async () => {
-    const script = '/_expo/static/js/web/entry-abc123.js';
-    const raw = (encoding?: string) =>
-      new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-        http
-          .get(
-            `${service.url}${script}`,
-            { headers: encoding ? { 'Accept-Encoding': encoding } : {} },
-            (res) => {
-              const chunks: Buffer[] = [];
-              res.on('data', (chunk: Buffer) => chunks.push(chunk));
-              res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-            },
-          )
-          .on('error', reject);
-      });
-    const zipped = await raw('br, gzip');
-    expect(zipped.headers['content-encoding']).toBe('gzip');
-    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
-    expect(zlib.gunzipSync(zipped.body).toString()).toBe('console.log(1);');
-    const plain = await raw();
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body.toString()).toBe('console.log(1);');
+  const getRaw = (pathname: string, encoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(
+          `${service.url}${pathname}`,
+          { headers: encoding === undefined ? {} : { 'Accept-Encoding': encoding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        )
+        .on('error', reject);
+    });
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['deflate', 'none'],
+    ['gzip;q=0', 'none'],
+    ['', 'none'],
+    [undefined, 'none'],
+  ])('answers Accept-Encoding %j with %s, varying on the header', async (accepted, coding) => {
+    for (const pathname of ['/_expo/static/js/web/entry-abc123.js', '/']) {
+      const { headers, body } = await getRaw(pathname, accepted);
+      expect(headers['content-encoding'] ?? 'none').toBe(coding);
+      expect(headers.vary).toBe('Accept-Encoding');
+      expect(Number(headers['content-length'])).toBe(body.length);
+      expect(decode[coding](body)).toEqual(
+        fs.readFileSync(path.join(webRoot, pathname === '/' ? 'index.html' : pathname)),
+      );
+    }
+  });
+
+  it('sends pictures as they are, whatever the client takes', async () => {
+    const { headers, body } = await getRaw('/favicon.ico', 'br, gzip');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect([...body]).toEqual([0, 0, 1, 0]);
   });
 
   it('answers 400 for a path that is not valid percent-encoding', async () => {

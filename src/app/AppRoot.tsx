@@ -1,6 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
-import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootScreens } from '@/navigation/RootScreens';

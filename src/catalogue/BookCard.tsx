@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { type MD2Theme, Surface, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import Surface from 'react-native-paper/lib/module/components/Surface';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { Book } from '@/api/records';
 import { truncate } from '@/app/text';

@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type MD2Theme, Searchbar, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import Searchbar from 'react-native-paper/lib/module/components/Searchbar';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
 import { countedPaging, readPagedBooks } from '@/api/paging';

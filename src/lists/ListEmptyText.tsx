@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { type MD2Theme, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 export interface ListEmptyTextProps {
   text: string;

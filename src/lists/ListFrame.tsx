@@ -1,7 +1,8 @@
 import type { NetworkStatus } from '@apollo/client';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { type MD2Theme, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { QueryStatus } from '@/api/records';
 import { log } from '@/platform/log';

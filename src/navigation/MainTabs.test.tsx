@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Color from 'color';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
-import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';

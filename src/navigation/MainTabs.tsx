@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, ThemeProvider } from 'react-native-paper';
+import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
+import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
 import type { Settings } from '@/app/settings';

@@ -75,6 +75,14 @@ describe('StackNavigator', () => {
     expect(screen.getByTestId('same-root')).toHaveTextContent('true');
   });
 
+  it('shows the scene it starts with at once, and fades a pushed one in', async () => {
+    const { push } = await mount();
+    const sceneOf = (id: string) => screen.getByTestId(`page-${id}`).parent;
+    expect(sceneOf('root')).toHaveStyle({ opacity: 1 });
+    await push('a');
+    expect(sceneOf('a')).toHaveStyle({ opacity: 0 });
+  });
+
   it('hands vars to the pushed screen as properties', async () => {
     const { push } = await mount();
     await push('a');

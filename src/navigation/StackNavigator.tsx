@@ -29,7 +29,10 @@ export interface StackNavigatorProps<S extends ScreenMap> {
 
 const releaseLock = () => pushLock.release();
 
-/** A stack of screens drawn over each other, each opening and closing with an animation. */
+/**
+ * A stack of screens drawn over each other: those it starts with shown at once, each one pushed
+ * later opening and closing with an animation.
+ */
 export function StackNavigator<S extends ScreenMap>({
   context,
   config,
@@ -44,6 +47,7 @@ export function StackNavigator<S extends ScreenMap>({
     () => new StackModel(config, (change) => sceneChange.current?.(change), initial),
   );
   const entries = useSyncExternalStore(model.subscribe, model.getEntries);
+  const [firstIds] = useState(() => new Set(model.getEntries().map((entry) => entry.id)));
   useImperativeHandle(ref, () => model, [model]);
 
   const isActive = useRef(active);
@@ -67,6 +71,7 @@ export function StackNavigator<S extends ScreenMap>({
             vars={entry.vars}
             shown={shown.has(index)}
             top={index === top}
+            openAtOnce={firstIds.has(entry.id)}
             onAppear={releaseLock}
             onDisappear={() => model.pop(entry.id)}
             shouldDisappear={entry.shouldDisappear}

@@ -19,6 +19,8 @@ export interface StackSceneProps<S extends ScreenMap> {
   vars: Vars;
   shown: boolean;
   top: boolean;
+  /** A scene the stack starts with is shown at once; one pushed later opens with its animation. */
+  openAtOnce: boolean;
   onAppear: () => void;
   onDisappear: () => void;
   shouldDisappear: boolean;
@@ -36,26 +38,33 @@ function defaultStyle(progress: Animated.Value) {
   };
 }
 
-/** One entry of a stack: opens with an animation, closes with the reverse, then reports it. */
+/**
+ * One entry of a stack: opens with an animation (unless the stack starts with it), closes with the
+ * reverse, then reports it.
+ */
 function StackSceneView<S extends ScreenMap>({
   config,
   navigation,
   vars,
   shown,
   top,
+  openAtOnce,
   onAppear,
   onDisappear,
   shouldDisappear,
   getToolbarDefaults,
 }: StackSceneProps<S>) {
-  const progress = useRef(new Animated.Value(0)).current;
-  const appeared = useRef(false);
+  const [atOnce] = useState(openAtOnce);
+  const progress = useRef(new Animated.Value(atOnce ? 1 : 0)).current;
+  // Only a pushed scene answers for the push lock: a first scene was not pushed.
+  const appeared = useRef(atOnce);
   const [toolbarRequest, setToolbarRequest] = useState(0);
   const [drawn, setDrawn] = useState(shown);
   const callbacks = useRef({ onAppear, onDisappear });
   callbacks.current = { onAppear, onDisappear };
 
   useEffect(() => {
+    if (atOnce) return;
     Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver }).start(() => {
       appeared.current = true;
       callbacks.current.onAppear();
@@ -64,7 +73,7 @@ function StackSceneView<S extends ScreenMap>({
       // Removed before it appeared (e.g. a return to the root): do not leave the push lock held.
       if (!appeared.current) callbacks.current.onAppear();
     };
-  }, [progress]);
+  }, [progress, atOnce]);
 
   useEffect(() => {
     if (!shouldDisappear) return;

@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { truncate } from '@/app/text';
 import { useNativeDriver } from '@/platform/animation';

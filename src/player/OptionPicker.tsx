@@ -1,6 +1,6 @@
 import { type ComponentProps, memo, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 import FontAwesome from '@/platform/icons/FontAwesome';
 import { toast } from '@/platform/toast';

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { FAB } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB';
 
 import type { FullBook } from '@/api/records';
 import { IdleContext } from '@/app/idle/IdleProvider';

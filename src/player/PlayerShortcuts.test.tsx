@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { SettingsContext } from '@/app/SettingsProvider';
 import { createFakeShortcutKeys } from '@/platform/shortcutKeys/fake';

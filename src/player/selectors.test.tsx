@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { type Idle, IdleContext } from '@/app/idle/IdleProvider';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
@@ -21,7 +21,7 @@ nativeMethods.measureInWindow.mockImplementation((report) => report(0, 0, 80, 35
 
 // The kit's popup menu draws through a portal after measuring itself, which the test renderer
 // cannot do; this one lists the entries in place while it is visible.
-jest.mock('react-native-paper', () => {
+jest.mock('react-native-paper/lib/module/components/Menu/Menu', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Menu = ({ visible, children }: { visible: boolean; children: unknown }) =>
@@ -35,7 +35,7 @@ jest.mock('react-native-paper', () => {
     onPress: () => void;
     testID: string;
   }) => createElement(Pressable, { onPress, testID }, createElement(Text, null, title));
-  return { ...jest.requireActual('react-native-paper'), Menu };
+  return { __esModule: true, default: Menu };
 });
 
 async function mount(

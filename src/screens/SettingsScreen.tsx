@@ -1,6 +1,8 @@
 import { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { type MD2Theme, Switch, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { CredentialsContext } from '@/app/CredentialsProvider';
 import { SettingsContext } from '@/app/SettingsProvider';

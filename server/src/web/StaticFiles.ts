@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { htmlPage } from '../http/html';
+import { type ContentEncoding, negotiateEncoding } from '../http/negotiateEncoding';
 import { sendHtml, sendText } from '../http/respond';
 import { APP_SECURITY_HEADERS } from '../http/securityHeaders';
 
@@ -51,8 +53,17 @@ const COMPRESSIBLE = new Set([
   '.txt',
 ]);
 
-const acceptsGzip = (req: IncomingMessage) =>
-  /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+/** Off the event loop (zlib's thread pool); brotli at its best, as each version is made once. */
+const COMPRESS: Record<ContentEncoding, (body: Buffer) => Promise<Buffer>> = {
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body),
+};
 
 /** A browser opening a page (an address of the app, typed, reloaded or followed), not a file. */
 const opensPage = (req: IncomingMessage) => /\btext\/html\b/.test(String(req.headers.accept ?? ''));
@@ -60,8 +71,8 @@ const opensPage = (req: IncomingMessage) => /\btext\/html\b/.test(String(req.hea
 /** The built web app, served from its folder with no way out of it. */
 export class StaticFiles {
   private readonly root: string | null;
-  /** Compressed bodies by file, made once per version of the file. */
-  private readonly gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+  /** Compressed bodies by file and coding, made once per version of the file. */
+  private readonly compressed = new Map<string, { mtimeMs: number; body: Promise<Buffer> }>();
 
   constructor(webRoot: string | undefined) {
     this.root = webRoot && fs.existsSync(webRoot) ? fs.realpathSync(webRoot) : null;
@@ -104,11 +115,20 @@ export class StaticFiles {
       Vary: 'Accept-Encoding',
       ...APP_SECURITY_HEADERS,
     };
-    if (COMPRESSIBLE.has(extension) && acceptsGzip(req)) {
-      const body = this.gzip(file);
+    const encoding = COMPRESSIBLE.has(extension)
+      ? negotiateEncoding(req.headers['accept-encoding'])
+      : null;
+    if (encoding) {
+      let body: Buffer;
+      try {
+        body = await this.compress(file, encoding);
+      } catch {
+        sendText(res, 500, 'Could not read the file');
+        return;
+      }
       res.writeHead(200, {
         ...headers,
-        'Content-Encoding': 'gzip',
+        'Content-Encoding': encoding,
         'Content-Length': String(body.length),
       });
       res.end(req.method === 'HEAD' ? undefined : body);
@@ -126,12 +146,18 @@ export class StaticFiles {
     }
   }
 
-  private gzip(file: string): Buffer {
+  /** The file compressed; requests that come while it is being made share the work. */
+  private compress(file: string, encoding: ContentEncoding): Promise<Buffer> {
+    const key = `${encoding} ${file}`;
     const { mtimeMs } = fs.statSync(file);
-    const cached = this.gzipped.get(file);
+    const cached = this.compressed.get(key);
     if (cached?.mtimeMs === mtimeMs) return cached.body;
-    const body = gzipSync(fs.readFileSync(file));
-    this.gzipped.set(file, { mtimeMs, body });
+    const body = fs.promises.readFile(file).then(COMPRESS[encoding]);
+    // A failure is not kept: the next request tries again.
+    body.catch(() => {
+      if (this.compressed.get(key)?.body === body) this.compressed.delete(key);
+    });
+    this.compressed.set(key, { mtimeMs, body });
     return body;
   }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { type MD2Theme, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { FullBook } from '@/api/records';
 import { PlayBookButton } from '@/player/PlayBookButton';

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { type MD2Theme, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { FullBook } from '@/api/records';
 import type { GoToBook } from '@/catalogue/buildGoToBook';

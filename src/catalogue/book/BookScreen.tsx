@@ -1,7 +1,8 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { type MD2Theme, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { BOOK_QUERY } from '@/api/operations';
 import { CatalogOption } from '@/api/records';

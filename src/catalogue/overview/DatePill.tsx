@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { type MD2Theme, Surface, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import Surface from 'react-native-paper/lib/module/components/Surface';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { formatCalendarDate } from '@/app/calendar';
 

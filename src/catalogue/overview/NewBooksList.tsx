@@ -17,8 +17,7 @@ import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
 
 import { DatePill } from './DatePill';
-
-const FIRST_PAGE = { offset: 0, count: 20 };
+import { NEW_BOOKS_FIRST_PAGE } from './prefetchNewBooks';
 
 const renderHeader = ({ section }: { section: BookSection }) => <DatePill title={section.title} />;
 const bookKey = (book: Book) => String(book.id);
@@ -26,7 +25,7 @@ const bookKey = (book: Book) => String(book.id);
 function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
   const { data, networkStatus, dataState, refetch, error, loading, fetchNextPage } = usePagedQuery(
     NEW_BOOKS_QUERY,
-    { variables: FIRST_PAGE, fetchPolicy: 'cache-first' },
+    { variables: NEW_BOOKS_FIRST_PAGE, fetchPolicy: 'cache-first' },
     'books',
     sectionPaging,
   );

@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { type MD2Theme, Surface, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
+import Surface from 'react-native-paper/lib/module/components/Surface';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 

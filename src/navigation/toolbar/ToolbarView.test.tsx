@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { tabTheme } from '@/navigation/palettes';
 import type { ToolbarRecord } from '@/navigation/toolbar/ToolbarRecord';

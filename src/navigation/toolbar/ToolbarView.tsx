@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import Appbar from 'react-native-paper/lib/module/components/Appbar';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 

@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Paragraph, Portal } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
+import { Paragraph } from 'react-native-paper/lib/module/components/Typography/v2';
 
 import { createAlertQueue } from './queue';
 import type { AlertButton, AlertService } from './types';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar, ThemeProvider } from 'react-native-paper';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { accountTheme } from './accountTheme';
 

@@ -1,0 +1,54 @@
+import { NEW_BOOKS_QUERY } from '@/api/operations';
+import { createApiClient } from '@/app/apiClient';
+import { CredentialsStore } from '@/app/credentials';
+import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import { connectToService } from '@/testing/connectToService';
+import { setUpLocalService } from '@/testing/localService';
+
+import { NEW_BOOKS_FIRST_PAGE, prefetchNewBooks } from './prefetchNewBooks';
+
+const scope = globalThis as unknown as { navigator?: { userAgent: string } };
+scope.navigator ??= { userAgent: 'node' };
+
+const { service, network } = setUpLocalService();
+
+/** The overview list's own ask, as it makes it on its first render. */
+const listQuery = (client: ReturnType<typeof createApiClient>) =>
+  client.query({
+    query: NEW_BOOKS_QUERY,
+    variables: NEW_BOOKS_FIRST_PAGE,
+    fetchPolicy: 'cache-first',
+  });
+
+describe('prefetchNewBooks', () => {
+  it('sends the first page once: the list joins it under way, or draws from its answer', async () => {
+    const { client, sent } = connectToService(service, () => 200);
+    prefetchNewBooks(client);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent.map((operation) => operation.variables)).toEqual([NEW_BOOKS_FIRST_PAGE]);
+    const joined = await listQuery(client);
+    const later = await listQuery(client);
+    expect(joined.data?.books?.length).toBeGreaterThan(0);
+    expect(later.data).toEqual(joined.data);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('leaves a failed request to the list, which asks again', async () => {
+    let calls = 0;
+    const client = createApiClient({
+      serverConfig: { apiUri: service.url, webUri: service.url, isDev: false },
+      credentials: new CredentialsStore(createFakeSecureStorage()),
+      signer: service.signer,
+      userAgent: 'veltrano-test',
+      fetch: (input, init) =>
+        ++calls === 1 ? Promise.reject(new TypeError('offline')) : fetch(input, init),
+    });
+    prefetchNewBooks(client);
+    await network.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toBe(1);
+    const answer = await listQuery(client);
+    expect(calls).toBe(2);
+    expect(answer.data?.books?.length).toBeGreaterThan(0);
+  });
+});
