@@ -15,6 +15,7 @@ import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 
 import type { PlayerRecords } from './playerRecords';
+import { speedFor } from './readerSpeed';
 import {
   type BookId,
   initialPlayerState,
@@ -347,7 +348,7 @@ export class PlayerEngine {
         return;
       }
       await this.startOverIfFinished();
-      await audio.setRate(this.deps.settings().playbackSpeed ?? defaultSettings.playbackSpeed);
+      await audio.setRate(speedFor(this.deps.settings(), this.state.book));
       await audio.play();
     } catch (error) {
       log('play')(error);
