@@ -3,6 +3,7 @@ import type EventEmitter from 'eventemitter3';
 
 import { BOOK_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
+import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
 import {
   type AudioService,
@@ -15,13 +16,13 @@ import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 
 import type { PlayerRecords } from './playerRecords';
-import { speedFor } from './readerSpeed';
 import {
   type BookId,
   initialPlayerState,
   type PlayerOperations,
   type PlayerState,
 } from './PlayerState';
+import { speedFor } from './readerSpeed';
 import { isSuperseded, type Run, Sequence } from './sequence';
 
 export interface PlayerEngineDeps {
@@ -30,12 +31,14 @@ export interface PlayerEngineDeps {
   /** The settings as they are now. */
   settings: () => Partial<SettingsValue>;
   timer: BackgroundTimer;
-  idle: EventEmitter<{ idle: [] }>;
+  idle: EventEmitter<IdleEvents>;
   lifecycle: PageLifecycle;
   records: PlayerRecords;
 }
 
 const RECORD_INTERVAL = 3000;
+/** How often the volume steps down while the sound fades before an auto-pause. */
+const FADE_STEP = 100;
 const JUMP = 10;
 /**
  * A place this many seconds or less before the end of a book's last track (at most half of that
@@ -79,6 +82,7 @@ export class PlayerEngine {
   private reports: Subscription[] = [];
   private didInterrupt = false;
   private recordTimeHandle: TimerHandle | null = null;
+  private fadeHandle: TimerHandle | null = null;
   private hidden: { remove(): void } | null = null;
   private bookQuery: { id: number; stop: () => void } | null = null;
   /** From start to stop; the other sequences count only within it. */
@@ -133,6 +137,9 @@ export class PlayerEngine {
         if (bookId) void this.setBook(bookId, false);
       }
       this.deps.idle.on('idle', this.onIdle);
+      this.deps.idle.on('fade', this.onFade);
+      this.deps.idle.on('wake', this.onWake);
+      this.deps.idle.on('track-end', this.onTrackEnd);
       this.recordTimeHandle = this.deps.timer.setInterval(
         () => void this.recordTime(),
         RECORD_INTERVAL,
@@ -147,6 +154,10 @@ export class PlayerEngine {
   stop() {
     this.life.end();
     this.deps.idle.off('idle', this.onIdle);
+    this.deps.idle.off('fade', this.onFade);
+    this.deps.idle.off('wake', this.onWake);
+    this.deps.idle.off('track-end', this.onTrackEnd);
+    this.stopFade();
     if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
     this.recordTimeHandle = null;
     this.hidden?.remove();
@@ -337,7 +348,42 @@ export class PlayerEngine {
     }
   }
 
-  private onIdle = () => void this.pause();
+  private onIdle = () => {
+    const faded = this.stopFade();
+    void this.pause().then(() => (faded ? this.fullVolume() : undefined));
+  };
+
+  /** Playback fades out over the given milliseconds before the auto-pause. */
+  private onFade = (ms: number) => {
+    this.stopFade();
+    if (!this.state.isPlaying) return;
+    const start = Date.now();
+    this.fadeHandle = this.deps.timer.setInterval(() => {
+      const level = Math.max(0, 1 - (Date.now() - start) / ms);
+      void this.deps.audio.setVolume(level).catch(log('fade the sound out'));
+    }, FADE_STEP);
+  };
+
+  private onWake = () => {
+    if (this.stopFade()) void this.fullVolume();
+  };
+
+  private onTrackEnd = (pause: boolean) =>
+    void this.deps.audio
+      .updateOptions({ pauseAtTrackEnd: pause })
+      .catch(log('pause at the end of the track'));
+
+  /** Ends a fade of the sound; tells whether one was running. */
+  private stopFade() {
+    if (this.fadeHandle === null) return false;
+    this.deps.timer.clearInterval(this.fadeHandle);
+    this.fadeHandle = null;
+    return true;
+  }
+
+  private fullVolume() {
+    return this.deps.audio.setVolume(1).catch(log('restore the volume'));
+  }
 
   private async play() {
     const { audio } = this.deps;
