@@ -1,6 +1,6 @@
 import type EventEmitter from 'eventemitter3';
 
-import { idleEmitter,type IdleEvents } from './idleEmitter';
+import { idleEmitter, type IdleEvents } from './idleEmitter';
 
 /** The last stretch of a countdown, over which the sound fades out. */
 export const FADE_MS = 10000;
