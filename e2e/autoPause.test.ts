@@ -80,9 +80,14 @@ test('pauses at the end of the chapter, at the start of the next one', async ({ 
   await pauseInPlayer(page);
   await selector(page).click();
   await expect(visible(page, 'auto-pause-selector--1')).toHaveText('До конца главы');
+  // The menu's opening animation runs out before the picture.
+  await page.clock.runFor(500);
   await page.screenshot({ path: 'test-results/auto-pause-menu.png' });
   await visible(page, 'auto-pause-selector--1').click();
   await expect(label(page, 'глава')).toBeVisible();
+  await visible(page, 'player-controls').screenshot({
+    path: 'test-results/auto-pause-chapter.png',
+  });
   await expect(selector(page)).toHaveAccessibleName('Автопауза');
 
   const { file } = await heard(page);

@@ -1,5 +1,13 @@
 import { type ComponentProps, memo, type ReactNode, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import FontAwesome from '@/platform/icons/FontAwesome';
@@ -27,6 +35,8 @@ export interface OptionPickerProps {
 }
 
 const MENU_WIDTH = 90;
+/** The least space the menu keeps from the window's edge (the kit's own). */
+const EDGE = 8;
 
 /** The one line of text beside the picker's icon. */
 export function OptionLabel({ text }: { text: string }) {
@@ -57,7 +67,15 @@ export const OptionPicker = memo(function OptionPicker({
 
   const open = () =>
     target.current?.measureInWindow((x, y, width, height) =>
-      setAnchor({ x: x + width / 2 - menuWidth / 2, y: y + height }),
+      // Centred under the target, but inside the window: the kit moves a menu that does not fit
+      // to the anchor's left.
+      setAnchor({
+        x: Math.min(
+          x + width / 2 - menuWidth / 2,
+          Dimensions.get('window').width - EDGE - menuWidth,
+        ),
+        y: y + height,
+      }),
     );
   const choose = (value: number) => {
     setAnchor(null);
