@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { heard, instrument, playBook, visible } from './playing';
+import {
+  heard,
+  instrument,
+  openPlayer,
+  pauseInPlayer,
+  playBook,
+  storedPlace,
+  visible,
+} from './playing';
 import { whenSettled } from './whenSettled';
 
 /** Published today, four tracks of a quarter of an hour and more, named "Глава 1" … "Глава 4". */
@@ -24,28 +32,6 @@ async function invokeSession(page: Page, action: MediaSessionAction, seekTime?: 
   );
 }
 
-/** The place of a book as the app has written it. */
-const storedPlace = (page: Page, bookId: number) =>
-  page.evaluate(
-    (id) =>
-      new Promise<{ trackId: number; time: number } | null>((resolve, reject) => {
-        const opening = indexedDB.open('veltrano-listening');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const request = opening.result
-            .transaction('BookPlace')
-            .objectStore('BookPlace')
-            .get(id) as IDBRequest<{ trackId: number; time: number } | undefined>;
-          request.onsuccess = () => {
-            opening.result.close();
-            resolve(request.result ?? null);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    bookId,
-  );
-
 /** A track row's number, which the current track shows a playing indicator in place of. */
 const numberShown = (row: Locator, index: number) =>
   row.getByText(String(index + 1), { exact: true });
@@ -54,25 +40,12 @@ async function expectTimeNear(page: Page, seconds: number) {
   await expect.poll(async () => Math.abs((await heard(page)).time - seconds)).toBeLessThan(0.5);
 }
 
-async function openPlayer(page: Page) {
-  await visible(page, 'mini-player').click();
-  await expect(visible(page, 'player-controls')).toBeVisible();
-  await whenSettled(visible(page, 'player-controls'));
-}
-
-/** Pauses from the player screen, so that jumps land on exact seconds. */
 /** A reload opens the screen it was on: the player, which is hidden again to reach the mini player. */
 async function hideReopenedPlayer(page: Page) {
   await expect(visible(page, 'player-controls')).toBeVisible();
   await whenSettled(visible(page, 'player-controls'));
   await visible(page, 'player-hide').click();
   await expect(page.getByTestId('player-controls')).toHaveCount(0);
-}
-
-async function pauseInPlayer(page: Page) {
-  await visible(page, 'player-play-pause').click();
-  await expect(visible(page, 'player-play-pause')).toHaveAccessibleName('Воспроизвести');
-  await expect.poll(async () => (await heard(page)).paused).toBe(true);
 }
 
 /** Presses the progress slider at `fraction` of its width; gives the track's length. */

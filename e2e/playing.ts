@@ -39,6 +39,7 @@ interface Heard {
   duration: number;
   paused: boolean;
   rate: number;
+  volume: number;
 }
 
 export const heard = (page: Page) =>
@@ -54,6 +55,7 @@ export const heard = (page: Page) =>
       duration: audio && Number.isFinite(audio.duration) ? audio.duration : 0,
       paused: audio?.paused ?? true,
       rate: audio?.playbackRate ?? 0,
+      volume: audio?.volume ?? 1,
     };
   });
 export const visible = (page: Page, testId: string) =>
@@ -73,4 +75,48 @@ export async function playBook(page: Page, bookId: number) {
   const now = await heard(page);
   expect(now).toMatchObject({ book: bookId, paused: false });
   return now.file;
+}
+
+/** The place of a book as the app has written it. */
+export const storedPlace = (page: Page, bookId: number) =>
+  page.evaluate(
+    (id) =>
+      new Promise<{ trackId: number; time: number } | null>((resolve, reject) => {
+        const opening = indexedDB.open('veltrano-listening');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const request = opening.result
+            .transaction('BookPlace')
+            .objectStore('BookPlace')
+            .get(id) as IDBRequest<{ trackId: number; time: number } | undefined>;
+          request.onsuccess = () => {
+            opening.result.close();
+            resolve(request.result ?? null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    bookId,
+  );
+
+export async function openPlayer(page: Page) {
+  await visible(page, 'mini-player').click();
+  await expect(visible(page, 'player-controls')).toBeVisible();
+  await whenSettled(visible(page, 'player-controls'));
+}
+
+/** Pauses from the player screen, so that jumps land on exact seconds. */
+export async function pauseInPlayer(page: Page) {
+  await visible(page, 'player-play-pause').click();
+  await expect(visible(page, 'player-play-pause')).toHaveAccessibleName('Воспроизвести');
+  await expect.poll(async () => (await heard(page)).paused).toBe(true);
+}
+
+/**
+ * Opens the player and runs out the timers its opening leaves pending, on the page's clock (which
+ * the test installs): a selector's menu pressed open before they have run stays shut.
+ */
+export async function openPlayerForMenus(page: Page) {
+  await openPlayer(page);
+  await page.clock.runFor(500);
 }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
-import type { Settings, SettingsValue } from '@/app/settings';
+import { defaultSettings, type Settings, type SettingsValue } from '@/app/settings';
 import {
   SETTINGS_KEY,
   SettingsContext,
@@ -58,17 +58,19 @@ describe('SettingsProvider', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     expect(await stored()).toBeNull();
     await expect(seen.load?.()).resolves.toEqual({
+      ...defaultSettings,
       restoreBookOnStartup: true,
       theme: 'dark',
       playbackSpeed: 1,
     });
   });
 
-  it('writes all three fields on a change of one', async () => {
+  it('writes every field on a change of one', async () => {
     await mount();
     await act(async () => seen.modify?.({ playbackSpeed: 1.5 }));
     expect(seen.playbackSpeed).toBe(1.5);
     expect(await stored()).toEqual({
+      ...defaultSettings,
       restoreBookOnStartup: true,
       theme: 'dark',
       playbackSpeed: 1.5,
@@ -76,6 +78,7 @@ describe('SettingsProvider', () => {
     await act(async () => seen.modify?.({ theme: 'light' }));
     expect(screen.getByTestId('wrapped')).toHaveTextContent('light 1.5');
     expect(await stored()).toEqual({
+      ...defaultSettings,
       restoreBookOnStartup: true,
       theme: 'light',
       playbackSpeed: 1.5,
@@ -83,7 +86,13 @@ describe('SettingsProvider', () => {
   });
 
   it('reads the stored record once and applies it', async () => {
-    const record: Settings = { restoreBookOnStartup: false, theme: 'light', playbackSpeed: 2 };
+    const record: Settings = {
+      restoreBookOnStartup: false,
+      theme: 'light',
+      playbackSpeed: 2,
+      speedPerReader: true,
+      readerSpeeds: { '7': 1.5 },
+    };
     await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
     await mount();
     expect(screen.getByTestId('theme')).toHaveTextContent('light');
@@ -100,17 +109,32 @@ describe('SettingsProvider', () => {
     ['a list', '["light"]'],
     [
       'fields of the wrong kind',
-      '{"theme":"blue","playbackSpeed":"fast","restoreBookOnStartup":1}',
+      '{"theme":"blue","playbackSpeed":"fast","restoreBookOnStartup":1,"speedPerReader":"yes","readerSpeeds":7}',
     ],
+    ['a speed that is no rate', '{"playbackSpeed":-1,"readerSpeeds":null}'],
   ])('keeps the defaults when the stored value is %s', async (_case, text) => {
     await AsyncStorage.setItem(SETTINGS_KEY, text);
     await mount();
     expect(seen).toMatchObject({ restoreBookOnStartup: true, theme: 'dark', playbackSpeed: 1 });
     await expect(seen.load?.()).resolves.toEqual({
+      ...defaultSettings,
       restoreBookOnStartup: true,
       theme: 'dark',
       playbackSpeed: 1,
     });
+  });
+
+  it('keeps the good speeds of readers and drops the bad ones', async () => {
+    await AsyncStorage.setItem(
+      SETTINGS_KEY,
+      JSON.stringify({
+        speedPerReader: true,
+        readerSpeeds: { '3': 1.2, '4': 'fast', '5': 0, '6': [] },
+      }),
+    );
+    await mount();
+    expect(seen).toMatchObject({ speedPerReader: true, readerSpeeds: { '3': 1.2 } });
+    expect(Object.keys(seen.readerSpeeds ?? {})).toEqual(['3']);
   });
 
   it('keeps a change in memory when the write fails, and writes it whole with the next one', async () => {
@@ -121,6 +145,7 @@ describe('SettingsProvider', () => {
     expect(await stored()).toBeNull();
     await act(async () => seen.modify?.({ playbackSpeed: 0.75 }));
     expect(await stored()).toEqual({
+      ...defaultSettings,
       restoreBookOnStartup: true,
       theme: 'light',
       playbackSpeed: 0.75,

@@ -16,6 +16,9 @@ import { withContext } from './withContext';
 
 export const SETTINGS_KEY = '@Settings';
 
+const isSpeed = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
 /** The stored fields that have the right type; anything else in the text is ignored. */
 function parseSettings(text: string): Partial<Settings> | null {
   let parsed: unknown;
@@ -31,8 +34,12 @@ function parseSettings(text: string): Partial<Settings> | null {
     settings.restoreBookOnStartup = stored.restoreBookOnStartup;
   }
   if (stored.theme === 'dark' || stored.theme === 'light') settings.theme = stored.theme;
-  if (typeof stored.playbackSpeed === 'number' && stored.playbackSpeed > 0) {
-    settings.playbackSpeed = stored.playbackSpeed;
+  if (isSpeed(stored.playbackSpeed)) settings.playbackSpeed = stored.playbackSpeed;
+  if (typeof stored.speedPerReader === 'boolean') settings.speedPerReader = stored.speedPerReader;
+  if (stored.readerSpeeds && typeof stored.readerSpeeds === 'object') {
+    settings.readerSpeeds = Object.fromEntries(
+      Object.entries(stored.readerSpeeds).filter(([, speed]) => isSpeed(speed)),
+    );
   }
   return settings;
 }

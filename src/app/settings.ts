@@ -3,6 +3,10 @@ export interface Settings {
   restoreBookOnStartup: boolean;
   theme: 'dark' | 'light';
   playbackSpeed: number;
+  /** A speed is remembered for every reader: a book starts at its first reader's speed. */
+  speedPerReader: boolean;
+  /** The speeds remembered, by the reader's id. */
+  readerSpeeds: Readonly<Record<string, number>>;
 }
 
 /** The settings as the settings provider publishes them, with its operations. */
@@ -16,4 +20,6 @@ export const defaultSettings: Settings = {
   restoreBookOnStartup: true,
   theme: 'dark',
   playbackSpeed: 1,
+  speedPerReader: false,
+  readerSpeeds: {},
 };

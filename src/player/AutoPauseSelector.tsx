@@ -3,13 +3,20 @@ import { memo, useCallback } from 'react';
 import { type Idle, withIdle } from '@/app/idle/IdleProvider';
 
 import { OptionPicker } from './OptionPicker';
+import { PauseCountdown } from './PauseCountdown';
+import { pauseLabel } from './pauseLabel';
 import { selectorStyles } from './selectorStyles';
 
 export const PAUSE_MINUTES = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100] as const;
+/** The menu's value for a pause at the end of the current track. */
+export const TRACK_END = -1;
+const OPTIONS = [...PAUSE_MINUTES, TRACK_END];
 const MINUTE = 60000;
+/** Wide enough for "До конца главы" on one line. */
+const MENU_WIDTH = 140;
 
-/** "выкл" for 0, otherwise the minutes followed by " мин". */
-export const pauseLabel = (minutes: number) => (minutes === 0 ? 'выкл' : `${minutes} мин`);
+/** A menu entry's label: the minutes, or the end of the track. */
+const optionLabel = (value: number) => (value === TRACK_END ? 'До конца главы' : pauseLabel(value));
 
 interface AutoPauseSelectorProps {
   small: boolean;
@@ -17,26 +24,35 @@ interface AutoPauseSelectorProps {
 }
 
 function AutoPauseSelectorView({ small, idle }: AutoPauseSelectorProps) {
-  const { setPauseDuration } = idle;
+  const { setPauseDuration, setPauseAtTrackEnd, pauseAtTrackEnd, pauseDuration } = idle;
   const change = useCallback(
-    (minutes: number) => setPauseDuration(minutes * MINUTE),
-    [setPauseDuration],
+    (value: number) =>
+      value === TRACK_END ? setPauseAtTrackEnd(true) : setPauseDuration(value * MINUTE),
+    [setPauseDuration, setPauseAtTrackEnd],
   );
+  const chosen = pauseAtTrackEnd ? TRACK_END : pauseDuration / MINUTE;
   return (
     <OptionPicker
-      options={PAUSE_MINUTES}
-      selectedValue={idle.pauseDuration / MINUTE}
-      valueToLabel={pauseLabel}
+      options={OPTIONS}
+      selectedValue={chosen}
+      valueToLabel={optionLabel}
+      label={
+        <PauseCountdown
+          countdown={idle.countdown}
+          idleText={pauseAtTrackEnd ? 'глава' : pauseLabel(chosen)}
+        />
+      }
       onValueChange={change}
       iconName="clock-o"
       left={false}
       hint="автопауза"
       style={small ? selectorStyles.leftSmall : selectorStyles.left}
+      menuWidth={MENU_WIDTH}
       accessibilityLabel="Автопауза"
       testID="auto-pause-selector"
     />
   );
 }
 
-/** The auto-pause interval of the inactivity timer, in minutes. */
+/** The auto-pause: an interval in minutes, counting down while it runs, or the track's end. */
 export const AutoPauseSelector = withIdle(memo(AutoPauseSelectorView));

@@ -7,6 +7,7 @@ import { formatTime } from '@/app/text';
 import { bookTimeLeft } from './bookTimeLeft';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
+import { speedFor } from './readerSpeed';
 
 interface BookTimeLeftProps {
   /** Seconds played of the current track, as the slider shows them. */
@@ -20,7 +21,7 @@ function BookTimeLeftView({ position, player, settings }: BookTimeLeftProps) {
     player.book.files?.full ?? [],
     player.playingId,
     position,
-    settings.playbackSpeed ?? 1,
+    speedFor(settings, player.book),
   );
   if (left === null) return null;
   return (
@@ -32,7 +33,7 @@ function BookTimeLeftView({ position, player, settings }: BookTimeLeftProps) {
 
 /** The listening time left in the whole book at the chosen speed; nothing while it is unknown. */
 export const BookTimeLeft = withSettings(
-  memoPlayer(BookTimeLeftView, (player) => [player.playingId, player.book.files?.full]),
+  memoPlayer(BookTimeLeftView, (player) => [player.playingId, player.book]),
 );
 
 const styles = StyleSheet.create({ text: { color: '#555', fontSize: 12 } });

@@ -1,5 +1,13 @@
-import { type ComponentProps, memo, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ComponentProps, memo, type ReactNode, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 
 import FontAwesome from '@/platform/icons/FontAwesome';
@@ -8,7 +16,10 @@ import { toast } from '@/platform/toast';
 export interface OptionPickerProps {
   options: readonly number[];
   selectedValue: number;
+  /** The label of a value in the menu, and on the button unless `label` stands there. */
   valueToLabel: (value: number) => string;
+  /** What the button shows in place of the chosen value's label (an `OptionLabel`). */
+  label?: ReactNode;
   onValueChange: (value: number) => void;
   iconName: ComponentProps<typeof FontAwesome>['name'];
   /** The icon stands right of the label and both keep to the right end. */
@@ -16,23 +27,38 @@ export interface OptionPickerProps {
   /** Shown briefly on a long press. */
   hint: string;
   style?: StyleProp<ViewStyle>;
+  /** Wide enough for the longest label; 90 by default. */
+  menuWidth?: number;
   accessibilityLabel: string;
   /** Also names the menu's entries: `${testID}-${value}`. */
   testID: string;
 }
 
 const MENU_WIDTH = 90;
+/** The least space the menu keeps from the window's edge (the kit's own). */
+const EDGE = 8;
+
+/** The one line of text beside the picker's icon. */
+export function OptionLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.label} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
 
 /** An icon with the chosen value's label that opens a menu of the values. */
 export const OptionPicker = memo(function OptionPicker({
   options,
   selectedValue,
   valueToLabel,
+  label = <OptionLabel text={valueToLabel(selectedValue)} />,
   onValueChange,
   iconName,
   left,
   hint,
   style,
+  menuWidth = MENU_WIDTH,
   accessibilityLabel,
   testID,
 }: OptionPickerProps) {
@@ -41,7 +67,15 @@ export const OptionPicker = memo(function OptionPicker({
 
   const open = () =>
     target.current?.measureInWindow((x, y, width, height) =>
-      setAnchor({ x: x + width / 2 - MENU_WIDTH / 2, y: y + height }),
+      // Centred under the target, but inside the window: the kit moves a menu that does not fit
+      // to the anchor's left.
+      setAnchor({
+        x: Math.min(
+          x + width / 2 - menuWidth / 2,
+          Dimensions.get('window').width - EDGE - menuWidth,
+        ),
+        y: y + height,
+      }),
     );
   const choose = (value: number) => {
     setAnchor(null);
@@ -49,11 +83,6 @@ export const OptionPicker = memo(function OptionPicker({
   };
 
   const icon = <FontAwesome name={iconName} size={20} color="#555" />;
-  const label = (
-    <Text style={styles.label} numberOfLines={1}>
-      {valueToLabel(selectedValue)}
-    </Text>
-  );
   return (
     <View style={style}>
       <View style={[styles.box, { alignItems: left ? 'flex-end' : 'flex-start' }]}>
@@ -64,6 +93,7 @@ export const OptionPicker = memo(function OptionPicker({
           onLongPress={() => toast.show(hint)}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ text: valueToLabel(selectedValue) }}
           testID={testID}
         >
           {left ? label : icon}
@@ -74,14 +104,14 @@ export const OptionPicker = memo(function OptionPicker({
         visible={anchor !== null}
         anchor={anchor ?? { x: 0, y: 0 }}
         onDismiss={() => setAnchor(null)}
-        contentStyle={styles.menu}
+        contentStyle={{ width: menuWidth }}
       >
         {options.map((value) => (
           <Menu.Item
             key={value}
             title={valueToLabel(value)}
             onPress={() => choose(value)}
-            style={styles.entry}
+            style={[styles.entry, { minWidth: menuWidth, maxWidth: menuWidth }]}
             contentStyle={styles.entryContent}
             testID={`${testID}-${value}`}
           />
@@ -95,7 +125,6 @@ const styles = StyleSheet.create({
   box: { width: 80, height: 35, justifyContent: 'center' },
   target: { flexDirection: 'row', alignItems: 'center' },
   label: { marginHorizontal: 10, color: '#333', fontSize: 14 },
-  menu: { width: MENU_WIDTH },
-  entry: { height: 30, minWidth: MENU_WIDTH, maxWidth: MENU_WIDTH },
+  entry: { height: 30 },
   entryContent: { minWidth: 0 },
 });

@@ -3,6 +3,7 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { IdleContext } from '@/app/idle/IdleProvider';
 import { makeBook } from '@/testing/fakeBookService';
+import { makeFakeIdle } from '@/testing/fakeIdle';
 import { makeFakePlayer } from '@/testing/fakePlayer';
 
 import { listeningDatabase } from './listeningDatabase';
@@ -15,7 +16,7 @@ const bookB = makeBook(32, [321]);
 
 async function pressOn(state: Partial<PlayerState>) {
   const player: Player = makeFakePlayer(state);
-  const idle = { pauseDuration: 600000, setPauseDuration: jest.fn(), resetTimer: jest.fn() };
+  const idle = makeFakeIdle({ pauseDuration: 600000 });
   await render(
     <PaperProvider>
       <IdleContext.Provider value={idle}>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import EventEmitter from 'eventemitter3';
 
+import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type Settings } from '@/app/settings';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
@@ -36,7 +37,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     version: 3,
     types: ['History', 'BookPlace'],
   });
-  const idle = new EventEmitter<{ idle: [] }>();
+  const idle = new EventEmitter<IdleEvents>();
   const lifecycle = createFakePageLifecycle();
   const current = { ...defaultSettings, ...settings };
   const engine = new PlayerEngine({
@@ -327,6 +328,74 @@ describe('PlayerEngine: transport', () => {
     player.fake.emit('remote-duck', { permanent: false, paused: false });
     await settle();
     expect(player.state().isPlaying).toBe(false);
+  });
+});
+
+describe('PlayerEngine: auto-pause', () => {
+  it('fades the sound out before the pause and brings it back once paused', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.idle.emit('fade', 10000);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(player.fake.volume).toBeCloseTo(0.5, 1);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(player.fake.volume).toBe(0);
+    player.idle.emit('idle');
+    await settle();
+    expect(player.state().isPlaying).toBe(false);
+    expect(player.fake.volume).toBe(1);
+    // No step of the fade is left to lower the volume again.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(player.fake.volume).toBe(1);
+  });
+
+  it('brings the sound back when a touch wakes it, and plays on', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.idle.emit('fade', 10000);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(player.fake.volume).toBeLessThan(1);
+    player.idle.emit('wake');
+    await settle();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(player.fake.volume).toBe(1);
+    expect(player.state().isPlaying).toBe(true);
+  });
+
+  it('leaves the volume alone while nothing plays', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK, false);
+    player.idle.emit('fade', 10000);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(player.fake.calls).not.toContain('setVolume');
+  });
+
+  it('hands the pause at the end of the track to the audio service', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.idle.emit('track-end', true);
+    await settle();
+    expect(player.fake.options.pauseAtTrackEnd).toBe(true);
+    player.fake.finishTrack();
+    await settle();
+    expect(player.state()).toMatchObject({ playingId: 102, isPlaying: false });
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 0 });
+    player.idle.emit('track-end', false);
+    await settle();
+    expect(player.fake.options.pauseAtTrackEnd).toBe(false);
+  });
+});
+
+describe('PlayerEngine: speeds per reader', () => {
+  it.each([
+    ['at its reader’s speed while speeds are per reader', true, 1.5],
+    ['at the one speed otherwise', false, 1.2],
+  ])('starts a book %s', async (_case, speedPerReader, rate) => {
+    const player = await started(
+      makePlayer({ playbackSpeed: 1.2, readerSpeeds: { '7': 1.5 }, speedPerReader }),
+    );
+    await handOver(player, BOOK);
+    expect(player.fake.rate).toBe(rate);
   });
 });
 

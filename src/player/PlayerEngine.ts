@@ -3,6 +3,7 @@ import type EventEmitter from 'eventemitter3';
 
 import { BOOK_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
+import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
 import {
   type AudioService,
@@ -22,6 +23,7 @@ import {
   type PlayerOperations,
   type PlayerState,
 } from './PlayerState';
+import { speedFor } from './readerSpeed';
 import { isSuperseded, type Run, Sequence } from './sequence';
 
 export interface PlayerEngineDeps {
@@ -30,12 +32,14 @@ export interface PlayerEngineDeps {
   /** The settings as they are now. */
   settings: () => Partial<SettingsValue>;
   timer: BackgroundTimer;
-  idle: EventEmitter<{ idle: [] }>;
+  idle: EventEmitter<IdleEvents>;
   lifecycle: PageLifecycle;
   records: PlayerRecords;
 }
 
 const RECORD_INTERVAL = 3000;
+/** How often the volume steps down while the sound fades before an auto-pause. */
+const FADE_STEP = 100;
 const JUMP = 10;
 
 const log = failureWarnings('Player');
@@ -74,6 +78,7 @@ export class PlayerEngine {
   private reports: Subscription[] = [];
   private didInterrupt = false;
   private recordTimeHandle: TimerHandle | null = null;
+  private fadeHandle: TimerHandle | null = null;
   private hidden: { remove(): void } | null = null;
   private bookQuery: { id: number; stop: () => void } | null = null;
   /** From start to stop; the other sequences count only within it. */
@@ -129,6 +134,9 @@ export class PlayerEngine {
       }
       this.update({ restoring: false });
       this.deps.idle.on('idle', this.onIdle);
+      this.deps.idle.on('fade', this.onFade);
+      this.deps.idle.on('wake', this.onWake);
+      this.deps.idle.on('track-end', this.onTrackEnd);
       this.recordTimeHandle = this.deps.timer.setInterval(
         () => void this.recordTime(),
         RECORD_INTERVAL,
@@ -145,6 +153,10 @@ export class PlayerEngine {
   stop() {
     this.life.end();
     this.deps.idle.off('idle', this.onIdle);
+    this.deps.idle.off('fade', this.onFade);
+    this.deps.idle.off('wake', this.onWake);
+    this.deps.idle.off('track-end', this.onTrackEnd);
+    this.stopFade();
     if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
     this.recordTimeHandle = null;
     this.hidden?.remove();
@@ -335,7 +347,42 @@ export class PlayerEngine {
     }
   }
 
-  private onIdle = () => void this.pause();
+  private onIdle = () => {
+    const faded = this.stopFade();
+    void this.pause().then(() => (faded ? this.fullVolume() : undefined));
+  };
+
+  /** Playback fades out over the given milliseconds before the auto-pause. */
+  private onFade = (ms: number) => {
+    this.stopFade();
+    if (!this.state.isPlaying) return;
+    const start = Date.now();
+    this.fadeHandle = this.deps.timer.setInterval(() => {
+      const level = Math.max(0, 1 - (Date.now() - start) / ms);
+      void this.deps.audio.setVolume(level).catch(log('fade the sound out'));
+    }, FADE_STEP);
+  };
+
+  private onWake = () => {
+    if (this.stopFade()) void this.fullVolume();
+  };
+
+  private onTrackEnd = (pause: boolean) =>
+    void this.deps.audio
+      .updateOptions({ pauseAtTrackEnd: pause })
+      .catch(log('pause at the end of the track'));
+
+  /** Ends a fade of the sound; tells whether one was running. */
+  private stopFade() {
+    if (this.fadeHandle === null) return false;
+    this.deps.timer.clearInterval(this.fadeHandle);
+    this.fadeHandle = null;
+    return true;
+  }
+
+  private fullVolume() {
+    return this.deps.audio.setVolume(1).catch(log('restore the volume'));
+  }
 
   private async play() {
     const { audio } = this.deps;
@@ -346,7 +393,7 @@ export class PlayerEngine {
         return;
       }
       await this.startOverIfFinished();
-      await audio.setRate(this.deps.settings().playbackSpeed ?? defaultSettings.playbackSpeed);
+      await audio.setRate(speedFor(this.deps.settings(), this.state.book));
       await audio.play();
     } catch (error) {
       log('play')(error);

@@ -6,6 +6,7 @@ import type { ShortcutKeys } from '@/platform/shortcutKeys/types';
 
 import { PlayerContext } from './PlayerProvider';
 import { runShortcut, type ShortcutTargets } from './playerShortcuts';
+import { speedFor } from './readerSpeed';
 import { ShortcutsList } from './ShortcutsList';
 import { useSpeedChange } from './SpeedSelector';
 
@@ -30,7 +31,7 @@ export function PlayerShortcuts({
   const targets = useRef<ShortcutTargets>(null);
   targets.current = {
     player,
-    speed: settings.playbackSpeed ?? 1,
+    speed: speedFor(settings, player.book),
     changeSpeed,
     togglePlayer: onTogglePlayer,
     showShortcuts: () => setListShown(true),

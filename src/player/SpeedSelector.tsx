@@ -6,6 +6,7 @@ import { withSettings } from '@/app/SettingsProvider';
 import { memoPlayer } from './memoPlayer';
 import { OptionPicker } from './OptionPicker';
 import type { Player } from './PlayerState';
+import { speedChoice, speedFor } from './readerSpeed';
 import { selectorStyles } from './selectorStyles';
 
 export const SPEEDS = [0.5, 0.6, 0.7, 0.8, 0.9, 1, 1.1, 1.2, 1.3, 1.4, 1.5, 1.75, 2] as const;
@@ -19,17 +20,19 @@ interface SpeedSelectorProps {
   settings: SettingsValue;
 }
 
-/** Changes the speed: stores it in the settings and sets it on the player at once. */
-export function useSpeedChange(
-  { modify }: Pick<Partial<SettingsValue>, 'modify'>,
-  { setSpeed }: Pick<Player, 'setSpeed'>,
-) {
+/**
+ * Changes the speed: stores it in the settings (for the book's reader, while speeds are kept per
+ * reader) and sets it on the player at once.
+ */
+export function useSpeedChange(settings: Partial<SettingsValue>, player: Player) {
+  const { modify, playbackSpeed, speedPerReader, readerSpeeds } = settings;
+  const { setSpeed, book } = player;
   return useCallback(
     (speed: number) => {
-      modify?.({ playbackSpeed: speed });
+      modify?.(speedChoice({ playbackSpeed, speedPerReader, readerSpeeds }, book, speed));
       void setSpeed(speed);
     },
-    [modify, setSpeed],
+    [modify, playbackSpeed, speedPerReader, readerSpeeds, setSpeed, book],
   );
 }
 
@@ -38,7 +41,7 @@ function SpeedSelectorView({ small, player, settings }: SpeedSelectorProps) {
   return (
     <OptionPicker
       options={SPEEDS}
-      selectedValue={settings.playbackSpeed ?? 1}
+      selectedValue={speedFor(settings, player.book)}
       valueToLabel={speedLabel}
       onValueChange={change}
       iconName="tachometer"
@@ -52,4 +55,4 @@ function SpeedSelectorView({ small, player, settings }: SpeedSelectorProps) {
 }
 
 /** The playback speed, stored in the settings and set on the player at once. */
-export const SpeedSelector = withSettings(memoPlayer(SpeedSelectorView, () => []));
+export const SpeedSelector = withSettings(memoPlayer(SpeedSelectorView, (player) => [player.book]));

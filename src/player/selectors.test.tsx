@@ -1,12 +1,17 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import EventEmitter from 'eventemitter3';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
+import { IdleCountdown } from '@/app/idle/IdleCountdown';
+import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { type Idle, IdleContext } from '@/app/idle/IdleProvider';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
 import { SettingsContext } from '@/app/SettingsProvider';
+import { makeFakeIdle } from '@/testing/fakeIdle';
 import { makeFakePlayer } from '@/testing/fakePlayer';
 
-import { AutoPauseSelector, pauseLabel } from './AutoPauseSelector';
+import { AutoPauseSelector, TRACK_END } from './AutoPauseSelector';
+import { pauseLabel } from './pauseLabel';
 import { PlayerContext } from './PlayerProvider';
 import { speedLabel, SpeedSelector } from './SpeedSelector';
 
@@ -19,13 +24,20 @@ const nativeMethods = jest.requireActual<{
 }>('@react-native/jest-preset/jest/MockNativeMethods').default;
 nativeMethods.measureInWindow.mockImplementation((report) => report(0, 0, 80, 35));
 
+const MINUTE = 60000;
+
+/** Called whenever a picker draws (its menu with it). */
+const mockPickerDrawn = jest.fn();
+
 // The kit's popup menu draws through a portal after measuring itself, which the test renderer
 // cannot do; this one lists the entries in place while it is visible.
 jest.mock('react-native-paper/lib/module/components/Menu/Menu', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Menu = ({ visible, children }: { visible: boolean; children: unknown }) =>
-    visible ? children : null;
+  const Menu = ({ visible, children }: { visible: boolean; children: unknown }) => {
+    mockPickerDrawn();
+    return visible ? children : null;
+  };
   Menu.Item = ({
     title,
     onPress,
@@ -45,7 +57,7 @@ async function mount(
 ) {
   const player = makeFakePlayer();
   const modify = jest.fn();
-  const timer = { pauseDuration: 0, setPauseDuration: jest.fn(), resetTimer: jest.fn(), ...idle };
+  const timer = makeFakeIdle(idle);
   await render(
     <PaperProvider>
       <SettingsContext.Provider value={{ ...defaultSettings, modify, ...settings }}>
@@ -104,6 +116,47 @@ describe('SpeedSelector and AutoPauseSelector', () => {
     expect(timer.setPauseDuration).toHaveBeenCalledWith(0);
     await choose('auto-pause-selector', 20);
     expect(timer.setPauseDuration).toHaveBeenLastCalledWith(1200000);
+  });
+
+  it('offers a pause at the end of the chapter and shows it chosen', async () => {
+    const { timer } = await mount();
+    await fireEvent.press(screen.getByTestId('auto-pause-selector'));
+    expect(screen.getByTestId(`auto-pause-selector-${TRACK_END}`)).toHaveTextContent(
+      'До конца главы',
+    );
+    await fireEvent.press(screen.getByTestId(`auto-pause-selector-${TRACK_END}`));
+    expect(timer.setPauseAtTrackEnd).toHaveBeenCalledWith(true);
+    expect(timer.setPauseDuration).not.toHaveBeenCalled();
+
+    await screen.unmount();
+    await mount({}, { pauseAtTrackEnd: true });
+    const selector = screen.getByTestId('auto-pause-selector');
+    expect(within(selector).getByText('глава')).toBeTruthy();
+    expect(selector.props.accessibilityValue).toEqual({ text: 'До конца главы' });
+  });
+
+  it('counts the minutes left down on the button, redrawing its label alone', async () => {
+    jest.useFakeTimers();
+    const countdown = new IdleCountdown(new EventEmitter<IdleEvents>());
+    countdown.setPauseDuration(20 * MINUTE);
+    await render(
+      <PaperProvider>
+        <IdleContext.Provider value={makeFakeIdle({ pauseDuration: 20 * MINUTE, countdown })}>
+          <AutoPauseSelector small={false} />
+        </IdleContext.Provider>
+      </PaperProvider>,
+    );
+    const selector = screen.getByTestId('auto-pause-selector');
+    expect(within(selector).getByText('20 мин')).toBeTruthy();
+    mockPickerDrawn.mockClear();
+    await act(async () => void jest.advanceTimersByTime(61 * 1000));
+    expect(within(selector).getByText('19 мин')).toBeTruthy();
+    // The picker was not drawn again: only the label in it.
+    expect(mockPickerDrawn).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(19 * MINUTE));
+    expect(within(selector).getByText('20 мин')).toBeTruthy();
+    countdown.dispose();
+    jest.useRealTimers();
   });
 
   it.each([

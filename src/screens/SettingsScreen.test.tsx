@@ -23,7 +23,7 @@ const fakeAlert = jest.requireMock<{ alert: ReturnType<typeof createFakeAlert> }
 ).alert;
 const rows = () =>
   screen.getAllByTestId(
-    /^settings-(restore|clear-player|theme|sign-in|sign-out|version|build|history)$/,
+    /^settings-(restore|reader-speed|clear-player|theme|sign-in|sign-out|version|build|history)$/,
   );
 const rowIds = () => rows().map((row) => row.props.testID);
 
@@ -69,6 +69,7 @@ describe('SettingsScreen', () => {
     await show();
     expect(rowIds()).toEqual([
       'settings-restore',
+      'settings-reader-speed',
       'settings-clear-player',
       'settings-theme',
       'settings-sign-in',
@@ -78,6 +79,7 @@ describe('SettingsScreen', () => {
     ]);
     for (const title of [
       'Сохранение воспроизведения',
+      'Скорость для каждого чтеца',
       'Очистить плеер',
       'Темная тема',
       'Версия приложения',
@@ -94,9 +96,9 @@ describe('SettingsScreen', () => {
   it('gains the sign-out row when a user signs in while it is open', async () => {
     await show();
     await act(() => credentials.setCredentials({ token: 'abc' }));
-    expect(rowIds()[3]).toBe('settings-sign-out');
+    expect(rowIds()[4]).toBe('settings-sign-out');
     expect(screen.getByText('Выход из аккаунта')).toBeOnTheScreen();
-    expect(rows()).toHaveLength(7);
+    expect(rows()).toHaveLength(8);
   });
 
   it('stores the switches through the settings and shows what is stored', async () => {
@@ -119,6 +121,13 @@ describe('SettingsScreen', () => {
     await fireEvent(restore, 'valueChange', false);
     expect(await stored()).toMatchObject({ theme: 'dark', restoreBookOnStartup: false });
     expect(screen.getByTestId('settings-restore-switch').props.value).toBe(false);
+
+    // Speeds per reader start off, and leave the one speed as it is when switched on.
+    const readerSpeed = screen.getByTestId('settings-reader-speed-switch');
+    expect(readerSpeed.props.value).toBe(false);
+    await fireEvent(readerSpeed, 'valueChange', true);
+    expect(await stored()).toMatchObject({ speedPerReader: true, playbackSpeed: 1 });
+    expect(screen.getByTestId('settings-reader-speed-switch').props.value).toBe(true);
   });
 
   it('clears the player at once and opens the history', async () => {
@@ -149,7 +158,7 @@ describe('SettingsScreen', () => {
 
     await fireEvent.press(screen.getByTestId('settings-sign-out'));
     await act(() => fakeAlert.press('Да'));
-    await waitFor(() => expect(rowIds()[3]).toBe('settings-sign-in'));
+    await waitFor(() => expect(rowIds()[4]).toBe('settings-sign-in'));
     expect(credentials.authorized).toBe(false);
   });
 });

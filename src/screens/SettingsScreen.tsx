@@ -21,7 +21,12 @@ const SWITCH_COLOR = '#6833FF';
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
 export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   const theme = useTheme<MD2Theme>();
-  const { restoreBookOnStartup, theme: themeName, modify } = useContext(SettingsContext);
+  const {
+    restoreBookOnStartup,
+    speedPerReader,
+    theme: themeName,
+    modify,
+  } = useContext(SettingsContext);
   const { authorized } = useContext(CredentialsContext);
   const player = useContext(PlayerContext);
   const root = useContext(RootNavigation);
@@ -44,6 +49,21 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
               onValueChange={() => modify?.({ restoreBookOnStartup: !restoreBookOnStartup })}
               accessibilityLabel="Сохранение воспроизведения"
               testID="settings-restore-switch"
+            />
+          }
+        />
+        <SettingsRow
+          title="Скорость для каждого чтеца"
+          description="Книга начинается со скорости, выбранной для её чтеца"
+          icon="speed"
+          testID="settings-reader-speed"
+          control={
+            <Switch
+              value={speedPerReader === true}
+              color={SWITCH_COLOR}
+              onValueChange={(on) => modify?.({ speedPerReader: on })}
+              accessibilityLabel="Скорость для каждого чтеца"
+              testID="settings-reader-speed-switch"
             />
           }
         />

@@ -11,7 +11,8 @@ export interface NativeTrack {
   [field: string]: unknown;
 }
 
-type NativeState = 'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'loading' | 'buffering';
+type NativeState =
+  'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'loading' | 'buffering' | 'ended';
 
 const CAPABILITIES = [
   'PLAY',
@@ -47,6 +48,7 @@ export function createTrackPlayerNativeMock() {
   let playWhenReady = false;
   let position = 0;
   let rate = 1;
+  let volume = 1;
 
   const emit = (event: string, payload?: object) => DeviceEventEmitter.emit(event, payload);
 
@@ -170,6 +172,14 @@ export function createTrackPlayerNativeMock() {
       await bound();
       rate = next;
     },
+    async setVolume(level: number) {
+      await bound();
+      volume = level;
+    },
+    async getVolume() {
+      await bound();
+      return volume;
+    },
     async getRate() {
       await bound();
       return rate;
@@ -216,6 +226,13 @@ export function createTrackPlayerNativeMock() {
       position += seconds;
       if (state === 'playing') emit('playback-progress-updated', { ...progress(), track: current });
     },
+    /** The current track plays to its end; the next one becomes current and plays when wanted. */
+    finishTrack() {
+      if (current === undefined) return;
+      position = queue[current].duration ?? 0;
+      if (current + 1 < queue.length) makeCurrent(current + 1);
+      else setState('ended');
+    },
     /** The network stalls (or recovers) while playback is wanted or not. */
     setNativeState: setState,
     /** Back to a player that was never set up, as at a fresh start of the app. */
@@ -228,6 +245,7 @@ export function createTrackPlayerNativeMock() {
       playWhenReady = false;
       position = 0;
       rate = 1;
+      volume = 1;
     },
     get options() {
       return options;
@@ -246,6 +264,9 @@ export function createTrackPlayerNativeMock() {
     },
     get rate() {
       return rate;
+    },
+    get volume() {
+      return volume;
     },
   };
 

@@ -1,67 +1,73 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { withContext } from '@/app/withContext';
 
-import { idleEmitter } from './idleEmitter';
+import { IdleCountdown, type MinutesLeft } from './IdleCountdown';
 
 export interface Idle {
   /** Milliseconds without a touch before "idle"; 0 switches auto-pause off. */
   pauseDuration: number;
+  /** Playback pauses when the current track ends (the interval is then 0). */
+  pauseAtTrackEnd: boolean;
   setPauseDuration(ms: number): void;
+  setPauseAtTrackEnd(on: boolean): void;
   resetTimer(): void;
+  /** The minutes left of the running countdown; its readers alone redraw as they change. */
+  countdown: MinutesLeft;
 }
+
+const noCountdown: MinutesLeft = { minutesLeft: () => null, subscribe: () => () => undefined };
 
 export const IdleContext = createContext<Idle>({
   pauseDuration: 0,
+  pauseAtTrackEnd: false,
   setPauseDuration: () => undefined,
+  setPauseAtTrackEnd: () => undefined,
   resetTimer: () => undefined,
+  countdown: noCountdown,
 });
 
 export const withIdle = withContext(IdleContext, (idle) => ({ idle }));
 export const IdleConsumer = IdleContext.Consumer;
 
-/**
- * The auto-pause countdown. It starts switched off, is not kept across restarts, and sends "idle"
- * once per interval: the next countdown starts with the next touch.
- */
+/** The auto-pause. It starts switched off and is not kept across restarts. */
 export function IdleProvider({ children }: { children: ReactNode }) {
-  const [pauseDuration, setDuration] = useState(0);
-  const duration = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const resetTimer = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    if (duration.current > 0) {
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        idleEmitter.emit('idle');
-      }, duration.current);
-    }
-  }, []);
-
+  const [countdown] = useState(() => new IdleCountdown());
+  const [choice, setChoice] = useState({ pauseDuration: 0, pauseAtTrackEnd: false });
+  const chosen = useCallback(
+    () =>
+      setChoice({
+        pauseDuration: countdown.pauseDuration,
+        pauseAtTrackEnd: countdown.pauseAtTrackEnd,
+      }),
+    [countdown],
+  );
   const setPauseDuration = useCallback(
     (ms: number) => {
-      duration.current = Math.max(0, ms);
-      setDuration(duration.current);
-      resetTimer();
+      countdown.setPauseDuration(ms);
+      chosen();
     },
-    [resetTimer],
+    [countdown, chosen],
+  );
+  const setPauseAtTrackEnd = useCallback(
+    (on: boolean) => {
+      countdown.setPauseAtTrackEnd(on);
+      chosen();
+    },
+    [countdown, chosen],
   );
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => countdown.dispose(), [countdown]);
 
   const value = useMemo(
-    () => ({ pauseDuration, setPauseDuration, resetTimer }),
-    [pauseDuration, setPauseDuration, resetTimer],
+    () => ({
+      ...choice,
+      setPauseDuration,
+      setPauseAtTrackEnd,
+      resetTimer: countdown.restart,
+      countdown,
+    }),
+    [choice, setPauseDuration, setPauseAtTrackEnd, countdown],
   );
   return <IdleContext.Provider value={value}>{children}</IdleContext.Provider>;
 }

@@ -1,4 +1,15 @@
 import EventEmitter from 'eventemitter3';
 
-/** Sends "idle" when a whole auto-pause interval passed without a touch. */
-export const idleEmitter = new EventEmitter<{ idle: [] }>();
+/** What the auto-pause tells the player. */
+export interface IdleEvents {
+  /** A whole interval passed without a touch: time to pause. */
+  idle: [];
+  /** The pause is this many milliseconds away: the sound fades out over them. */
+  fade: [ms: number];
+  /** A touch came while the sound faded: it is back, and the countdown starts anew. */
+  wake: [];
+  /** Playback is to pause when the current track ends (true), or no longer (false). */
+  'track-end': [pause: boolean];
+}
+
+export const idleEmitter = new EventEmitter<IdleEvents>();

@@ -28,6 +28,7 @@ export function createFakeAudioService() {
   let state: number = AudioState.None;
   let position = 0;
   let rate = 1;
+  let volume = 1;
 
   const emit = <E extends AudioEventName>(event: E, payload: AudioEvents[E]) =>
     void emitter.emit(event, payload);
@@ -53,7 +54,7 @@ export function createFakeAudioService() {
     return async (...args: A): Promise<Awaited<R>> => {
       calls.push(name);
       if (failing.has(name)) throw new Error(`${name} failed`);
-      if (!ready && name !== 'setupPlayer' && name !== 'updateOptions') {
+      if (!ready && !['setupPlayer', 'updateOptions', 'setVolume'].includes(name)) {
         throw new Error('The player is not set up');
       }
       return await run(...args);
@@ -119,6 +120,7 @@ export function createFakeAudioService() {
       emit('playback-seeked', { position });
     }),
     setRate: op('setRate', (next: number) => void (rate = next)),
+    setVolume: op('setVolume', (level: number) => void (volume = Math.min(1, Math.max(0, level)))),
     getPosition: op('getPosition', () => position),
     getState: op('getState', () => state),
     getTrack: op('getTrack', (id: string) => queue.find((entry) => entry.id === id) ?? null),
@@ -142,8 +144,11 @@ export function createFakeAudioService() {
     },
     /** The current track plays to its end and the next one starts, as a real queue does. */
     finishTrack() {
-      if (current + 1 < queue.length) makeCurrent(current + 1);
-      else setState(AudioState.Ended);
+      if (current + 1 >= queue.length) setState(AudioState.Ended);
+      else {
+        if (options.pauseAtTrackEnd) setState(AudioState.Paused);
+        makeCurrent(current + 1);
+      }
     },
     listenerCount: (event: AudioEventName) => emitter.listenerCount(event),
     get options() {
@@ -166,6 +171,9 @@ export function createFakeAudioService() {
     },
     get rate() {
       return rate;
+    },
+    get volume() {
+      return volume;
     },
   };
 

@@ -143,6 +143,37 @@ describe('phone audio service', () => {
     );
   });
 
+  it('pauses as the next track starts after one played to its end, while asked to', async () => {
+    const { service } = await setUp();
+    await service.add(entries);
+    await service.play();
+    native.controls.finishTrack();
+    await settle();
+    expect(native.controls.current).toBe(1);
+    expect(await service.getState()).toBe(AudioState.Playing);
+
+    await service.updateOptions({ pauseAtTrackEnd: true });
+    // A skip asked for by the listener plays on.
+    await service.skipToPrevious();
+    await settle();
+    expect(await service.getState()).toBe(AudioState.Playing);
+    native.controls.finishTrack();
+    await settle();
+    expect(native.controls.current).toBe(1);
+    expect(native.controls.position).toBe(0);
+    expect(await service.getState()).toBe(AudioState.Paused);
+  });
+
+  it('sets the volume within 0 to 1, also when asked before the set-up', async () => {
+    native.controls.restart();
+    const service = createTrackPlayerAudioService();
+    await service.setVolume(0.3);
+    await service.setupPlayer();
+    expect(native.controls.volume).toBe(0.3);
+    await service.setVolume(7);
+    expect(native.controls.volume).toBe(1);
+  });
+
   it('merges options and hands the player the whole set each time', async () => {
     const { service } = await setUp();
     await service.updateOptions({

@@ -13,6 +13,7 @@ class TestAudio extends EventTarget {
   readyState = 0;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
 
   play() {
     this.paused = false;
@@ -122,6 +123,40 @@ describe('web audio service', () => {
     expect(await audio.getState()).toBe(AudioState.Playing);
     element().end();
     expect(await audio.getState()).toBe(AudioState.Ended);
+  });
+
+  it('pauses at the start of the next track while asked to; the last track ends as ever', async () => {
+    const { audio, element, tracks } = await makeService();
+    await audio.updateOptions({ pauseAtTrackEnd: true });
+    await audio.add(entries);
+    await audio.play();
+    element().end();
+    expect(tracks).toEqual(['1', '2']);
+    expect(element().src).toBe(entries[1].url);
+    expect(element().paused).toBe(true);
+    expect(await audio.getState()).toBe(AudioState.Paused);
+    await audio.play();
+    element().end();
+    expect(await audio.getState()).toBe(AudioState.Ended);
+
+    await audio.updateOptions({ pauseAtTrackEnd: false });
+    await audio.skip('1');
+    await audio.play();
+    element().end();
+    expect(await audio.getState()).toBe(AudioState.Playing);
+  });
+
+  it('sets the volume within 0 to 1 and keeps it for the next player', async () => {
+    const { audio, element, elements } = await makeService();
+    await audio.setVolume(0.4);
+    expect(element().volume).toBe(0.4);
+    await audio.setVolume(-1);
+    expect(element().volume).toBe(0);
+    await audio.destroy();
+    await audio.setVolume(2);
+    await audio.setupPlayer();
+    expect(elements).toHaveLength(2);
+    expect(element().volume).toBe(1);
   });
 
   it('keeps a seek asked for before the metadata, and the rate across tracks', async () => {

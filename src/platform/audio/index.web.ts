@@ -59,6 +59,7 @@ export function createWebAudioService(
   let wantsPlay = false;
   let pendingSeek: number | null = null;
   let rate = 1;
+  let volume = 1;
 
   const emit = <E extends AudioEventName>(event: E, payload: AudioEvents[E]) =>
     void emitter.emit(event, payload);
@@ -134,6 +135,7 @@ export function createWebAudioService(
 
   function onEnded() {
     if (current + 1 < queue.length) {
+      if (options.pauseAtTrackEnd) wantsPlay = false;
       makeCurrent(current + 1);
       return;
     }
@@ -222,6 +224,7 @@ export function createWebAudioService(
       if (element) return;
       element = makeElement();
       element.preload = 'auto';
+      element.volume = volume;
       detach = attach(element);
       installActions();
     },
@@ -322,6 +325,10 @@ export function createWebAudioService(
       if (!element) return;
       element.defaultPlaybackRate = next;
       element.playbackRate = next;
+    },
+    async setVolume(level) {
+      volume = Math.min(1, Math.max(0, level));
+      if (element) element.volume = volume;
     },
     async getPosition() {
       player();

@@ -3,6 +3,7 @@ import TrackPlayer, {
   AppKilledPlaybackBehavior,
   Capability as NativeCapability,
   Event,
+  type PlaybackActiveTrackChangedEvent,
   State,
   type Track,
   type UpdateOptions,
@@ -21,6 +22,11 @@ import {
 
 /** The jumps of the notification's buttons, in seconds (shown on the iOS buttons). */
 const JUMP_SECONDS = 10;
+/**
+ * A track left this close to its end (seconds) for the next one was played to its end: the player
+ * reports its last position a little short of the duration.
+ */
+const END_WITHIN = 1.5;
 /** How often the player reports its progress while playing; the background timer ticks on it. */
 const PROGRESS_SECONDS = 1;
 
@@ -115,6 +121,22 @@ function toNativeOptions(options: AudioOptions): UpdateOptions {
   };
 }
 
+/** The player moved on to the next track because the last one played to its end. */
+function playedToEnd({
+  lastIndex,
+  lastTrack,
+  lastPosition,
+  index,
+}: PlaybackActiveTrackChangedEvent) {
+  const duration = lastTrack?.duration ?? 0;
+  return (
+    lastIndex !== undefined &&
+    index === lastIndex + 1 &&
+    duration > 0 &&
+    lastPosition >= duration - END_WITHIN
+  );
+}
+
 const errorCode = (error: unknown) =>
   error && typeof error === 'object' && 'code' in error ? error.code : undefined;
 
@@ -131,6 +153,7 @@ export function createTrackPlayerAudioService() {
   let nativeState: State = State.None;
   let playWhenReady = false;
   let reported: AudioState = AudioState.None;
+  let volume = 1;
 
   const emit = <E extends AudioEventName>(event: E, payload: AudioEvents[E]) =>
     void emitter.emit(event, payload);
@@ -171,8 +194,13 @@ export function createTrackPlayerAudioService() {
     playWhenReady = event.playWhenReady;
     reportState();
   });
-  TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, ({ track }) => {
-    emit('playback-track-changed', { trackId: idOf(track) });
+  TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (event) => {
+    // The player has no pause at a track's end of its own: it is asked for as the next one starts.
+    if (options.pauseAtTrackEnd && playedToEnd(event)) {
+      playWhenReady = false;
+      TrackPlayer.pause().catch(() => undefined);
+    }
+    emit('playback-track-changed', { trackId: idOf(event.track) });
     refreshProgress();
   });
   TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, duration }) =>
@@ -196,14 +224,14 @@ export function createTrackPlayerAudioService() {
 
   return {
     setupPlayer() {
-      ready ??= TrackPlayer.setupPlayer({ autoHandleInterruptions: false }).catch(
-        (error: unknown) => {
+      ready ??= TrackPlayer.setupPlayer({ autoHandleInterruptions: false })
+        .catch((error: unknown) => {
           // The native player outlives a reload of the app's code.
           if (errorCode(error) === 'player_already_initialized') return;
           ready = null;
           throw error;
-        },
-      );
+        })
+        .then(() => TrackPlayer.setVolume(volume));
       return ready;
     },
     async updateOptions(changes) {
@@ -254,6 +282,12 @@ export function createTrackPlayerAudioService() {
       emit('playback-seeked', { position });
     },
     setRate: (rate) => TrackPlayer.setRate(rate),
+    async setVolume(level) {
+      volume = Math.min(1, Math.max(0, level));
+      if (!ready) return;
+      await ready;
+      await TrackPlayer.setVolume(volume);
+    },
     getPosition: async () => (await TrackPlayer.getProgress()).position,
     async getState() {
       const [{ state }, wanted] = await Promise.all([

@@ -50,6 +50,11 @@ export interface AudioOptions {
   stopWithApp?: boolean;
   /** Every loss of the audio focus, also one that asks only for a lower volume, pauses. */
   alwaysPauseOnInterruption?: boolean;
+  /**
+   * A track that plays to its end makes the next one current without starting it: playback
+   * pauses at the start of the next track. The last track ends as it always does.
+   */
+  pauseAtTrackEnd?: boolean;
   capabilities?: Capability[];
   notificationCapabilities?: Capability[];
   compactCapabilities?: Capability[];
@@ -115,6 +120,8 @@ export interface AudioService {
   /** Reports "playback-seeked" once the position has moved. */
   seekTo(seconds: number): Promise<void>;
   setRate(rate: number): Promise<void>;
+  /** The loudness of playback, from 0 (silent) to 1 (full); kept across tracks and `destroy`. */
+  setVolume(level: number): Promise<void>;
   getPosition(): Promise<number>;
   getState(): Promise<number>;
   getTrack(id: string): Promise<QueueEntry | null>;

@@ -44,6 +44,7 @@ export const iconFonts = {
       'account-circle': 0xe853,
       'perm-device-information': 0xe8a5,
       'library-books': 0xe02f,
+      speed: 0xe9e4,
     },
   },
   // The community set is the UI kit's: the build resolves every import of the full set to
