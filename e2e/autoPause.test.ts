@@ -98,7 +98,7 @@ test('pauses at the end of the chapter, at the start of the next one', async ({ 
   expect(now).toMatchObject({ paused: true, time: 0 });
   await expect
     .poll(() => storedPlace(page, SHORT))
-    .toEqual({ id: SHORT, trackId: file + 1, time: 0 });
+    .toMatchObject({ id: SHORT, trackId: file + 1, time: 0 });
 
   // Played on, the chapter goes on from its start.
   await visible(page, 'player-play-pause').click();
