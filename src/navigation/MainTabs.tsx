@@ -1,6 +1,6 @@
 import { type ComponentType, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, ThemeProvider } from 'react-native-paper';
+import { BottomNavigation, ThemeProvider, TouchableRipple } from 'react-native-paper';
 
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
 import type { Settings } from '@/app/settings';
@@ -99,6 +99,14 @@ export function MainTabs({ navigation }: MainTabsProps) {
         barStyle={[styles.bar, { backgroundColor: palettes[tabs[index].key][theme].primary }]}
         activeColor="#fff"
         inactiveColor="rgba(255,255,255,0.7)"
+        // react-native-web turns the kit's accessibilityState into no aria-selected: set it here.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected}
+          />
+        )}
         renderIcon={({ route, color }) => (
           <MaterialIcons name={route.focusedIcon as Tab['icon']} size={24} color={color} />
         )}
