@@ -267,3 +267,63 @@ test.describe('by keyboard', () => {
     }
   });
 });
+
+test.describe('focus', () => {
+  test('goes to the heading of a screen that opens and back to its opener when it closes', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const card = visible(page, 'new-books-list').getByTestId(`book-${BOOK}`);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Художники' })).toBeFocused();
+
+    await visible(page, 'toolbar').getByRole('button', { name: 'Назад' }).click();
+    await expect(card).toBeFocused();
+
+    await page.getByTestId('tab-settings').click();
+    const history = visible(page, 'settings-history');
+    await history.focus();
+    await page.keyboard.press('Enter');
+    // A screen with no heading of its own has its title in its tab's toolbar.
+    await expect(visible(page, 'toolbar').getByRole('heading', { name: 'История' })).toBeFocused();
+    await visible(page, 'toolbar').getByRole('button', { name: 'Назад' }).click();
+    await expect(history).toBeFocused();
+  });
+
+  test('goes into the player and back to what opened it', async ({ page }) => {
+    await playBook(page, BOOK);
+    const mini = visible(page, 'mini-player');
+    await mini.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Художники, Глава 1' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-controls')).toHaveCount(0);
+    await expect(mini).toBeFocused();
+  });
+
+  test('the offline alert is a dialog that keeps the focus and closes on Escape', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('tab-settings').click();
+    const history = visible(page, 'settings-history');
+    await history.focus();
+    await context.setOffline(true);
+    const dialog = page.getByRole('dialog', { name: 'Предупреждение' });
+    await expect(dialog).toContainText('Потеряно соединение с интернетом');
+    const ok = dialog.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeFocused();
+    // Its only control keeps the focus: nothing beneath is reached.
+    await page.keyboard.press('Tab');
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(ok).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(history).toBeFocused();
+    await context.setOffline(false);
+  });
+});

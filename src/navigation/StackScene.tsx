@@ -1,7 +1,8 @@
 import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/platform/animation';
+import { screenFocus } from '@/platform/screenFocus';
 
 import { SceneContext } from './SceneContext';
 import type {
@@ -19,6 +20,8 @@ export interface StackSceneProps<S extends ScreenMap> {
   vars: Vars;
   shown: boolean;
   top: boolean;
+  /** Pushed over another scene: it takes the focus when it has opened and gives it back when it goes. */
+  pushed: boolean;
   onAppear: () => void;
   onDisappear: () => void;
   shouldDisappear: boolean;
@@ -43,21 +46,27 @@ function StackSceneView<S extends ScreenMap>({
   vars,
   shown,
   top,
+  pushed,
   onAppear,
   onDisappear,
   shouldDisappear,
   getToolbarDefaults,
 }: StackSceneProps<S>) {
   const progress = useRef(new Animated.Value(0)).current;
+  const host = useRef<View>(null);
   const appeared = useRef(false);
   const [toolbarRequest, setToolbarRequest] = useState(0);
   const [drawn, setDrawn] = useState(shown);
   const callbacks = useRef({ onAppear, onDisappear });
   callbacks.current = { onAppear, onDisappear };
 
+  const opener = useRef(pushed ? screenFocus.remember() : null);
+  useEffect(() => () => opener.current?.(), []);
+
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver }).start(() => {
       appeared.current = true;
+      if (opener.current) screenFocus.enter(host.current);
       callbacks.current.onAppear();
     });
     return () => {
@@ -99,6 +108,7 @@ function StackSceneView<S extends ScreenMap>({
 
   return (
     <Animated.View
+      ref={host}
       style={[StyleSheet.absoluteFill, animated, !drawn && styles.hidden]}
       pointerEvents={shouldDisappear ? 'none' : 'auto'}
       aria-hidden={!shown}

@@ -43,8 +43,13 @@ export const OptionPicker = memo(function OptionPicker({
     target.current?.measureInWindow((x, y, width, height) =>
       setAnchor({ x: x + width / 2 - MENU_WIDTH / 2, y: y + height }),
     );
-  const choose = (value: number) => {
+  // The menu opens at a point rather than at the control, so it gives the focus back itself.
+  const close = () => {
     setAnchor(null);
+    target.current?.focus();
+  };
+  const choose = (value: number) => {
+    close();
     onValueChange(value);
   };
 
@@ -73,19 +78,22 @@ export const OptionPicker = memo(function OptionPicker({
       <Menu
         visible={anchor !== null}
         anchor={anchor ?? { x: 0, y: 0 }}
-        onDismiss={() => setAnchor(null)}
+        onDismiss={close}
         contentStyle={styles.menu}
+        overlayAccessibilityLabel="Закрыть меню"
       >
-        {options.map((value) => (
-          <Menu.Item
-            key={value}
-            title={valueToLabel(value)}
-            onPress={() => choose(value)}
-            style={styles.entry}
-            contentStyle={styles.entryContent}
-            testID={`${testID}-${value}`}
-          />
-        ))}
+        <View role="menu" aria-label={accessibilityLabel}>
+          {options.map((value) => (
+            <Menu.Item
+              key={value}
+              title={valueToLabel(value)}
+              onPress={() => choose(value)}
+              style={styles.entry}
+              contentStyle={styles.entryContent}
+              testID={`${testID}-${value}`}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );
