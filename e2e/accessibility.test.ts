@@ -247,6 +247,21 @@ test.describe('by keyboard', () => {
     await page.goto('/');
     const strip = page.getByRole('tablist').filter({ has: page.getByTestId('overview-tab-0') });
     await expect(strip.getByRole('tab')).toHaveCount(4);
+
+    // Tab reaches the strip before the list beneath it.
+    await expect(
+      visible(page, 'new-books-list')
+        .getByTestId(/^book-\d+$/)
+        .first(),
+    ).toBeVisible();
+    const focusedId = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    let reached = '';
+    for (let presses = 0; presses < 20 && !/^(overview-tab|book)-/.test(reached); presses += 1) {
+      await page.keyboard.press('Tab');
+      reached = await focusedId();
+    }
+    expect(reached).toBe('overview-tab-0');
   });
 
   test('Escape closes the emergency page', async ({ page, service }) => {
