@@ -288,13 +288,16 @@ test.describe('focus', () => {
     page,
   }) => {
     await page.goto('/');
+    await expect(page).toHaveTitle('Обзор — veltrano');
     const card = visible(page, 'new-books-list').getByTestId(`book-${BOOK}`);
     await card.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Художники' })).toBeFocused();
+    await expect(page).toHaveTitle('Художники — veltrano');
 
     await visible(page, 'toolbar').getByRole('button', { name: 'Назад' }).click();
     await expect(card).toBeFocused();
+    await expect(page).toHaveTitle('Обзор — veltrano');
 
     await page.getByTestId('tab-settings').click();
     const history = visible(page, 'settings-history');
@@ -302,19 +305,24 @@ test.describe('focus', () => {
     await page.keyboard.press('Enter');
     // A screen with no heading of its own has its title in its tab's toolbar.
     await expect(visible(page, 'toolbar').getByRole('heading', { name: 'История' })).toBeFocused();
+    await expect(page).toHaveTitle('История — veltrano');
     await visible(page, 'toolbar').getByRole('button', { name: 'Назад' }).click();
     await expect(history).toBeFocused();
   });
 
   test('goes into the player and back to what opened it', async ({ page }) => {
     await playBook(page, BOOK);
+    await page.getByTestId('tab-settings').click();
+    await expect(page).toHaveTitle('Настройки — veltrano');
     const mini = visible(page, 'mini-player');
     await mini.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Художники, Глава 1' })).toBeFocused();
+    await expect(page).toHaveTitle('Художники — veltrano');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('player-controls')).toHaveCount(0);
     await expect(mini).toBeFocused();
+    await expect(page).toHaveTitle('Настройки — veltrano');
   });
 
   test('the offline alert is a dialog that keeps the focus and closes on Escape', async ({

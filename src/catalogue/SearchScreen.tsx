@@ -11,6 +11,7 @@ import { ListEmptyText } from '@/lists/ListEmptyText';
 import { ListFrame } from '@/lists/ListFrame';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 
 import { BookFlatList } from './BookFlatList';
@@ -21,6 +22,7 @@ const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
 
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: AppScreenProps) {
+  useScreenTitle('Поиск');
   const { colors } = useTheme<MD2Theme>();
   const [input, setInput] = useState('');
   const [search, setSearch] = useState('');

@@ -62,6 +62,7 @@ export function StackNavigator<S extends ScreenMap>({
             vars={entry.vars}
             shown={shown.has(index)}
             top={index === top}
+            active={active}
             pushed={index > 0}
             onAppear={releaseLock}
             onDisappear={() => model.pop(entry.id)}

@@ -1,4 +1,13 @@
-import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/platform/animation';
@@ -20,6 +29,8 @@ export interface StackSceneProps<S extends ScreenMap> {
   vars: Vars;
   shown: boolean;
   top: boolean;
+  /** The stack is in sight (its tab selected); with `top`, so is the scene. */
+  active: boolean;
   /** Pushed over another scene: it takes the focus when it has opened and gives it back when it goes. */
   pushed: boolean;
   onAppear: () => void;
@@ -46,6 +57,7 @@ function StackSceneView<S extends ScreenMap>({
   vars,
   shown,
   top,
+  active,
   pushed,
   onAppear,
   onDisappear,
@@ -92,10 +104,12 @@ function StackSceneView<S extends ScreenMap>({
     return () => clearTimeout(timer);
   }, [shown]);
 
+  const around = useContext(SceneContext);
+  const inSight = (around?.inSight ?? true) && active && top;
   const refreshToolbar = useCallback(() => setToolbarRequest((n) => n + 1), []);
   const scene = useMemo(
-    () => ({ top, drawn, toolbarRequest, getToolbarDefaults }),
-    [top, drawn, toolbarRequest, getToolbarDefaults],
+    () => ({ top, inSight, drawn, toolbarRequest, getToolbarDefaults }),
+    [top, inSight, drawn, toolbarRequest, getToolbarDefaults],
   );
   // The vars are those of a route to this screen, so they are the ones its component takes.
   const Screen = config.render as ComponentType<StackScreenProps<S>>;

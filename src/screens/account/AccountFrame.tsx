@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar, ThemeProvider } from 'react-native-paper';
 
+import { useScreenTitle } from '@/navigation/useScreenTitle';
+
 import { accountTheme } from './accountTheme';
 
 export interface AccountFrameProps {
@@ -21,6 +23,7 @@ export function AccountFrame({
   children,
   testID,
 }: AccountFrameProps) {
+  useScreenTitle(title);
   return (
     <ThemeProvider theme={accountTheme}>
       <View style={styles.screen} testID={testID}>

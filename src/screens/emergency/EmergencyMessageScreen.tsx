@@ -4,6 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import type { AppNavigation } from '@/navigation/routes';
 import { SceneContext } from '@/navigation/SceneContext';
 import { useEscapeToClose } from '@/navigation/useEscapeToClose';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { log } from '@/platform/log';
 import { WebView } from '@/platform/webView';
 
@@ -22,6 +23,7 @@ function openOutside(url: string) {
 
 /** The emergency message's full content. */
 export function EmergencyMessageScreen({ message, navigation }: EmergencyMessageScreenProps) {
+  useScreenTitle('Сообщение сервиса');
   useEscapeToClose(useContext(SceneContext)?.top ?? true, navigation.back);
   return (
     <WebView
