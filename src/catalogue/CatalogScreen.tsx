@@ -11,6 +11,7 @@ import { ListFrame } from '@/lists/ListFrame';
 import { REFRESH_COLORS } from '@/lists/refreshColors';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 
 import { BookFlatList } from './BookFlatList';
 
@@ -22,6 +23,7 @@ export interface CatalogScreenProps extends AppScreenProps {
 
 /** The books of one genre, author or reader, 20 at a time. */
 export function CatalogScreen({ id, option, title, navigation }: CatalogScreenProps) {
+  useScreenTitle(title);
   const variables = useMemo(() => ({ id, source: option, offset: 0, count: 20 }), [id, option]);
   const { data, networkStatus, dataState, refetch, fetchNextPage } = usePagedQuery(
     BOOKS_CATALOG_QUERY,

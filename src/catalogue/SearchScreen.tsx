@@ -13,6 +13,7 @@ import { ListEmptyText } from '@/lists/ListEmptyText';
 import { ListFrame } from '@/lists/ListFrame';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { useSearchAddress } from '@/navigation/useSearchAddress';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 
@@ -24,6 +25,7 @@ const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
 
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: AppScreenProps) {
+  useScreenTitle('Поиск');
   const { colors } = useTheme<MD2Theme>();
   const show = (text: string) => {
     setInput(text);

@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
@@ -114,6 +115,14 @@ export function MainTabs({ navigation }: MainTabsProps) {
         barStyle={[styles.bar, { backgroundColor: palettes[tabs[index].key][theme].primary }]}
         activeColor="#fff"
         inactiveColor="rgba(255,255,255,0.7)"
+        // react-native-web turns the kit's accessibilityState into no aria-selected: set it here.
+        renderTouchable={({ key, route: _route, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={touchable.accessibilityState?.selected}
+          />
+        )}
         renderIcon={({ route, color }) => (
           <MaterialIcons name={route.focusedIcon as Tab['icon']} size={24} color={color} />
         )}

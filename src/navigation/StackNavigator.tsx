@@ -72,6 +72,8 @@ export function StackNavigator<S extends ScreenMap>({
             shown={shown.has(index)}
             top={index === top}
             openAtOnce={firstIds.has(entry.id)}
+            active={active}
+            pushed={index > 0}
             onAppear={releaseLock}
             onDisappear={() => model.pop(entry.id)}
             shouldDisappear={entry.shouldDisappear}

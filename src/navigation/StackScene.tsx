@@ -1,7 +1,17 @@
-import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import {
+  type ComponentType,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/platform/animation';
+import { screenFocus } from '@/platform/screenFocus';
 
 import { SceneContext } from './SceneContext';
 import type {
@@ -21,6 +31,10 @@ export interface StackSceneProps<S extends ScreenMap> {
   top: boolean;
   /** A scene the stack starts with is shown at once; one pushed later opens with its animation. */
   openAtOnce: boolean;
+  /** The stack is in sight (its tab selected); with `top`, so is the scene. */
+  active: boolean;
+  /** Pushed over another scene: it takes the focus when it has opened and gives it back when it goes. */
+  pushed: boolean;
   onAppear: () => void;
   onDisappear: () => void;
   shouldDisappear: boolean;
@@ -49,6 +63,8 @@ function StackSceneView<S extends ScreenMap>({
   shown,
   top,
   openAtOnce,
+  active,
+  pushed,
   onAppear,
   onDisappear,
   shouldDisappear,
@@ -56,6 +72,7 @@ function StackSceneView<S extends ScreenMap>({
 }: StackSceneProps<S>) {
   const [atOnce] = useState(openAtOnce);
   const progress = useRef(new Animated.Value(atOnce ? 1 : 0)).current;
+  const host = useRef<View>(null);
   // Only a pushed scene answers for the push lock: a first scene was not pushed.
   const appeared = useRef(atOnce);
   const [toolbarRequest, setToolbarRequest] = useState(0);
@@ -63,10 +80,14 @@ function StackSceneView<S extends ScreenMap>({
   const callbacks = useRef({ onAppear, onDisappear });
   callbacks.current = { onAppear, onDisappear };
 
+  const opener = useRef(pushed ? screenFocus.remember() : null);
+  useEffect(() => () => opener.current?.(), []);
+
   useEffect(() => {
     if (atOnce) return;
     Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver }).start(() => {
       appeared.current = true;
+      if (opener.current) screenFocus.enter(host.current);
       callbacks.current.onAppear();
     });
     return () => {
@@ -92,10 +113,12 @@ function StackSceneView<S extends ScreenMap>({
     return () => clearTimeout(timer);
   }, [shown]);
 
+  const around = useContext(SceneContext);
+  const inSight = (around?.inSight ?? true) && active && top;
   const refreshToolbar = useCallback(() => setToolbarRequest((n) => n + 1), []);
   const scene = useMemo(
-    () => ({ top, drawn, toolbarRequest, getToolbarDefaults }),
-    [top, drawn, toolbarRequest, getToolbarDefaults],
+    () => ({ top, inSight, drawn, toolbarRequest, getToolbarDefaults }),
+    [top, inSight, drawn, toolbarRequest, getToolbarDefaults],
   );
   // The vars are those of a route to this screen, so they are the ones its component takes.
   const Screen = config.render as ComponentType<StackScreenProps<S>>;
@@ -108,6 +131,7 @@ function StackSceneView<S extends ScreenMap>({
 
   return (
     <Animated.View
+      ref={host}
       style={[StyleSheet.absoluteFill, animated, !drawn && styles.hidden]}
       pointerEvents={shouldDisappear ? 'none' : 'auto'}
       aria-hidden={!shown}

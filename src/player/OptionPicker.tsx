@@ -77,8 +77,13 @@ export const OptionPicker = memo(function OptionPicker({
         y: y + height,
       }),
     );
-  const choose = (value: number) => {
+  // The menu opens at a point rather than at the control, so it gives the focus back itself.
+  const close = () => {
     setAnchor(null);
+    target.current?.focus();
+  };
+  const choose = (value: number) => {
+    close();
     onValueChange(value);
   };
 
@@ -103,19 +108,22 @@ export const OptionPicker = memo(function OptionPicker({
       <Menu
         visible={anchor !== null}
         anchor={anchor ?? { x: 0, y: 0 }}
-        onDismiss={() => setAnchor(null)}
+        onDismiss={close}
         contentStyle={{ width: menuWidth }}
+        overlayAccessibilityLabel="Закрыть меню"
       >
-        {options.map((value) => (
-          <Menu.Item
-            key={value}
-            title={valueToLabel(value)}
-            onPress={() => choose(value)}
-            style={[styles.entry, { minWidth: menuWidth, maxWidth: menuWidth }]}
-            contentStyle={styles.entryContent}
-            testID={`${testID}-${value}`}
-          />
-        ))}
+        <View role="menu" aria-label={accessibilityLabel}>
+          {options.map((value) => (
+            <Menu.Item
+              key={value}
+              title={valueToLabel(value)}
+              onPress={() => choose(value)}
+              style={[styles.entry, { minWidth: menuWidth, maxWidth: menuWidth }]}
+              contentStyle={styles.entryContent}
+              testID={`${testID}-${value}`}
+            />
+          ))}
+        </View>
       </Menu>
     </View>
   );

@@ -8,6 +8,7 @@ import { memoPlayer } from './memoPlayer';
 import { PageArrow } from './PageArrow';
 import { Pager } from './Pager';
 import { PlayerControls } from './PlayerControls';
+import { PlayerHeading } from './PlayerHeading';
 import type { Player as PlayerRecord } from './PlayerState';
 import { ProgressSlider } from './ProgressSlider';
 import { TrackList } from './TrackList';
@@ -42,6 +43,7 @@ function PlayerView({ onHideClick, player }: PlayerProps) {
   if (player.bookId === null) return null;
   return (
     <View style={styles.player}>
+      <PlayerHeading />
       <View style={styles.top}>
         <Pressable
           style={styles.round}

@@ -44,6 +44,10 @@ const JUMP = 10;
 
 const log = failureWarnings('Player');
 
+/** The book's poster for cards, then its large one: the notification takes the size it needs. */
+const artwork = (book: FullBook) =>
+  [book.defaultPoster, book.defaultPosterMain].filter((url): url is string => !!url);
+
 /** The queue entries of a book, one per file, in the book's order. */
 function queueEntries(book: FullBook): QueueEntry[] {
   const artist = book.readers?.[0]?.name;
@@ -52,7 +56,8 @@ function queueEntries(book: FullBook): QueueEntry[] {
     url: file.url,
     title: file.title,
     ...(artist ? { artist } : {}),
-    artwork: book.defaultPoster ?? null,
+    album: book.name,
+    artwork: artwork(book),
     duration: file.duration,
   }));
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { SceneContext } from '@/navigation/SceneContext';
+import { useEscapeToClose } from '@/navigation/useEscapeToClose';
 
 import { memoPlayer } from './memoPlayer';
 import { Player } from './Player';
@@ -18,6 +19,7 @@ function PlayerScreenView({ navigation, player }: PlayerScreenProps) {
   const cleared = player.bookId === null;
   const hadBook = useRef(!cleared);
   const top = useContext(SceneContext)?.top ?? true;
+  useEscapeToClose(top, navigation.back);
 
   // Opened at its address with nothing to play, it closes as soon as the start has found no book.
   const empty = cleared && !player.restoring;

@@ -8,6 +8,10 @@ import { Slider } from '@/platform/slider';
 import { BookTimeLeft } from './BookTimeLeft';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
+import { spokenPosition } from './spokenPosition';
+
+/** Seconds an arrow key moves the slider. */
+const KEY_SECONDS = 10;
 
 function ProgressSliderView({ player }: { player: Player }) {
   const [fraction, setFraction] = useState(0);
@@ -39,6 +43,8 @@ function ProgressSliderView({ player }: { player: Player }) {
           player.seek(value * duration);
         }}
         accessibilityLabel="Позиция в главе"
+        keyStep={duration > 0 ? Math.min(1, KEY_SECONDS / duration) : 0.1}
+        valueText={spokenPosition(fraction * duration, duration)}
         testID="progress-slider"
       />
       <View style={styles.times}>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookFile } from '@/api/records';
 import { formatTime } from '@/app/text';
+import { ariaProps } from '@/platform/ariaProps';
 
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
@@ -21,7 +22,7 @@ const TrackRow = memo(function TrackRow({ file, current, playing, onChoose }: Tr
       style={styles.row}
       onPress={current ? undefined : () => onChoose(file.id)}
       accessibilityRole="button"
-      aria-selected={current}
+      {...ariaProps.current(current)}
       testID={`track-${file.id}`}
     >
       <View style={styles.number}>

@@ -15,6 +15,7 @@ import { ListFrame } from '@/lists/ListFrame';
 import { queryRefreshControl } from '@/lists/queryRefreshControl';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 
 import { useHistoryIds } from './history/useHistoryIds';
 
@@ -24,6 +25,7 @@ const bookKey = (book: Book) => String(book.id);
 
 /** The books the listener started from their pages, most recent first, 20 at a time. */
 export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
+  useScreenTitle('История');
   const theme = useTheme<MD2Theme>();
   const ids = useHistoryIds();
   const firstPage = useMemo(() => ids?.slice(0, HISTORY_PAGE_SIZE) ?? [], [ids]);

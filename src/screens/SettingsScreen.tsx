@@ -9,6 +9,7 @@ import { SettingsContext } from '@/app/SettingsProvider';
 import { RootNavigation } from '@/navigation/contexts';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { PlayerContext } from '@/player/PlayerProvider';
 
@@ -20,6 +21,7 @@ const SWITCH_COLOR = '#6833FF';
 
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
 export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
+  useScreenTitle('Настройки');
   const theme = useTheme<MD2Theme>();
   const {
     restoreBookOnStartup,

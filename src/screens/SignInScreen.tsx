@@ -93,7 +93,7 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
         busy={loading}
         label="Пароль"
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         autoCapitalize="none"
         maxLength={64}

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
 import type { AppScreenProps } from '@/navigation/routes';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { toast } from '@/platform/toast';
 import { WebView } from '@/platform/webView';
 import { originOf } from '@/platform/webView/originOf';
@@ -19,6 +20,7 @@ export interface SocialSignInScreenProps extends Pick<AppScreenProps, 'navigatio
 
 /** Signs in through a social network in the service's own pages. */
 export function SocialSignInScreen({ network, navigation }: SocialSignInScreenProps) {
+  useScreenTitle('Вход');
   const view = useRef<WebViewHandle>(null);
   const answered = useRef(false);
 

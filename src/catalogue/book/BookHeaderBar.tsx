@@ -16,7 +16,10 @@ export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
   const { colors } = useTheme<MD2Theme>();
   return (
     <View style={[styles.bar, rounded && styles.rounded, { backgroundColor: colors.primary }]}>
-      <Text style={styles.name}>{book.name}</Text>
+      {/* The page's heading is the bar in it; the pinned copy over it repeats the name only. */}
+      <Text style={styles.name} role={rounded ? 'heading' : undefined}>
+        {book.name}
+      </Text>
       <View style={styles.play}>
         <PlayBookButton book={book} />
       </View>

@@ -13,6 +13,7 @@ import { link } from '@/catalogue/markup/link';
 import { ListFrame } from '@/lists/ListFrame';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 
 import { BookPage, type BookPageOpeners } from './BookPage';
 
@@ -40,6 +41,7 @@ export function BookScreen({ id, navigation }: BookScreenProps) {
     notifyOnNetworkStatusChange: false,
   });
   const book = data?.book;
+  useScreenTitle(book?.name ?? 'Книга');
 
   return (
     <ScreenWithToolbar

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 
 import { OverviewPager } from './OverviewPager';
 import { OverviewTab, overviewTabs } from './overviewTabs';
@@ -11,6 +12,7 @@ import { OverviewTabStrip } from './OverviewTabStrip';
 
 /** The overview tab's root: new books, genres, authors and readers under a strip of titles. */
 export function OverviewScreen({ navigation, refreshToolbar }: AppScreenProps) {
+  useScreenTitle('Обзор');
   const [selected, setSelected] = useState(OverviewTab.NEW);
   const position = useRef(new Animated.Value(0)).current;
   const { width } = useWindowDimensions();

@@ -102,7 +102,7 @@ function OverviewTabStripView({
           contentWidth.current = w;
         }}
       >
-        <View ref={content} style={styles.content}>
+        <View ref={content} style={styles.content} role="tablist">
           {tabs.map((tab, index) => (
             <Pressable
               key={tab.id}

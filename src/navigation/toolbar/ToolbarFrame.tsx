@@ -13,10 +13,11 @@ export function ToolbarFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.frame}>
       {shown ? <ToolbarView {...toolbar} /> : null}
-      <View style={styles.content}>{children}</View>
+      {/* Before the stack, so that the keyboard reaches the slot first, and drawn over it. */}
       <View style={[styles.slot, { top: shown ? BAR_HEIGHT : 0 }]} pointerEvents="box-none">
         {toolbar?.renderBottom?.() ?? null}
       </View>
+      <View style={styles.content}>{children}</View>
     </View>
   );
 }
@@ -24,5 +25,5 @@ export function ToolbarFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flex: 1 },
-  slot: { position: 'absolute', left: 0, right: 0, height: 60 },
+  slot: { position: 'absolute', left: 0, right: 0, height: 60, zIndex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { Modal } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { Paragraph } from 'react-native-paper/lib/module/components/Typography/v2';
 
 import { createAlertQueue } from './queue';
@@ -18,9 +18,13 @@ function AlertHost() {
     button?.onPress?.();
   };
   const cancel = entry.buttons.find((button) => button.style === 'cancel');
+  // The browser's modal is a dialog that keeps the focus inside until it closes, gives it back to
+  // the control that had it, and closes on Escape; the kit's dialog is drawn in it.
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => close(cancel)} testID="alert-dialog">
+    <Modal visible transparent onRequestClose={() => close(cancel)} aria-label={entry.title}>
+      {/* As a phone's alert, it closes by its buttons (and Escape), not by a tap beside it: the
+          backdrop is then no control either, and the focus starts on the buttons. */}
+      <Dialog visible dismissable={false} onDismiss={() => close(cancel)} testID="alert-dialog">
         <Dialog.Title>{entry.title}</Dialog.Title>
         {entry.message ? (
           <Dialog.Content>
@@ -35,7 +39,7 @@ function AlertHost() {
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 

@@ -19,11 +19,12 @@ const entries: QueueEntry[] = [
     url: 'https://media/11.mp3',
     title: 'Глава 1',
     artist: 'Чтец',
-    artwork: 'https://p/1.jpg',
+    album: 'Книга',
+    artwork: ['https://p/1.jpg', 'https://p/1-main.jpg'],
     duration: 300,
   },
   { id: '12', url: 'https://media/12.mp3', title: 'Глава 2', duration: 420 },
-  { id: '13', url: 'https://media/13.mp3', title: 'Глава 3', artwork: null, duration: 0 },
+  { id: '13', url: 'https://media/13.mp3', title: 'Глава 3', artwork: [], duration: 0 },
 ];
 
 /** Lets the native calls and the events they cause run. */
@@ -80,6 +81,7 @@ describe('phone audio service', () => {
     expect(native.controls.queue[0]).toMatchObject({
       title: 'Глава 1',
       artist: 'Чтец',
+      album: 'Книга',
       artwork: 'https://p/1.jpg',
       duration: 300,
     });
@@ -98,7 +100,11 @@ describe('phone audio service', () => {
 
     await expect(service.skip('99')).rejects.toThrow('No track 99');
     expect(native.controls.current).toBe(1);
-    await expect(service.getTrack('11')).resolves.toEqual(entries[0]);
+    // The track player keeps one picture of each track: the first, the one to show alone.
+    await expect(service.getTrack('11')).resolves.toEqual({
+      ...entries[0],
+      artwork: ['https://p/1.jpg'],
+    });
     await expect(service.getTrack('13')).resolves.toEqual(entries[2]);
     await expect(service.getTrack('99')).resolves.toBeNull();
   });

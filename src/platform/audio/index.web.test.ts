@@ -68,7 +68,14 @@ class TestMetadata {
 }
 
 const entries: QueueEntry[] = [
-  { id: '1', url: 'http://127.0.0.1/1.wav', title: 'Первая', artist: 'Чтец', artwork: 'p.png' },
+  {
+    id: '1',
+    url: 'http://127.0.0.1/1.wav',
+    title: 'Первая',
+    artist: 'Чтец',
+    album: 'Книга',
+    artwork: ['p.png', 'p-main.png'],
+  },
   { id: '2', url: 'http://127.0.0.1/2.wav', title: 'Вторая' },
 ];
 
@@ -98,7 +105,12 @@ describe('web audio service', () => {
     expect(element().src).toBe(entries[0].url);
     expect(tracks).toEqual(['1']);
     expect(session.metadata).toEqual(
-      new TestMetadata({ title: 'Первая', artist: 'Чтец', artwork: [{ src: 'p.png' }] }),
+      new TestMetadata({
+        title: 'Первая',
+        artist: 'Чтец',
+        album: 'Книга',
+        artwork: [{ src: 'p.png' }, { src: 'p-main.png' }],
+      }),
     );
     await audio.play();
     expect(await audio.getState()).toBe(AudioState.Playing);

@@ -101,7 +101,8 @@ export function createWebAudioService(
       ? new MediaMetadata({
           title: entry.title,
           artist: entry.artist ?? '',
-          artwork: entry.artwork ? [{ src: entry.artwork }] : [],
+          album: entry.album ?? '',
+          artwork: (entry.artwork ?? []).map((src) => ({ src })),
         })
       : null;
   }

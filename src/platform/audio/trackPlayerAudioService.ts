@@ -86,7 +86,8 @@ function toTrack(entry: QueueEntry): Track {
     url: entry.url,
     title: entry.title,
     artist: entry.artist,
-    artwork: entry.artwork ?? undefined,
+    album: entry.album,
+    artwork: entry.artwork?.[0],
     duration: entry.duration,
   };
 }
@@ -97,7 +98,8 @@ function toEntry(track: Track): QueueEntry {
     url: typeof track.url === 'string' ? track.url : '',
     title: track.title ?? '',
     artist: track.artist,
-    artwork: typeof track.artwork === 'string' ? track.artwork : null,
+    album: track.album,
+    artwork: typeof track.artwork === 'string' ? [track.artwork] : [],
     duration: track.duration,
   };
 }

@@ -20,13 +20,16 @@ export type AudioState = (typeof AudioState)[keyof typeof AudioState];
 export const isAudible = (state: number) =>
   state === AudioState.Playing || state === AudioState.Buffering;
 
-/** One entry of the queue; the notification shows its title, artist and artwork. */
+/** One entry of the queue; the notification shows its title, artist, album and artwork. */
 export interface QueueEntry {
   id: string;
   url: string;
   title: string;
   artist?: string;
-  artwork?: string | null;
+  /** The book the track belongs to. */
+  album?: string;
+  /** The same picture at several sizes, the one to show where only one fits first. */
+  artwork?: readonly string[];
   /** Seconds. */
   duration?: number;
 }

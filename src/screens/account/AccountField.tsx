@@ -17,6 +17,8 @@ type AccountFieldProps = Omit<
 export function AccountField({ field, busy, style, ...input }: AccountFieldProps) {
   return (
     <TextInput
+      // The floating label is drawn beside the field; this names the field itself.
+      accessibilityLabel={typeof input.label === 'string' ? input.label : undefined}
       mode="outlined"
       value={field.value}
       onChangeText={field.change}

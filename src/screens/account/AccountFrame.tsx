@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
+import { useScreenTitle } from '@/navigation/useScreenTitle';
+
 import { accountTheme } from './accountTheme';
 
 export interface AccountFrameProps {
@@ -22,6 +24,7 @@ export function AccountFrame({
   children,
   testID,
 }: AccountFrameProps) {
+  useScreenTitle(title);
   return (
     <ThemeProvider theme={accountTheme}>
       <View style={styles.screen} testID={testID}>

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type { AppNavigation } from '@/navigation/routes';
 import type { FakeWebView } from '@/platform/webView/fake';
 
 import { EmergencyMessageScreen } from './EmergencyMessageScreen';
@@ -11,11 +12,13 @@ jest.mock('@/platform/webView', () => {
 });
 
 const { fake } = jest.requireMock<{ fake: FakeWebView }>('@/platform/webView');
+/** The screen only ever goes back. */
+const navigation = { back: jest.fn() } as unknown as AppNavigation;
 const html = '<p>Работы</p><a href="https://status.example/">статус</a>';
 
 describe('EmergencyMessageScreen', () => {
   it('shows the HTML text itself', async () => {
-    await render(<EmergencyMessageScreen message={html} />);
+    await render(<EmergencyMessageScreen message={html} navigation={navigation} />);
     expect(fake.source).toEqual({ html });
   });
 
@@ -27,7 +30,7 @@ describe('EmergencyMessageScreen', () => {
     ['mailto:help@example.com', true],
   ])('opens %s in the browser when it is a web address', async (url, loadsInside) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await render(<EmergencyMessageScreen message={html} />);
+    await render(<EmergencyMessageScreen message={html} navigation={navigation} />);
     expect(fake.wouldLoad(url)).toBe(loadsInside);
     expect(open.mock.calls).toEqual(loadsInside ? [] : [[url]]);
     open.mockRestore();

@@ -1,11 +1,17 @@
+import { useContext } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
+import type { AppNavigation } from '@/navigation/routes';
+import { SceneContext } from '@/navigation/SceneContext';
+import { useEscapeToClose } from '@/navigation/useEscapeToClose';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { log } from '@/platform/log';
 import { WebView } from '@/platform/webView';
 
 export interface EmergencyMessageScreenProps {
   /** The message's content, an HTML text. */
   message: string;
+  navigation: AppNavigation;
 }
 
 /** Web addresses open in the browser, never inside the message. */
@@ -16,7 +22,9 @@ function openOutside(url: string) {
 }
 
 /** The emergency message's full content. */
-export function EmergencyMessageScreen({ message }: EmergencyMessageScreenProps) {
+export function EmergencyMessageScreen({ message, navigation }: EmergencyMessageScreenProps) {
+  useScreenTitle('Сообщение сервиса');
+  useEscapeToClose(useContext(SceneContext)?.top ?? true, navigation.back);
   return (
     <WebView
       source={{ html: typeof message === 'string' ? message : '' }}

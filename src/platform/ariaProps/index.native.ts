@@ -1,0 +1,5 @@
+import type { AriaProps } from './types';
+
+export const ariaProps = {
+  current: (isCurrent) => ({ accessibilityState: { selected: isCurrent } }),
+} satisfies AriaProps;
