@@ -10,6 +10,8 @@ const LATEST = ['/', '/config.js', '/manifest.webmanifest'];
 const SERVED = ['/config.js'];
 // Content-addressed (or never changing) files: a page of another build may ask for its own.
 const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
+// The files of downloaded books (audio and posters), kept by the page under their own addresses.
+const DOWNLOADS = 'veltrano-downloads';
 
 // Every file of the build, checked against its hash: a half-deployed build fails the install and
 // leaves no cache behind; the worker then stays with the build it had.
@@ -83,11 +85,51 @@ async function kept(request, path) {
   return own ?? (await caches.match(path)) ?? fetch(request);
 }
 
+/** The bytes asked by "Range: bytes=a-b" (one range) of a file of `size` bytes; null for all. */
+function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') return { start: Math.max(0, size - Number(match[2])), end: size - 1 };
+  return {
+    start: Number(match[1]),
+    end: match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1),
+  };
+}
+
+// A downloaded file, whole or the range the audio element asks for; the network for the rest.
+async function downloaded(request) {
+  const kept = await (await caches.open(DOWNLOADS)).match(request.url);
+  if (!kept) return fetch(request);
+  const header = request.headers.get('range');
+  if (!header) return kept;
+  const body = await kept.blob();
+  const range = byteRange(header, body.size);
+  if (!range) return new Response(body, { status: 200, headers: kept.headers });
+  const headers = new Headers(kept.headers);
+  headers.set('Accept-Ranges', 'bytes');
+  if (range.start >= body.size || range.end < range.start) {
+    headers.set('Content-Range', `bytes */${body.size}`);
+    headers.set('Content-Length', '0');
+    return new Response(null, { status: 416, headers });
+  }
+  headers.set('Content-Range', `bytes ${range.start}-${range.end}/${body.size}`);
+  headers.set('Content-Length', String(range.end - range.start + 1));
+  return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
   const path = url.pathname;
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  if (request.method !== 'GET') return;
+  // Audio and pictures may come from the service at another address.
+  if (request.destination === 'audio' || request.destination === 'image') {
+    if (!(url.origin === self.location.origin && (KEPT.test(path) || path in SHELL.files))) {
+      event.respondWith(downloaded(request));
+      return;
+    }
+  }
+  if (url.origin !== self.location.origin) return;
   // Only the app's own page: other pages (sign-in, the service's own) are never stood in for.
   if (request.mode === 'navigate') {
     if (path === '/' || path === '/index.html') event.respondWith(latest(request, '/'));

@@ -2,6 +2,9 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { ServerError } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+import { catchError, from, mergeMap, of, throwError } from 'rxjs';
+
+import type { FullBook } from '@/api/records';
 
 import { signer as platformSigner } from '@/platform/signing';
 import type { Signer } from '@/platform/signing/types';
@@ -16,6 +19,8 @@ export interface TransportOptions {
   signer?: Signer;
   fetch?: typeof fetch;
   userAgent?: string;
+  /** The kept record of a downloaded book, to answer for it when the service cannot. */
+  keptBook?: (id: number) => Promise<FullBook | null>;
 }
 
 /** The send step: the body is signed as it stands and goes out unchanged with "SIGN". */
@@ -34,7 +39,25 @@ function signedFetch(signer: Signer, send: typeof fetch): typeof fetch {
   };
 }
 
-/** Every GraphQL operation: token, then the 401 rule, then the signed POST. */
+/** A book's query that fails (no network, a fault of the service) is answered from its download. */
+function keptBookStep(keptBook: (id: number) => Promise<FullBook | null>) {
+  return new ApolloLink((operation, forward) => {
+    if (operation.operationName !== 'bookQuery') return forward(operation);
+    const id = Number(operation.variables.id);
+    return forward(operation).pipe(
+      catchError((error: unknown) =>
+        from(keptBook(id).catch(() => null)).pipe(
+          mergeMap((book) => (book ? of({ data: { book } }) : throwError(() => error))),
+        ),
+      ),
+    );
+  });
+}
+
+/**
+ * Every GraphQL operation: the downloaded books' stand-in, token, then the 401 rule, then the
+ * signed POST.
+ */
 export function createApiClient(options: TransportOptions = {}) {
   const config = options.serverConfig ?? defaultServerConfig;
   const store = options.credentials ?? defaultCredentials;
@@ -66,7 +89,12 @@ export function createApiClient(options: TransportOptions = {}) {
   });
 
   return new ApolloClient({
-    link: ApolloLink.from([tokenStep, errorStep, httpStep]),
+    link: ApolloLink.from([
+      keptBookStep(options.keptBook ?? (async () => null)),
+      tokenStep,
+      errorStep,
+      httpStep,
+    ]),
     cache: new InMemoryCache(),
     queryDeduplication: true,
   });

@@ -42,6 +42,9 @@ export function createFakeDownloads(sizes: Record<string, number>, space: number
         options.onProgress(0, sizeOf(url));
       });
     },
+    async sizeOf(url) {
+      return sizeOf(url);
+    },
     async keptSize(url) {
       return kept.get(url) ?? null;
     },

@@ -4,6 +4,7 @@ import { DownloadFailure, type Downloads } from './types';
 export const downloads = {
   available: false,
   keep: () => Promise.reject(new DownloadFailure('server', 'Загрузки на телефоне пока недоступны')),
+  sizeOf: async () => null,
   keptSize: async () => null,
   remove: async () => undefined,
   freeSpace: async () => null,

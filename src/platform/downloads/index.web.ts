@@ -29,6 +29,15 @@ export const downloads = {
     }
     return file.body.size;
   },
+  async sizeOf(url) {
+    try {
+      const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+      const length = response.ok ? response.headers.get('content-length') : null;
+      return length === null ? null : Number(length);
+    } catch {
+      return null;
+    }
+  },
   async keptSize(url) {
     const kept = await (await open()).match(url);
     const length = kept?.headers.get('content-length');

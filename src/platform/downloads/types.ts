@@ -38,6 +38,8 @@ export interface Downloads {
    * another length than announced is fetched again. Rejects with a `DownloadFailure`.
    */
   keep(url: string, options: KeepOptions): Promise<number>;
+  /** The size the service gives for the file at `url` (without fetching it), or null. */
+  sizeOf(url: string): Promise<number | null>;
   /** The size of the kept file at `url`, or null when it is not kept. */
   keptSize(url: string): Promise<number | null>;
   /** Forgets these kept files; unknown ones are passed over. */
