@@ -5,7 +5,6 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { catchError, from, mergeMap, of, throwError } from 'rxjs';
 
 import type { FullBook } from '@/api/records';
-
 import { signer as platformSigner } from '@/platform/signing';
 import type { Signer } from '@/platform/signing/types';
 import { userAgent } from '@/platform/userAgent';

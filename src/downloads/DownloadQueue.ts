@@ -43,6 +43,7 @@ export class DownloadQueue {
   private running: { id: number; cancel: AbortController } | null = null;
   private readonly listeners = new Set<() => void>();
   private loaded: Promise<void> | null = null;
+  private listVersion = 0;
 
   constructor(private readonly deps: DownloadQueueDeps) {}
 
@@ -52,6 +53,9 @@ export class DownloadQueue {
     void this.load();
     return () => void this.listeners.delete(listener);
   };
+
+  /** For `useSyncExternalStore`: a number that changes whenever a book is added to or leaves `books()`. */
+  version = () => this.listVersion;
 
   stateOf(bookId: number): BookDownload {
     return this.states.get(bookId) ?? NONE;
@@ -67,6 +71,7 @@ export class DownloadQueue {
             this.states.set(book.id, { state: 'done', size: book.size });
           }
         }
+        this.listVersion += 1;
         this.changed();
       })
       .catch((error: unknown) => {
@@ -181,6 +186,8 @@ export class DownloadQueue {
   }
 
   private set(bookId: number, state: BookDownload) {
+    const was = this.stateOf(bookId).state;
+    if ((was === 'done') !== (state.state === 'done')) this.listVersion += 1;
     this.states.set(bookId, state);
     this.changed();
   }

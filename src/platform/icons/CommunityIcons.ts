@@ -5,6 +5,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const glyphMap = {
   close: 0xf0156,
   magnify: 0xf0349,
+  delete: 0xf01b4,
+  download: 0xf01da,
 };
 
 /**

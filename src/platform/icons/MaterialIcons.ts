@@ -23,6 +23,7 @@ export default createIconSet(
     'account-circle': 0xe853,
     'perm-device-information': 0xe8a5,
     'library-books': 0xe02f,
+    'file-download': 0xe2c4,
   },
   'material',
   font,
