@@ -167,7 +167,7 @@ export class DownloadQueue {
         const fileSize =
           sizes[at] !== null && kept[at] === sizes[at]
             ? (kept[at] ?? 0)
-            : await downloads.keep(url, { signal, onProgress: progress });
+            : await downloads.keep(url, { signal, size: sizes[at], onProgress: progress });
         size += fileSize;
         done += sizes[at] ?? fileSize;
         progress(0);

@@ -130,6 +130,15 @@ describe('fetchResumable', () => {
     expect((await bytesOf(file.body)).equals(whole)).toBe(true);
   });
 
+  it('goes on after a body shorter than the size announced beforehand, though whole by its own length', async () => {
+    const short: Fault = (response) =>
+      new NodeResponse(whole.subarray(0, 4000), { status: 200, headers: response.headers });
+    const { send, asked } = faultyFetch([short]);
+    const file = await fetchResumable(url, { ...options(send), size: whole.length });
+    expect((await bytesOf(file.body)).equals(whole)).toBe(true);
+    expect(asked[1].range).toBe('bytes=4000-');
+  });
+
   it('gives up on a file that keeps arriving empty', async () => {
     const { send, asked } = faultyFetch(Array(5).fill(cutAfter(0, 'ended')));
     expect(await failureOf(fetchResumable(url, options(send)))).toBe('damaged');

@@ -15,7 +15,7 @@ export interface ResumableFetchOptions extends KeepOptions {
   pause?: (failures: number) => number;
 }
 
-const TRIES = 6;
+const TRIES = 5;
 const pauseOf = (failures: number) => Math.min(500 * 2 ** failures, 8000);
 
 /** The total size from "Content-Range: bytes 100-199/2000", with the first byte. */
@@ -42,7 +42,7 @@ function waitOrCancel(ms: number, signal: AbortSignal): Promise<void> {
  * Fetches a file whole. A connection that breaks mid-file goes on with a range from the first
  * missing byte, asked "If-Range" of the version first answered: a service whose file changed
  * answers with the whole new one, and the bytes of the old are dropped. A body that ends at another
- * length than announced is fetched again.
+ * length than announced (by the service beforehand, or in its answer) is fetched again.
  */
 export async function fetchResumable(
   url: string,
@@ -88,7 +88,7 @@ export async function fetchResumable(
       } else if (response.status === 200) {
         restart();
         const length = response.headers.get('content-length');
-        total = length === null ? null : Number(length);
+        total = options.size ?? (length === null ? null : Number(length));
         etag = response.headers.get('etag');
         contentType = response.headers.get('content-type') ?? contentType;
       } else {

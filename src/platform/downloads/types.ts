@@ -22,6 +22,8 @@ export class DownloadFailure extends Error {
 }
 
 export interface KeepOptions {
+  /** The size the service announced beforehand: a file that arrives at another is damaged. */
+  size?: number | null;
   /** Aborting stops the file where it is; nothing of it is kept. */
   signal: AbortSignal;
   /** Bytes received so far, and the file's size once the service has said it. */
