@@ -1,6 +1,6 @@
 // The app shell of veltrano: every file of one build, kept at install, so that the app opens and
-// each of its screens loads without a network. The API, the audio and the sign-in pages are never
-// kept. The export names the build and its files (with their SRI hashes) on the next line.
+// each of its screens loads without a network. The API and the sign-in pages are never kept; the
+// files of downloaded books are, by the page, in a cache of their own. The export names the build and its files (with their SRI hashes) on the next line.
 const SHELL = { build: 'dev', files: {} };
 const PREFIX = 'veltrano-shell-';
 const CACHE = PREFIX + SHELL.build;
@@ -122,17 +122,16 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   const path = url.pathname;
   if (request.method !== 'GET') return;
-  // Audio and pictures may come from the service at another address.
-  if (request.destination === 'audio' || request.destination === 'image') {
-    if (!(url.origin === self.location.origin && (KEPT.test(path) || path in SHELL.files))) {
-      event.respondWith(downloaded(request));
-      return;
-    }
-  }
-  if (url.origin !== self.location.origin) return;
+  const own = url.origin === self.location.origin;
   // Only the app's own page: other pages (sign-in, the service's own) are never stood in for.
   if (request.mode === 'navigate') {
-    if (path === '/' || path === '/index.html') event.respondWith(latest(request, '/'));
-  } else if (LATEST.includes(path)) event.respondWith(latest(request, path));
-  else if (KEPT.test(path) || path in SHELL.files) event.respondWith(kept(request, path));
+    if (own && (path === '/' || path === '/index.html')) event.respondWith(latest(request, '/'));
+  } else if (own && LATEST.includes(path)) event.respondWith(latest(request, path));
+  else if (own && (KEPT.test(path) || path in SHELL.files)) event.respondWith(kept(request, path));
+  // What the audio element and the pictures ask for (from the service, maybe at another address)
+  // is read from the downloads when kept there. The page's own requests go to the network as they
+  // are: the downloads' among them.
+  else if (request.destination === 'audio' || request.destination === 'image') {
+    event.respondWith(downloaded(request));
+  }
 });
