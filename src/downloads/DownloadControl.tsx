@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, type MD2Theme, ProgressBar, useTheme } from 'react-native-paper';
+import { Button, type MD2Theme, useTheme } from 'react-native-paper';
 
 import type { FullBook } from '@/api/records';
 import { downloads } from '@/platform/downloads';
@@ -46,6 +46,7 @@ export function DownloadControl({
             </Text>
             <Button
               compact
+              textColor={colors.text}
               onPress={() => queue.cancel(book.id)}
               accessibilityLabel="Отменить загрузку"
               testID="book-download-cancel"
@@ -53,14 +54,17 @@ export function DownloadControl({
               Отменить
             </Button>
           </View>
-          <ProgressBar
-            progress={share}
-            color={colors.primary}
+          <View
+            style={[styles.bar, { backgroundColor: colors.disabled }]}
             accessibilityRole="progressbar"
             accessibilityLabel="Загрузка книги"
             accessibilityValue={{ min: 0, max: 100, now: percent }}
             testID="book-download-progress"
-          />
+          >
+            <View
+              style={[styles.filled, { width: `${share * 100}%`, backgroundColor: colors.text }]}
+            />
+          </View>
         </View>
       );
     }
@@ -70,6 +74,7 @@ export function DownloadControl({
           <Text style={[styles.label, text]}>{`Скачано · ${formatMegabytes(download.size)}`}</Text>
           <Button
             compact
+            textColor={colors.text}
             icon="delete"
             onPress={() => confirmRemoveDownload(book, queue)}
             accessibilityLabel="Удалить загрузку"
@@ -93,8 +98,9 @@ export function DownloadControl({
           ) : null}
           <Button
             mode="outlined"
+            textColor={colors.text}
             icon="download"
-            style={styles.start}
+            style={[styles.start, { borderColor: colors.text }]}
             onPress={() => queue.start(book)}
             accessibilityLabel="Скачать книгу"
             testID="book-download-start"
@@ -109,6 +115,8 @@ export function DownloadControl({
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: { height: 4, marginTop: 4, borderRadius: 2, overflow: 'hidden' },
+  filled: { height: 4 },
   label: { flexShrink: 1, fontSize: 14 },
   failure: { fontSize: 14, marginBottom: 8 },
   start: { alignSelf: 'flex-start' },

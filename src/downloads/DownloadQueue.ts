@@ -17,7 +17,7 @@ export type BookDownload =
 
 const NONE: BookDownload = { state: 'none' };
 /** Progress is told at most this many times over a book. */
-const STEPS = 1000;
+const STEPS = 200;
 
 const MESSAGES: Record<DownloadFailure['reason'], string> = {
   network: 'Нет соединения с сетью: загрузка прервана',

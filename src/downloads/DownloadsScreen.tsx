@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { IconButton, type MD2Theme, useTheme } from 'react-native-paper';
+import { Button, type MD2Theme, useTheme } from 'react-native-paper';
 
 import { BookListItem } from '@/catalogue/BookListItem';
 import { buildGoToBook, type GoToBook } from '@/catalogue/buildGoToBook';
@@ -35,13 +35,16 @@ const DownloadedBookRow = memo(function DownloadedBookRow({
       <BookListItem item={entry.book} goToBook={goToBook} />
       <View style={styles.sizeLine}>
         <Text style={[styles.size, { color }]}>{formatMegabytes(entry.size)}</Text>
-        <IconButton
+        <Button
+          compact
           icon="delete"
-          iconColor={color}
+          textColor={color}
           onPress={() => confirmRemoveDownload(entry.book, queue)}
           accessibilityLabel={`Удалить загрузку «${entry.book.name}»`}
           testID={`download-${entry.id}-remove`}
-        />
+        >
+          Удалить
+        </Button>
       </View>
     </View>
   );

@@ -132,7 +132,10 @@ describe('fetchResumable', () => {
 
   it('goes on after a body shorter than the size announced beforehand, though whole by its own length', async () => {
     const short: Fault = (response) =>
-      new NodeResponse(whole.subarray(0, 4000), { status: 200, headers: response.headers });
+      new NodeResponse(new Uint8Array(whole.subarray(0, 4000)), {
+        status: 200,
+        headers: response.headers,
+      });
     const { send, asked } = faultyFetch([short]);
     const file = await fetchResumable(url, { ...options(send), size: whole.length });
     expect((await bytesOf(file.body)).equals(whole)).toBe(true);
