@@ -95,15 +95,24 @@ test('downloads a book whole, then opens and plays it without a network: seeks, 
     book.defaultPoster,
     book.defaultPosterMain,
   ];
+  // The second track waits until the listener has left the book's page.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(urls[1], async (route) => {
+    if (route.request().method() === 'GET') await held;
+    await route.continue();
+  });
   await openControlled(page);
   await openBook(page, LONG.id);
   await download(page).getByTestId('book-download-start').click();
   const progress = download(page).getByTestId('book-download-progress');
   await expect(download(page)).toContainText(/Загрузка · \d+ % · .* МБ из .* МБ/);
   await expect(progress).toHaveAttribute('role', 'progressbar');
-  await expect(download(page)).toContainText(/Скачано · 2\d,\d МБ|Скачано · \d\d МБ/, {
-    timeout: 60_000,
-  });
+  await openDownloads(page);
+  await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
+  release();
+  // The download goes on while the listener browses; the list shows the book once it is done.
+  await expect(visible(page, `download-${LONG.id}`)).toContainText(/\d\d МБ/, { timeout: 60_000 });
   expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
 
   await context.setOffline(true);
@@ -111,6 +120,7 @@ test('downloads a book whole, then opens and plays it without a network: seeks, 
   await openDownloads(page);
   await expect(visible(page, 'downloads-total')).toContainText(/Всего · \d+ МБ/);
   await visible(page, `download-${LONG.id}`).getByTestId(`book-${LONG.id}`).click();
+  await expect(download(page)).toContainText(/^Скачано · \d\d МБ/);
   const play = visible(page, 'book-scroll').getByTestId('play-book-button');
   await whenSettled(play);
   await play.click();
@@ -135,6 +145,9 @@ test('downloads a book whole, then opens and plays it without a network: seeks, 
   await reloadOffline(page);
   await expect(visible(page, 'mini-player-title')).toHaveText(LONG.name);
   await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await page.getByTestId('tab-settings').click();
+  await visible(page, 'settings-history').click();
+  await expect(visible(page, 'history-list').getByTestId(`book-${LONG.id}`)).toBeVisible();
   const at = (await heard(page)).time;
   await visible(page, 'mini-player').click();
   await whenSettled(visible(page, 'player-controls'));

@@ -1,7 +1,7 @@
 import { gql } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { BOOK_QUERY, GENRES_QUERY } from '@/api/operations';
+import { BOOK_QUERY, BOOKS_BY_ID_QUERY, GENRES_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
@@ -151,6 +151,13 @@ describe('the API transport', () => {
     expect((await book(1)).data?.book).toEqual(kept);
     await expect(book(2)).rejects.toThrow('Failed to fetch');
     await expect(genres()).rejects.toThrow('Failed to fetch');
+    // A list by ids (the history) holds the downloaded ones among its books.
+    const byIds = (ids: number[]) =>
+      client.query({ query: BOOKS_BY_ID_QUERY, variables: { ids }, fetchPolicy: 'network-only' });
+    expect((await byIds([3, 1, 2])).data?.booksById.map((entry) => entry.name)).toEqual([
+      'Скачанная книга',
+    ]);
+    await expect(byIds([2, 3])).rejects.toThrow('Failed to fetch');
     expect(sent).toHaveLength(1);
   });
 

@@ -38,15 +38,34 @@ function signedFetch(signer: Signer, send: typeof fetch): typeof fetch {
   };
 }
 
-/** A book's query that fails (no network, a fault of the service) is answered from its download. */
-function keptBookStep(keptBook: (id: number) => Promise<FullBook | null>) {
+type KeptBook = (id: number) => Promise<FullBook | null>;
+
+/** The answer of a book query made of kept records, or null when none of its books is kept. */
+async function keptAnswer(operation: ApolloLink.Operation, keptBook: KeptBook) {
+  const find = (id: unknown) => keptBook(Number(id)).catch(() => null);
+  if (operation.operationName === 'bookQuery') {
+    const book = await find(operation.variables.id);
+    return book ? { data: { book } } : null;
+  }
+  // A list by ids (the history): the downloaded books among them, in their order.
+  const ids = operation.variables.ids as unknown[];
+  const books = (await Promise.all(ids.map(find))).filter((book) => book !== null);
+  return books.length ? { data: { booksById: books } } : null;
+}
+
+const ANSWERED_FROM_DOWNLOADS = ['bookQuery', 'booksByIdQuery'];
+
+/**
+ * A book query that fails (no network, a fault of the service) is answered from the downloaded
+ * books' kept records: a book's page, and the downloaded books of a list by ids.
+ */
+function keptBookStep(keptBook: KeptBook) {
   return new ApolloLink((operation, forward) => {
-    if (operation.operationName !== 'bookQuery') return forward(operation);
-    const id = Number(operation.variables.id);
+    if (!ANSWERED_FROM_DOWNLOADS.includes(operation.operationName ?? '')) return forward(operation);
     return forward(operation).pipe(
       catchError((error: unknown) =>
-        from(keptBook(id).catch(() => null)).pipe(
-          mergeMap((book) => (book ? of({ data: { book } }) : throwError(() => error))),
+        from(keptAnswer(operation, keptBook)).pipe(
+          mergeMap((answer) => (answer ? of(answer) : throwError(() => error))),
         ),
       ),
     );
