@@ -56,6 +56,7 @@ export function DownloadControl({
           </View>
           <View
             style={[styles.bar, { backgroundColor: colors.disabled }]}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Загрузка книги"
             accessibilityValue={{ min: 0, max: 100, now: percent }}
