@@ -12,6 +12,8 @@ const SERVED = ['/config.js'];
 const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
 // The files of downloaded books (audio and posters), kept by the page under their own addresses.
 const DOWNLOADS = 'veltrano-downloads';
+// The tracks the page fetched ahead while streaming, for playback to go on through a gap.
+const LOOK_AHEAD = 'veltrano-look-ahead';
 
 // Every file of the build, checked against its hash: a half-deployed build fails the install and
 // leaves no cache behind; the worker then stays with the build it had.
@@ -98,7 +100,9 @@ function byteRange(header, size) {
 
 // A downloaded file, whole or the range the audio element asks for; the network for the rest.
 async function downloaded(request) {
-  const kept = await (await caches.open(DOWNLOADS)).match(request.url);
+  const kept =
+    (await (await caches.open(DOWNLOADS)).match(request.url)) ??
+    (await (await caches.open(LOOK_AHEAD)).match(request.url));
   if (!kept) return fetch(request);
   const header = request.headers.get('range');
   if (!header) return kept;

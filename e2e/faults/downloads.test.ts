@@ -297,3 +297,41 @@ test('removing the download of the book playing: asked first, the files go, play
   await openDownloads(page);
   await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
 });
+
+/** The addresses the look-ahead holds, as the page finds them. */
+const aheadUrls = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('veltrano-look-ahead')).keys()).map((request) => request.url),
+  );
+
+test('while a book streams, its current and next tracks are fetched ahead: the next plays after a cut', async ({
+  page,
+  context,
+  service,
+}) => {
+  const book = await bookRecord(service, SHORT.id);
+  await openControlled(page);
+  await openBook(page, SHORT.id);
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await whenSettled(play);
+  await play.click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
+  await visible(page, 'mini-player').click();
+  await whenSettled(visible(page, 'player-controls'));
+  const playPause = visible(page, 'player-play-pause');
+  await playPause.click();
+  await expect(playPause).toHaveAccessibleName('Воспроизвести');
+  const playing = (await heard(page)).file;
+  const next = book.files.full.find((file) => file.id === playing + 1);
+  if (!next) throw new Error('the book ended before the pause');
+  await expect.poll(() => aheadUrls(page)).toContain(next.url);
+
+  // The audio element has never asked for the next track: only the look-ahead has it.
+  await context.setOffline(true);
+  await expect(page.getByText('Потеряно соединение с интернетом')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await visible(page, 'player-next').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(next.id);
+  if ((await heard(page)).paused) await playPause.click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.5);
+});

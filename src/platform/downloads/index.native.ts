@@ -8,5 +8,6 @@ export const downloads = {
   keptSize: async () => null,
   remove: async () => undefined,
   freeSpace: async () => null,
+  lookAhead: () => undefined,
   persist: async () => false,
 } satisfies Downloads;
