@@ -1,6 +1,7 @@
 // The app shell of veltrano: every file of one build, kept at install, so that the app opens and
-// each of its screens loads without a network. The API and the sign-in pages are never kept; the
-// files of downloaded books are, by the page, in a cache of their own. The export names the build and its files (with their SRI hashes) on the next line.
+// each of its screens loads without a network. The API and the sign-in pages are never kept here
+// (the page keeps downloaded books in caches of its own). The export names the build and its
+// files (with their SRI hashes) on the next line.
 const SHELL = { build: 'dev', files: {} };
 const PREFIX = 'veltrano-shell-';
 const CACHE = PREFIX + SHELL.build;
@@ -12,8 +13,6 @@ const SERVED = ['/config.js'];
 const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
 // The files of downloaded books (audio and posters), kept by the page under their own addresses.
 const DOWNLOADS = 'veltrano-downloads';
-// The tracks the page fetched ahead while streaming, for playback to go on through a gap.
-const LOOK_AHEAD = 'veltrano-look-ahead';
 
 // Every file of the build, checked against its hash: a half-deployed build fails the install and
 // leaves no cache behind; the worker then stays with the build it had.
@@ -46,9 +45,26 @@ async function keepBuild() {
 // gone and offers the reload.
 self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
 
+// The addresses of the downloaded files, read at start and again whenever the
+// page says they changed: a request for any other goes past the worker, as if it were not there.
+let keptUrls = null;
+let reading = null;
+function readKept() {
+  reading = (async () => {
+    const urls = new Set();
+    if (await caches.has(DOWNLOADS)) {
+      for (const request of await (await caches.open(DOWNLOADS)).keys()) urls.add(request.url);
+    }
+    keptUrls = urls;
+  })();
+  return reading;
+}
+readKept();
+
 self.addEventListener('message', (event) => {
   const { type, build } = event.data ?? {};
   if (type === 'take-over' && build === SHELL.build) event.waitUntil(self.skipWaiting());
+  if (type === 'kept-files-changed') event.waitUntil(readKept());
 });
 
 // The files of older builds go: no page runs them any more, or a page of this build has asked for
@@ -100,9 +116,7 @@ function byteRange(header, size) {
 
 // A downloaded file, whole or the range the audio element asks for; the network for the rest.
 async function downloaded(request) {
-  const kept =
-    (await (await caches.open(DOWNLOADS)).match(request.url)) ??
-    (await (await caches.open(LOOK_AHEAD)).match(request.url));
+  const kept = await caches.match(request.url, { cacheName: DOWNLOADS });
   if (!kept) return fetch(request);
   const header = request.headers.get('range');
   if (!header) return kept;
@@ -136,6 +150,11 @@ self.addEventListener('fetch', (event) => {
   // is read from the downloads when kept there. The page's own requests go to the network as they
   // are: the downloads' among them.
   else if (request.destination === 'audio' || request.destination === 'image') {
-    event.respondWith(downloaded(request));
+    if (keptUrls?.has(request.url)) event.respondWith(downloaded(request));
+    else if (keptUrls === null) {
+      event.respondWith(
+        reading.then(() => (keptUrls.has(request.url) ? downloaded(request) : fetch(request))),
+      );
+    }
   }
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LookAhead } from '@/downloads/LookAhead';
 import { RootScreens } from '@/navigation/RootScreens';
 import { alert } from '@/platform/alert';
 import { initialMetrics } from '@/platform/safeArea';
@@ -32,7 +31,6 @@ export function AppRoot() {
               <SettingsProvider>
                 <CredentialsProvider>
                   <PlayerProvider>
-                    <LookAhead />
                     <IdleProvider>
                       <IdleTouchCapture>
                         <RootScreens />

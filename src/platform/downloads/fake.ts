@@ -15,8 +15,6 @@ export function createFakeDownloads(sizes: Record<string, number>, space: number
   const kept = new Map<string, number>();
   const held: Held[] = [];
   const state = { space, persisted: false };
-  /** Each list of files asked to be fetched ahead, in order. */
-  const ahead: string[][] = [];
   const sizeOf = (url: string) => sizes[url] ?? 1000;
 
   return {
@@ -56,16 +54,12 @@ export function createFakeDownloads(sizes: Record<string, number>, space: number
     async freeSpace() {
       return state.space;
     },
-    lookAhead(urls) {
-      ahead.push([...urls]);
-    },
     async persist() {
       state.persisted = true;
       return true;
     },
     kept,
     held,
-    ahead,
     state,
   } satisfies Downloads & Record<string, unknown>;
 }

@@ -5,6 +5,7 @@ export interface FetchedFile {
   body: Blob;
   contentType: string;
   etag: string | null;
+  lastModified: string | null;
 }
 
 export interface ResumableFetchOptions extends KeepOptions {
@@ -56,6 +57,7 @@ export async function fetchResumable(
   let received = 0;
   let total: number | null = null;
   let etag: string | null = null;
+  let lastModified: string | null = null;
   let contentType = 'application/octet-stream';
   let failures = 0;
   let failure = new DownloadFailure('network', 'Нет соединения с сетью');
@@ -90,6 +92,7 @@ export async function fetchResumable(
         const length = response.headers.get('content-length');
         total = options.size ?? (length === null ? null : Number(length));
         etag = response.headers.get('etag');
+        lastModified = response.headers.get('last-modified');
         contentType = response.headers.get('content-type') ?? contentType;
       } else {
         const fault = new DownloadFailure('server', 'Сервер ответил ошибкой, попробуйте позже');
@@ -107,7 +110,8 @@ export async function fetchResumable(
         onProgress(received, total);
       }
       if (total === null || received === total) {
-        return { body: new Blob(parts as BlobPart[], { type: contentType }), contentType, etag };
+        const body = new Blob(parts as BlobPart[], { type: contentType });
+        return { body, contentType, etag, lastModified };
       }
       // Longer than announced, nothing of it can be trusted; shorter goes on from where it ended.
       if (received > total) restart();

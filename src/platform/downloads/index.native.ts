@@ -8,6 +8,5 @@ export const downloads = {
   keptSize: async () => null,
   remove: async () => undefined,
   freeSpace: async () => null,
-  lookAhead: () => undefined,
   persist: async () => false,
 } satisfies Downloads;

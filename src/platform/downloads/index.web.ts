@@ -1,7 +1,5 @@
-import { log } from '@/platform/log';
-
-import { fetchResumable } from './fetchResumable.web';
-import { DownloadFailure, type Downloads, LOOK_AHEAD_BYTES } from './types';
+import { type FetchedFile, fetchResumable } from './fetchResumable.web';
+import { DownloadFailure, type Downloads } from './types';
 
 /**
  * The kept files' cache. The service worker answers the page's requests for them from it, ranges
@@ -9,45 +7,23 @@ import { DownloadFailure, type Downloads, LOOK_AHEAD_BYTES } from './types';
  */
 export const DOWNLOADS_CACHE = 'veltrano-downloads';
 
-/** The files fetched ahead while streaming; the service worker answers from it too. */
-export const LOOK_AHEAD_CACHE = 'veltrano-look-ahead';
-
 const open = () => caches.open(DOWNLOADS_CACHE);
 
-const sizeOfKept = (response: Response | undefined) =>
-  Number(response?.headers.get('content-length') ?? 0);
-
-/** Drops the files fetched ahead, the oldest first (the cache lists them in the order kept). */
-async function dropOldest(cache: Cache, wanted: readonly string[]) {
-  const requests = await cache.keys();
-  const sizes = await Promise.all(
-    requests.map(async (request) => sizeOfKept(await cache.match(request))),
-  );
-  let total = sizes.reduce((sum, size) => sum + size, 0);
-  for (const [at, request] of requests.entries()) {
-    if (total <= LOOK_AHEAD_BYTES) return;
-    if (wanted.includes(request.url)) continue;
-    await cache.delete(request);
-    total -= sizes[at];
-  }
+/** The service worker reads which files are kept again, to answer for them. */
+function tellWorker() {
+  navigator.serviceWorker?.controller?.postMessage({ type: 'kept-files-changed' });
 }
 
-let ahead: AbortController | null = null;
-
-async function fetchAhead(urls: readonly string[], signal: AbortSignal) {
-  const cache = await caches.open(LOOK_AHEAD_CACHE);
-  const downloaded = await open();
-  for (const url of urls) {
-    if (signal.aborted) return;
-    if ((await downloaded.match(url)) || (await cache.match(url))) continue;
-    const file = await fetchResumable(url, { signal, onProgress: () => undefined });
-    const headers: Record<string, string> = {
-      'Content-Type': file.contentType,
-      'Content-Length': String(file.body.size),
-    };
-    await cache.put(url, new Response(file.body, { headers }));
-    await dropOldest(cache, urls);
-  }
+/** The kept copy's headers: those of the service's answer that say what the file is. */
+function keptHeaders(file: FetchedFile): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': file.contentType,
+    'Content-Length': String(file.body.size),
+    'Accept-Ranges': 'bytes',
+  };
+  if (file.etag) headers.ETag = file.etag;
+  if (file.lastModified) headers['Last-Modified'] = file.lastModified;
+  return headers;
 }
 
 /** In the browser the files are kept whole in the Cache Storage, each under its own address. */
@@ -55,13 +31,9 @@ export const downloads = {
   available: true,
   async keep(url, options) {
     const file = await fetchResumable(url, options);
-    const headers: Record<string, string> = {
-      'Content-Type': file.contentType,
-      'Content-Length': String(file.body.size),
-    };
-    if (file.etag) headers.ETag = file.etag;
     try {
-      await (await open()).put(url, new Response(file.body, { headers }));
+      await (await open()).put(url, new Response(file.body, { headers: keptHeaders(file) }));
+      tellWorker();
     } catch (error) {
       if ((error as Error).name === 'QuotaExceededError') {
         throw new DownloadFailure('space', 'Недостаточно места на устройстве');
@@ -87,18 +59,11 @@ export const downloads = {
   async remove(urls) {
     const cache = await open();
     await Promise.all(urls.map((url) => cache.delete(url)));
+    tellWorker();
   },
   async freeSpace() {
     const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
     return quota === undefined ? null : quota - (usage ?? 0);
-  },
-  lookAhead(urls) {
-    ahead?.abort();
-    const cancel = new AbortController();
-    ahead = cancel;
-    fetchAhead(urls, cancel.signal).catch((error: unknown) => {
-      if (!cancel.signal.aborted) log.warn('Could not fetch ahead', error);
-    });
   },
   async persist() {
     return (await navigator.storage?.persist?.()) ?? false;

@@ -21,9 +21,6 @@ export class DownloadFailure extends Error {
   }
 }
 
-/** The most bytes kept of the files fetched ahead. */
-export const LOOK_AHEAD_BYTES = 100 * 1024 * 1024;
-
 export interface KeepOptions {
   /** The size the service announced beforehand: a file that arrives at another is damaged. */
   size?: number | null;
@@ -51,12 +48,6 @@ export interface Downloads {
   remove(urls: readonly string[]): Promise<void>;
   /** Bytes the store can still take, or null when the platform does not tell. */
   freeSpace(): Promise<number | null>;
-  /**
-   * Fetches these files ahead (the track playing, then the next), for playback to go on through a
-   * gap in the network; files fetched ahead earlier are dropped, the oldest first, once together
-   * they pass `LOOK_AHEAD_BYTES`. A new call stops the previous one.
-   */
-  lookAhead(urls: readonly string[]): void;
   /** Asks that kept files stay when the device runs short of space; true when granted. */
   persist(): Promise<boolean>;
 }
