@@ -9,6 +9,7 @@ import { exportWeb } from './exportWeb';
 import { type Figure, missingFigure, ratioOf } from './Figure';
 import { launchBrowser } from './launchBrowser';
 import { measureBundle } from './measureBundle';
+import { measureDownload } from './measureDownload';
 import { measureMarkup } from './measureMarkup';
 import { measureRedraws } from './measureRedraws';
 import { measureScrollMemory } from './measureScrollMemory';
@@ -27,6 +28,9 @@ interface NewBooks {
 }
 interface FirstTrack {
   book: { files: { full: { url: string }[] } };
+}
+interface BookFiles {
+  book: { defaultPoster: string; defaultPosterMain: string; files: { full: { url: string }[] } };
 }
 
 /** `BENCH_ONLY=start-up,bundle` measures only the named groups. */
@@ -90,6 +94,25 @@ async function main() {
       ...(await measure('tap-to-sound at CPU ×4', 'ms', () =>
         measureTapToSound(chromium, 4, service.url, 1, firstTrack.book.files.full[0].url),
       )),
+      ...(await measure('book download', 'MB/s', async () => {
+        if (!longTrackBook) throw new Error('no book with long tracks among the newest');
+        const { book } = await service.graphql<BookFiles>(
+          'query ($id: Int!) { book(id: $id) { defaultPoster defaultPosterMain files { full { url } } } }',
+          { id: longTrackBook.id },
+        );
+        const urls = [
+          ...book.files.full.map((file) => file.url),
+          book.defaultPoster,
+          book.defaultPosterMain,
+        ];
+        const sizes = await Promise.all(
+          urls.map(async (url) =>
+            Number((await fetch(url, { method: 'HEAD' })).headers.get('content-length')),
+          ),
+        );
+        const bytes = sizes.reduce((sum, size) => sum + size, 0);
+        return measureDownload(chromium, service.url, longTrackBook.id, urls, bytes);
+      })),
       ...(await measure('search typing', 'requests', () => measureSearch(chromium, service))),
       ...(await measure('redraws', 'renders/s', async () => {
         if (!longTrackBook) throw new Error('no book with long tracks among the newest');

@@ -1,6 +1,7 @@
 // The app shell of veltrano: every file of one build, kept at install, so that the app opens and
-// each of its screens loads without a network. The API, the audio and the sign-in pages are never
-// kept. The export names the build and its files (with their SRI hashes) on the next line.
+// each of its screens loads without a network. The API and the sign-in pages are never kept here
+// (the page keeps downloaded books in caches of its own). The export names the build and its
+// files (with their SRI hashes) on the next line.
 const SHELL = { build: 'dev', files: {} };
 const PREFIX = 'veltrano-shell-';
 const CACHE = PREFIX + SHELL.build;
@@ -13,6 +14,8 @@ const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
 // The service's own pages (sign-in, administration) and answers; every other page is the app's,
 // at one of its screens' addresses.
 const SERVICE = /^\/(?:login|admin|media|graphql)(?:\/|$)/;
+// The files of downloaded books (audio and posters), kept by the page under their own addresses.
+const DOWNLOADS = 'veltrano-downloads';
 
 // Every file of the build, checked against its hash: a half-deployed build fails the install and
 // leaves no cache behind; the worker then stays with the build it had.
@@ -45,9 +48,26 @@ async function keepBuild() {
 // gone and offers the reload.
 self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
 
+// The addresses of the downloaded files, read at start and again whenever the
+// page says they changed: a request for any other goes past the worker, as if it were not there.
+let keptUrls = null;
+let reading = null;
+function readKept() {
+  reading = (async () => {
+    const urls = new Set();
+    if (await caches.has(DOWNLOADS)) {
+      for (const request of await (await caches.open(DOWNLOADS)).keys()) urls.add(request.url);
+    }
+    keptUrls = urls;
+  })();
+  return reading;
+}
+readKept();
+
 self.addEventListener('message', (event) => {
   const { type, build } = event.data ?? {};
   if (type === 'take-over' && build === SHELL.build) event.waitUntil(self.skipWaiting());
+  if (type === 'kept-files-changed') event.waitUntil(readKept());
 });
 
 // The files of older builds go: no page runs them any more, or a page of this build has asked for
@@ -86,15 +106,59 @@ async function kept(request, path) {
   return own ?? (await caches.match(path)) ?? fetch(request);
 }
 
+/** The bytes asked by "Range: bytes=a-b" (one range) of a file of `size` bytes; null for all. */
+function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') return { start: Math.max(0, size - Number(match[2])), end: size - 1 };
+  return {
+    start: Number(match[1]),
+    end: match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1),
+  };
+}
+
+// A downloaded file, whole or the range the audio element asks for; the network for the rest.
+async function downloaded(request) {
+  const kept = await caches.match(request.url, { cacheName: DOWNLOADS });
+  if (!kept) return fetch(request);
+  const header = request.headers.get('range');
+  if (!header) return kept;
+  const body = await kept.blob();
+  const range = byteRange(header, body.size);
+  if (!range) return new Response(body, { status: 200, headers: kept.headers });
+  const headers = new Headers(kept.headers);
+  headers.set('Accept-Ranges', 'bytes');
+  if (range.start >= body.size || range.end < range.start) {
+    headers.set('Content-Range', `bytes */${body.size}`);
+    headers.set('Content-Length', '0');
+    return new Response(null, { status: 416, headers });
+  }
+  headers.set('Content-Range', `bytes ${range.start}-${range.end}/${body.size}`);
+  headers.set('Content-Length', String(range.end - range.start + 1));
+  return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
   const path = url.pathname;
-  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  if (request.method !== 'GET') return;
+  const own = url.origin === self.location.origin;
   // Only the app's own page, whatever screen's address it opens at: other pages (sign-in, the
   // service's own) are never stood in for.
   if (request.mode === 'navigate') {
-    if (!SERVICE.test(path)) event.respondWith(latest(request, '/'));
-  } else if (LATEST.includes(path)) event.respondWith(latest(request, path));
-  else if (KEPT.test(path) || path in SHELL.files) event.respondWith(kept(request, path));
+    if (own && !SERVICE.test(path)) event.respondWith(latest(request, '/'));
+  } else if (own && LATEST.includes(path)) event.respondWith(latest(request, path));
+  else if (own && (KEPT.test(path) || path in SHELL.files)) event.respondWith(kept(request, path));
+  // What the audio element and the pictures ask for (from the service, maybe at another address)
+  // is read from the downloads when kept there. The page's own requests go to the network as they
+  // are: the downloads' among them.
+  else if (request.destination === 'audio' || request.destination === 'image') {
+    if (keptUrls?.has(request.url)) event.respondWith(downloaded(request));
+    else if (keptUrls === null) {
+      event.respondWith(
+        reading.then(() => (keptUrls.has(request.url) ? downloaded(request) : fetch(request))),
+      );
+    }
+  }
 });

@@ -71,6 +71,44 @@ describe('audio files', () => {
     expect(res.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
   });
 
+  it('name their version with a strong ETag and a Last-Modified date, the same on every answer', async () => {
+    const [first, again, other] = await Promise.all([
+      fetch(files[0].url, { method: 'HEAD' }),
+      fetch(files[0].url, { headers: { Range: 'bytes=0-9' } }),
+      fetch(files[1].url, { method: 'HEAD' }),
+    ]);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[^"]+"$/);
+    expect(again.headers.get('etag')).toBe(etag);
+    expect(other.headers.get('etag')).not.toBe(etag);
+    const modified = first.headers.get('last-modified') ?? '';
+    expect(new Date(modified).getTime()).toBeLessThanOrEqual(Date.now());
+    expect(new Date(modified).toUTCString()).toBe(modified);
+  });
+
+  it.each([
+    ['the current ETag', (etag: string) => etag, 206],
+    ['the current Last-Modified date', (_: string, modified: string) => modified, 206],
+    ['another ETag', () => '"another-version"', 200],
+    ['a weak ETag', (etag: string) => `W/${etag}`, 200],
+    ['another date', () => new Date(0).toUTCString(), 200],
+  ])(
+    'answer a range asked If-Range with %s with the range only while the file is the same',
+    async (_case, condition, status) => {
+      const head = await fetch(files[0].url, { method: 'HEAD' });
+      const etag = head.headers.get('etag') ?? '';
+      const modified = head.headers.get('last-modified') ?? '';
+      const whole = await bytes(await fetch(files[0].url));
+      const res = await fetch(files[0].url, {
+        headers: { Range: 'bytes=1000-', 'If-Range': condition(etag, modified) },
+      });
+      expect(res.status).toBe(status);
+      const expected = status === 206 ? whole.subarray(1000) : whole;
+      expect(Number(res.headers.get('content-length'))).toBe(expected.length);
+      expect((await bytes(res)).equals(expected)).toBe(true);
+    },
+  );
+
   it('answer HEAD with the length and no body', async () => {
     const res = await fetch(files[0].url, { method: 'HEAD' });
     expect(res.status).toBe(200);

@@ -1,10 +1,12 @@
 import { gql } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
-import { GENRES_QUERY } from '@/api/operations';
+import { BOOK_QUERY, BOOKS_BY_ID_QUERY, GENRES_QUERY } from '@/api/operations';
+import type { FullBook } from '@/api/records';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
 import type { Signer } from '@/platform/signing/types';
+import { makeBook } from '@/testing/fakeBookService';
 
 import { APP_ACCEPT, startTestService, type TestService } from '../../server/test/testService';
 import { createApiClient } from './apiClient';
@@ -54,7 +56,14 @@ async function signIn(): Promise<User> {
 }
 
 /** A client of the running service whose every HTTP request is recorded as it went out. */
-function connect(options: { signer?: Signer; devAuthorization?: string } = {}) {
+function connect(
+  options: {
+    signer?: Signer;
+    devAuthorization?: string;
+    keptBook?: (id: number) => Promise<FullBook | null>;
+    offline?: () => boolean;
+  } = {},
+) {
   const credentials = new CredentialsStore(createFakeSecureStorage());
   const sent: Sent[] = [];
   const client = createApiClient({
@@ -67,7 +76,9 @@ function connect(options: { signer?: Signer; devAuthorization?: string } = {}) {
     credentials,
     signer: options.signer ?? signer,
     userAgent: 'veltrano-test',
+    keptBook: options.keptBook,
     fetch: async (input, init) => {
+      if (options.offline?.()) throw new TypeError('Failed to fetch');
       const response = await nodeFetch(input, init);
       sent.push({
         headers: new Headers(init?.headers),
@@ -123,6 +134,31 @@ describe('the API transport', () => {
     await genres();
     expect(sent.map((request) => request.status)).toEqual([401, 200]);
     expect(sent[1].headers.has('Auth-Token')).toBe(false);
+  });
+
+  it("answers a downloaded book's query from its kept record when the service cannot", async () => {
+    const kept = makeBook(1, [11, 12], { name: 'Скачанная книга' });
+    let offline = false;
+    const { client, sent, genres } = connect({
+      keptBook: async (id) => (id === 1 ? kept : null),
+      offline: () => offline,
+    });
+    const book = (id: number) =>
+      client.query({ query: BOOK_QUERY, variables: { id }, fetchPolicy: 'network-only' });
+    // Online, the service's own record.
+    expect((await book(1)).data?.book?.name).not.toBe('Скачанная книга');
+    offline = true;
+    expect((await book(1)).data?.book).toEqual(kept);
+    await expect(book(2)).rejects.toThrow('Failed to fetch');
+    await expect(genres()).rejects.toThrow('Failed to fetch');
+    // A list by ids (the history) holds the downloaded ones among its books.
+    const byIds = (ids: number[]) =>
+      client.query({ query: BOOKS_BY_ID_QUERY, variables: { ids }, fetchPolicy: 'network-only' });
+    expect((await byIds([3, 1, 2])).data?.booksById.map((entry) => entry.name)).toEqual([
+      'Скачанная книга',
+    ]);
+    await expect(byIds([2, 3])).rejects.toThrow('Failed to fetch');
+    expect(sent).toHaveLength(1);
   });
 
   it('sends two identical queries started together once', async () => {

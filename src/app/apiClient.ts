@@ -2,7 +2,9 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { ServerError } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+import { catchError, from, mergeMap, of, throwError } from 'rxjs';
 
+import type { FullBook } from '@/api/records';
 import { signer as platformSigner } from '@/platform/signing';
 import type { Signer } from '@/platform/signing/types';
 import { userAgent } from '@/platform/userAgent';
@@ -16,6 +18,8 @@ export interface TransportOptions {
   signer?: Signer;
   fetch?: typeof fetch;
   userAgent?: string;
+  /** The kept record of a downloaded book, to answer for it when the service cannot. */
+  keptBook?: (id: number) => Promise<FullBook | null>;
 }
 
 /** The send step: the body is signed as it stands and goes out unchanged with "SIGN". */
@@ -34,7 +38,44 @@ function signedFetch(signer: Signer, send: typeof fetch): typeof fetch {
   };
 }
 
-/** Every GraphQL operation: token, then the 401 rule, then the signed POST. */
+type KeptBook = (id: number) => Promise<FullBook | null>;
+
+/** The answer of a book query made of kept records, or null when none of its books is kept. */
+async function keptAnswer(operation: ApolloLink.Operation, keptBook: KeptBook) {
+  const find = (id: unknown) => keptBook(Number(id)).catch(() => null);
+  if (operation.operationName === 'bookQuery') {
+    const book = await find(operation.variables.id);
+    return book ? { data: { book } } : null;
+  }
+  // A list by ids (the history): the downloaded books among them, in their order.
+  const ids = operation.variables.ids as unknown[];
+  const books = (await Promise.all(ids.map(find))).filter((book) => book !== null);
+  return books.length ? { data: { booksById: books } } : null;
+}
+
+const ANSWERED_FROM_DOWNLOADS = ['bookQuery', 'booksByIdQuery'];
+
+/**
+ * A book query that fails (no network, a fault of the service) is answered from the downloaded
+ * books' kept records: a book's page, and the downloaded books of a list by ids.
+ */
+function keptBookStep(keptBook: KeptBook) {
+  return new ApolloLink((operation, forward) => {
+    if (!ANSWERED_FROM_DOWNLOADS.includes(operation.operationName ?? '')) return forward(operation);
+    return forward(operation).pipe(
+      catchError((error: unknown) =>
+        from(keptAnswer(operation, keptBook)).pipe(
+          mergeMap((answer) => (answer ? of(answer) : throwError(() => error))),
+        ),
+      ),
+    );
+  });
+}
+
+/**
+ * Every GraphQL operation: the downloaded books' stand-in, token, then the 401 rule, then the
+ * signed POST.
+ */
 export function createApiClient(options: TransportOptions = {}) {
   const config = options.serverConfig ?? defaultServerConfig;
   const store = options.credentials ?? defaultCredentials;
@@ -66,7 +107,12 @@ export function createApiClient(options: TransportOptions = {}) {
   });
 
   return new ApolloClient({
-    link: ApolloLink.from([tokenStep, errorStep, httpStep]),
+    link: ApolloLink.from([
+      keptBookStep(options.keptBook ?? (async () => null)),
+      tokenStep,
+      errorStep,
+      httpStep,
+    ]),
     cache: new InMemoryCache(),
     queryDeduplication: true,
   });

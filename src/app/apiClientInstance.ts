@@ -1,4 +1,6 @@
+import { downloadQueue } from '@/downloads/downloadQueueInstance';
+
 import { createApiClient } from './apiClient';
 
-/** The one GraphQL client of the process. */
-export const apiClient = createApiClient();
+/** The one GraphQL client of the process; a downloaded book's page opens without a network. */
+export const apiClient = createApiClient({ keptBook: (id) => downloadQueue.keptBook(id) });

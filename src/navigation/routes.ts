@@ -17,6 +17,7 @@ export type ScreenVars = {
   search: undefined;
   settings: undefined;
   history: undefined;
+  downloads: undefined;
   book: { id: number };
   catalog: { id: number; option: CatalogOption; title: string };
 };

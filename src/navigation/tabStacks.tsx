@@ -20,6 +20,10 @@ const HistoryScreen = lazyScreen(
   () => import('@/screens/HistoryScreen'),
   (m) => m.HistoryScreen,
 );
+const DownloadsScreen = lazyScreen(
+  () => import('@/downloads/DownloadsScreen'),
+  (m) => m.DownloadsScreen,
+);
 
 interface StackProps {
   focused: boolean;
@@ -41,6 +45,7 @@ const settingsScreens: AppScreenConfig[] = [
   ...sharedScreens,
   { name: 'settings', render: SettingsScreen, default: true },
   { name: 'history', render: HistoryScreen },
+  { name: 'downloads', render: DownloadsScreen },
 ];
 
 const SettingsNavigation = createStackNavigation<ScreenVars>();

@@ -11,6 +11,7 @@ import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { downloads } from '@/platform/downloads';
 import { PlayerContext } from '@/player/PlayerProvider';
 
 import { confirmSignOut } from './settings/confirmSignOut';
@@ -127,6 +128,15 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
           testID="settings-history"
           onPress={() => navigation.push({ name: 'history' })}
         />
+        {downloads.available ? (
+          <SettingsRow
+            title="Загрузки"
+            description="Скачанные книги для прослушивания без сети"
+            icon="file-download"
+            testID="settings-downloads"
+            onPress={() => navigation.push({ name: 'downloads' })}
+          />
+        ) : null}
       </ScrollView>
     </ScreenWithToolbar>
   );

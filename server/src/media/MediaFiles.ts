@@ -62,12 +62,22 @@ export class MediaFiles {
       sendText(res, 404, 'Not found');
       return;
     }
-    const track = new ToneTrack(file.duration, toneOfTrack(file.idx));
-    const range = parseRange(req.headers.range, track.size);
+    const tone = toneOfTrack(file.idx);
+    const track = new ToneTrack(file.duration, tone);
+    // The file is made from these alone: the same tag is the same bytes.
+    const etag = `"${file.id}-${file.duration}-${tone.frequency}-${tone.beeps}"`;
+    const published = this.catalogue.book(bookId)?.publish_ts ?? 0;
+    const lastModified = new Date(published * 1000).toUTCString();
+    // A range asked "if the file is still this one" is served only when it is; else the whole.
+    const ifRange = req.headers['if-range'];
+    const sameFile = ifRange === undefined || ifRange === etag || ifRange === lastModified;
+    const range = sameFile ? parseRange(req.headers.range, track.size) : 'whole';
     const headers = {
       'Content-Type': 'audio/wav',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=86400',
+      ETag: etag,
+      'Last-Modified': lastModified,
     };
     if (range === 'unsatisfiable') {
       res.writeHead(416, {

@@ -8,6 +8,7 @@ import type { GoToBook } from '@/catalogue/buildGoToBook';
 import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatBbText } from '@/catalogue/markup/formatBbText';
+import { DownloadControl } from '@/downloads/DownloadControl';
 import { useNativeDriver } from '@/platform/animation';
 
 import { bookColors } from './bookColors';
@@ -83,6 +84,7 @@ export function BookPage({ book, offset, ...openers }: BookPageProps) {
             formatReaders={openers.formatReaders}
             goToGenre={openers.goToGenre}
           />
+          <DownloadControl book={book} />
           <View style={styles.description} testID="book-description">
             {formatBbText(book.aboutBb, { color: colors.text, fontSize: 16 })}
           </View>

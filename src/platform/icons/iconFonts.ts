@@ -45,6 +45,7 @@ export const iconFonts = {
       'perm-device-information': 0xe8a5,
       'library-books': 0xe02f,
       speed: 0xe9e4,
+      'file-download': 0xe2c4,
     },
   },
   // The community set is the UI kit's: the build resolves every import of the full set to
@@ -56,6 +57,8 @@ export const iconFonts = {
     glyphs: {
       close: 0xf0156,
       magnify: 0xf0349,
+      delete: 0xf01b4,
+      download: 0xf01da,
     },
   },
 } as const;

@@ -21,6 +21,9 @@ export function createFakeObjectDatabase<Schema extends ObjectSchema>(
     async put(type, record) {
       store(type).set(record.id, copy(record));
     },
+    async remove(type, id) {
+      store(type).delete(id);
+    },
     async snapshot(type, sortBy, order) {
       const records = [...store(type).values()].map((r) => copy(r as Schema[typeof type]));
       return sortRecords(records, sortBy, order);

@@ -42,6 +42,12 @@ describe('openObjectDatabase (IndexedDB)', () => {
     await database.put('BookPlace', { id: 2, trackId: 9, time: 12 });
     expect(await database.get('BookPlace', 1)).toEqual({ id: 1, trackId: 6, time: 0 });
     expect(await database.snapshot('BookPlace', 'id', 'ascending')).toHaveLength(2);
+    await database.remove('BookPlace', 1);
+    await database.remove('BookPlace', 404);
+    expect(await database.get('BookPlace', 1)).toBeNull();
+    expect(await database.snapshot('BookPlace', 'id', 'ascending')).toEqual([
+      { id: 2, trackId: 9, time: 12 },
+    ]);
   });
 
   it('gives sorted snapshots, dates included, and keeps them for the next open', async () => {

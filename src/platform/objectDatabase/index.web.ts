@@ -40,6 +40,12 @@ export const openObjectDatabase: OpenObjectDatabase = <Schema extends ObjectSche
       transaction.commit();
       await written;
     },
+    async remove(type, id) {
+      const transaction = (await database()).transaction(type, 'readwrite');
+      const removed = Promise.all([transaction.store.delete(id), transaction.done]);
+      transaction.commit();
+      await removed;
+    },
     async snapshot(type, sortBy, order) {
       const records = (await (await database()).getAll(type)) as Schema[typeof type][];
       return sortRecords(records, sortBy, order);

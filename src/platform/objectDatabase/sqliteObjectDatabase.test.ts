@@ -74,6 +74,10 @@ describe('SQLite object database', () => {
     expect(history?.time).toBeInstanceOf(Date);
     expect(history?.time.toISOString()).toBe('2024-05-03T10:00:00.000Z');
     await expect(reopened.snapshot('BookPlace', 'id', 'ascending')).resolves.toHaveLength(1);
+    await reopened.remove('BookPlace', 5);
+    await reopened.remove('BookPlace', 404);
+    await expect(openDatabase().get('BookPlace', 5)).resolves.toBeNull();
+    await expect(openDatabase().get('History', 5)).resolves.not.toBeNull();
   });
 
   it('lists a snapshot sorted by a field, newest first', async () => {

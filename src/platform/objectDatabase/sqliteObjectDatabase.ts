@@ -108,6 +108,13 @@ export function createSqliteObjectDatabase<Schema extends ObjectSchema>(
         });
       });
     },
+    remove(type, id) {
+      return serial(async (db) => {
+        await inTransaction(db, async () => {
+          await db.runAsync(`DELETE FROM ${table(type)} WHERE id = ?`, [id]);
+        });
+      });
+    },
     snapshot(type, sortBy, order) {
       return serial(async (db) => {
         const rows = await db.getAllAsync<{ record: string }>(

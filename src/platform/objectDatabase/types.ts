@@ -14,6 +14,8 @@ export interface ObjectDatabase<Schema extends ObjectSchema> {
   get<T extends keyof Schema & string>(type: T, id: number): Promise<Schema[T] | null>;
   /** Creates the record, or replaces the one with its `id`, in one write transaction. */
   put<T extends keyof Schema & string>(type: T, record: Schema[T]): Promise<void>;
+  /** Removes the record of this type with this primary key, if there is one. */
+  remove<T extends keyof Schema & string>(type: T, id: number): Promise<void>;
   /** A snapshot of every record of this type, sorted by one field. */
   snapshot<T extends keyof Schema & string>(
     type: T,

@@ -1,0 +1,299 @@
+import { createHash } from 'node:crypto';
+
+import type { Page, Route } from '@playwright/test';
+
+import { BOOK_QUERY } from '../../server/test/operations';
+import type { TestService } from '../../server/test/testService';
+import { expect, test } from '../fixtures';
+import { heard, instrument, visible } from '../playing';
+import { whenSettled } from '../whenSettled';
+
+/** Four tracks of a quarter of an hour and more: about 30 MB. */
+const LONG = { id: 330, name: 'Художники' };
+/** Five tracks of 3–5 seconds. */
+const SHORT = { id: 1, name: 'Ворона и Лисица' };
+
+interface BookRecord {
+  defaultPoster: string;
+  defaultPosterMain: string;
+  files: { full: { id: number; url: string }[] };
+}
+
+async function bookRecord(service: TestService, id: number): Promise<BookRecord> {
+  const answer = await service.graphql(BOOK_QUERY, { id });
+  return answer.body.data?.book as BookRecord;
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** The SHA-256 of each kept file of the downloads (null: not kept), as the page finds them. */
+const keptDigests = (page: Page, urls: string[]) =>
+  page.evaluate(async (urls) => {
+    const cache = await caches.open('veltrano-downloads');
+    return Promise.all(
+      urls.map(async (url) => {
+        const kept = await cache.match(url);
+        if (!kept) return null;
+        const digest = await crypto.subtle.digest('SHA-256', await kept.arrayBuffer());
+        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+      }),
+    );
+  }, urls);
+
+/** The SHA-256 of each file as the service serves it. */
+const servedDigests = (urls: string[]) =>
+  Promise.all(urls.map(async (url) => sha256(Buffer.from(await (await fetch(url)).arrayBuffer()))));
+
+/** Opens the app and waits until its worker serves the page (and so answers for the downloads). */
+async function openControlled(page: Page) {
+  await page.goto('/');
+  await expect(visible(page, 'book-1')).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+async function openBook(page: Page, id: number) {
+  await page.goto(`/`);
+  await visible(page, 'new-books-list').getByTestId(`book-${id}`).click();
+  await whenSettled(visible(page, 'book-scroll'));
+}
+
+const download = (page: Page) => visible(page, 'book-scroll').getByTestId('book-download');
+
+async function downloadBook(page: Page) {
+  await download(page).getByTestId('book-download-start').click();
+  await expect(download(page)).toContainText(/Скачано · \d+(,\d)? МБ/, { timeout: 60_000 });
+}
+
+/** Reloads with no network, and answers the warning that says so. */
+async function reloadOffline(page: Page) {
+  await page.reload();
+  await expect(page.getByText('Потеряно соединение с интернетом')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+async function openDownloads(page: Page) {
+  await page.getByTestId('tab-settings').click();
+  await visible(page, 'settings-downloads').click();
+  await expect(visible(page, 'downloads-list')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(instrument);
+});
+
+test('downloads a book whole, then opens and plays it without a network: seeks, skips, resumes', async ({
+  page,
+  context,
+  service,
+}) => {
+  const book = await bookRecord(service, LONG.id);
+  const urls = [
+    ...book.files.full.map((file) => file.url),
+    book.defaultPoster,
+    book.defaultPosterMain,
+  ];
+  // The second track waits until the listener has left the book's page.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(urls[1], async (route) => {
+    if (route.request().method() === 'GET') await held;
+    await route.continue();
+  });
+  await openControlled(page);
+  await openBook(page, LONG.id);
+  await download(page).getByTestId('book-download-start').click();
+  const progress = download(page).getByTestId('book-download-progress');
+  await expect(download(page)).toContainText(/Загрузка · \d+ % · .* МБ из .* МБ/);
+  await expect(progress).toHaveAttribute('role', 'progressbar');
+  await openDownloads(page);
+  await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
+  release();
+  // The download goes on while the listener browses; the list shows the book once it is done.
+  await expect(visible(page, `download-${LONG.id}`)).toContainText(/\d\d МБ/, { timeout: 60_000 });
+  expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
+
+  await context.setOffline(true);
+  await reloadOffline(page);
+  await openDownloads(page);
+  await expect(visible(page, 'downloads-total')).toContainText(/Всего · \d+ МБ/);
+  await visible(page, `download-${LONG.id}`).getByTestId(`book-${LONG.id}`).click();
+  await expect(download(page)).toContainText(/^Скачано · \d\d МБ/);
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await whenSettled(play);
+  await play.click();
+  await expect.poll(async () => (await heard(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
+  const first = (await heard(page)).file;
+  expect(first).toBe(book.files.full[0].id);
+
+  // A seek far into the track: the element asks a range, which the worker answers from the kept file.
+  await page.evaluate(() => {
+    if (window.e2eAudio) window.e2eAudio.currentTime = 600;
+  });
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(600.3);
+  expect((await heard(page)).paused).toBe(false);
+
+  await visible(page, 'mini-player').click();
+  await whenSettled(visible(page, 'player-controls'));
+  await visible(page, 'player-next').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
+
+  // After a reload the book comes back at its place, and plays on.
+  await reloadOffline(page);
+  await expect(visible(page, 'mini-player-title')).toHaveText(LONG.name);
+  await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await page.getByTestId('tab-settings').click();
+  await visible(page, 'settings-history').click();
+  await expect(visible(page, 'history-list').getByTestId(`book-${LONG.id}`)).toBeVisible();
+  const at = (await heard(page)).time;
+  await visible(page, 'mini-player').click();
+  await whenSettled(visible(page, 'player-controls'));
+  await visible(page, 'player-play-pause').click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(at + 0.3);
+});
+
+/**
+ * Answers the first GET of `url` through `fault`, the later ones (and the size asked beforehand) as
+ * the service does; gives the range each GET asked.
+ */
+async function faultOnce(page: Page, url: string, fault: (route: Route) => Promise<void>) {
+  const ranges: (string | null)[] = [];
+  let faulted = false;
+  await page.route(url, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    ranges.push(route.request().headers().range ?? null);
+    if (faulted) return route.continue();
+    faulted = true;
+    return fault(route);
+  });
+  return ranges;
+}
+
+for (const [name, withVersion, secondRange] of [
+  ['a connection broken mid-file goes on from the byte it stopped at', true, 'bytes=20000-'],
+  ['a file that arrives short, of no known version, is fetched again whole', false, null],
+] as const) {
+  test(name, async ({ page, service }) => {
+    const book = await bookRecord(service, SHORT.id);
+    const urls = book.files.full.map((file) => file.url);
+    const whole = Buffer.from(await (await fetch(urls[1])).arrayBuffer());
+    const etag = (await fetch(urls[1], { method: 'HEAD' })).headers.get('etag') ?? '';
+    const ranges = await faultOnce(page, urls[1], (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'audio/wav', ...(withVersion ? { ETag: etag } : {}) },
+        body: whole.subarray(0, 20000),
+      }),
+    );
+    await openControlled(page);
+    await openBook(page, SHORT.id);
+    await downloadBook(page);
+    expect(ranges).toEqual([null, secondRange]);
+    expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
+  });
+}
+
+test('the service failing one track: a clear message, nothing counted, a later try succeeds', async ({
+  page,
+  service,
+}) => {
+  const book = await bookRecord(service, SHORT.id);
+  const urls = book.files.full.map((file) => file.url);
+  await page.route(urls[2], (route) =>
+    route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal server error' }),
+  );
+  await openControlled(page);
+  await openBook(page, SHORT.id);
+  await download(page).getByTestId('book-download-start').click();
+  await expect(download(page).getByTestId('book-download-failure')).toHaveText(
+    'Сервер ответил ошибкой, попробуйте позже',
+    { timeout: 30_000 },
+  );
+  expect(await keptDigests(page, urls)).toEqual(urls.map(() => null));
+  await openDownloads(page);
+  await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
+
+  await page.unroute(urls[2]);
+  await openBook(page, SHORT.id);
+  await downloadBook(page);
+  await openDownloads(page);
+  await expect(visible(page, `download-${SHORT.id}`)).toBeVisible();
+});
+
+const MB = 1024 * 1024;
+
+/** Before the app: the browser says the store can take one more megabyte. */
+function reportOneMegabyteFree() {
+  StorageManager.prototype.estimate = async () => ({
+    quota: 101 * 1024 * 1024,
+    usage: 100 * 1024 * 1024,
+  });
+}
+
+for (const [name, narrow, message] of [
+  [
+    'a book larger than the free space the browser reports: said before anything is fetched',
+    async (page: Page) => page.addInitScript(reportOneMegabyteFree),
+    /^Книга не помещается: нужно \d+ МБ, свободно 1,0 МБ$/,
+  ],
+  [
+    'a store that runs out of space mid-book: said, and nothing of the book is left kept',
+    async (page: Page) => {
+      const usage = await page.evaluate(
+        async () => (await navigator.storage.estimate()).usage ?? 0,
+      );
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(page.url()).origin,
+        quotaSize: usage + MB,
+      });
+    },
+    /^Недостаточно места на устройстве для этой книги$/,
+  ],
+] as const) {
+  test(name, async ({ page, service }) => {
+    const book = await bookRecord(service, LONG.id);
+    const urls = book.files.full.map((file) => file.url);
+    await openControlled(page);
+    await narrow(page);
+    await openBook(page, LONG.id);
+    await download(page).getByTestId('book-download-start').click();
+    await expect(download(page).getByTestId('book-download-failure')).toHaveText(message);
+    expect(await keptDigests(page, urls)).toEqual(urls.map(() => null));
+    await openDownloads(page);
+    await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
+  });
+}
+
+test('removing the download of the book playing: asked first, the files go, playback goes on', async ({
+  page,
+  service,
+}) => {
+  const book = await bookRecord(service, LONG.id);
+  const urls = book.files.full.map((file) => file.url);
+  await openControlled(page);
+  await openBook(page, LONG.id);
+  await downloadBook(page);
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await play.click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
+
+  await download(page).getByTestId('book-download-remove').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog).toContainText('Удалить загрузку?');
+  await dialog.getByRole('button', { name: 'Отменить' }).click();
+  await expect(download(page)).toContainText('Скачано');
+  await download(page).getByTestId('book-download-remove').click();
+  await dialog.getByRole('button', { name: 'Удалить' }).click();
+  await expect(download(page).getByTestId('book-download-start')).toBeVisible();
+  expect(await keptDigests(page, urls)).toEqual(urls.map(() => null));
+
+  const at = (await heard(page)).time;
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(at + 0.5);
+  expect((await heard(page)).paused).toBe(false);
+  await openDownloads(page);
+  await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
+});

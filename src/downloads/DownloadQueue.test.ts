@@ -1,0 +1,142 @@
+import { createFakeDownloads } from '@/platform/downloads/fake';
+import { DownloadFailure } from '@/platform/downloads/types';
+import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
+import { makeBook } from '@/testing/fakeBookService';
+
+import { bookFiles } from './bookFiles';
+import { DownloadQueue } from './DownloadQueue';
+import type { DownloadsSchema } from './downloadsDatabase';
+
+const MB = 1024 * 1024;
+const first = makeBook(1, [11, 12]);
+const second = makeBook(2, [21]);
+
+/** Every file of the books 4 MB, each poster 100 kB. */
+function setUp(space: number | null = null) {
+  const sizes = Object.fromEntries(
+    [first, second]
+      .flatMap(bookFiles)
+      .map((url) => [url, url.includes('poster') ? 100_000 : 4 * MB]),
+  );
+  const downloads = createFakeDownloads(sizes, space);
+  const database = createFakeObjectDatabase<DownloadsSchema>({
+    name: 'downloads',
+    version: 1,
+    types: ['DownloadedBook'],
+  });
+  const queue = new DownloadQueue({ downloads, database });
+  /** The file being fetched, once the queue has asked for it. */
+  const fetching = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return downloads.held.map((entry) => entry.url);
+  };
+  /** Lets the files through one by one until none is asked for. */
+  const finishAll = async () => {
+    while ((await fetching()).length) downloads.held[0].finish();
+  };
+  return { downloads, database, queue, fetching, finishAll };
+}
+
+const BOOK_SIZE = 8 * MB + 200_000;
+
+describe('DownloadQueue', () => {
+  it('downloads books one after another, a book counted once every file of it is kept', async () => {
+    const { downloads, database, queue, fetching, finishAll } = setUp();
+    queue.start(first);
+    queue.start(second);
+    queue.start(first);
+    expect(await fetching()).toEqual([first.files.full[0].url]);
+    expect(queue.stateOf(second.id)).toEqual({ state: 'queued' });
+    downloads.held[0].options.onProgress(MB, 4 * MB);
+    expect(queue.stateOf(first.id)).toEqual({ state: 'running', received: MB, total: BOOK_SIZE });
+    downloads.held[0].finish();
+    expect(await fetching()).toEqual([first.files.full[1].url]);
+    expect(await database.get('DownloadedBook', first.id)).toBeNull();
+
+    await finishAll();
+    expect(queue.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+    expect(queue.stateOf(second.id)).toEqual({ state: 'done', size: 4 * MB + 200_000 });
+    expect((await queue.books()).map((book) => book.id)).toEqual([second.id, first.id]);
+    expect(await queue.keptBook(first.id)).toEqual(first);
+    expect(downloads.state.persisted).toBe(true);
+  });
+
+  it('says when the book does not fit, and fetches nothing of it', async () => {
+    const { downloads, queue, fetching } = setUp(5 * MB);
+    queue.start(first);
+    expect(await fetching()).toEqual([]);
+    expect(queue.stateOf(first.id)).toEqual({
+      state: 'failed',
+      message: 'Книга не помещается: нужно 8,2 МБ, свободно 5,0 МБ',
+    });
+    expect(downloads.kept.size).toBe(0);
+  });
+
+  it.each([
+    ['the service', 'server', 'Сервер ответил ошибкой, попробуйте позже'],
+    ['a damaged file', 'damaged', 'Файлы книги приходят повреждёнными, попробуйте позже'],
+    ['a full store', 'space', 'Недостаточно места на устройстве для этой книги'],
+  ] as const)('fails on %s, leaving nothing kept or counted', async (_case, reason, message) => {
+    const { downloads, database, queue, fetching } = setUp();
+    queue.start(first);
+    queue.start(second);
+    await fetching();
+    downloads.held[0].finish();
+    await fetching();
+    downloads.held[0].fail(new DownloadFailure(reason, 'fault'));
+    expect(await fetching()).toEqual([second.files.full[0].url]);
+    expect(queue.stateOf(first.id)).toEqual({ state: 'failed', message });
+    expect(await database.get('DownloadedBook', first.id)).toBeNull();
+    expect([...downloads.kept.keys()]).toEqual([]);
+  });
+
+  it('keeps what came before a lost network, and the next try goes on from there', async () => {
+    const { downloads, queue, fetching, finishAll } = setUp();
+    queue.start(first);
+    await fetching();
+    downloads.held[0].finish();
+    await fetching();
+    downloads.held[0].fail(new DownloadFailure('network', 'down'));
+    await fetching();
+    expect(queue.stateOf(first.id)).toEqual({
+      state: 'failed',
+      message: 'Нет соединения с сетью: загрузка прервана',
+    });
+    queue.start(first);
+    expect(await fetching()).toEqual([first.files.full[1].url]);
+    expect(queue.stateOf(first.id)).toMatchObject({ state: 'running', received: 4 * MB });
+    await finishAll();
+    expect(queue.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+  });
+
+  it('cancels the running book (its files go) and takes a waiting one off the queue', async () => {
+    const { downloads, queue, fetching } = setUp();
+    queue.start(first);
+    queue.start(second);
+    await fetching();
+    downloads.held[0].finish();
+    await fetching();
+    queue.cancel(second.id);
+    queue.cancel(first.id);
+    expect(await fetching()).toEqual([]);
+    expect(queue.stateOf(first.id)).toEqual({ state: 'none' });
+    expect(queue.stateOf(second.id)).toEqual({ state: 'none' });
+    expect(downloads.kept.size).toBe(0);
+  });
+
+  it('removes a downloaded book with its files; a new queue reads the downloaded ones', async () => {
+    const { downloads, database, queue, finishAll } = setUp();
+    queue.start(first);
+    queue.start(second);
+    await finishAll();
+    await queue.remove(first);
+    expect(queue.stateOf(first.id)).toEqual({ state: 'none' });
+    expect(await queue.keptBook(first.id)).toBeNull();
+    expect([...downloads.kept.keys()]).toEqual(bookFiles(second));
+
+    const reopened = new DownloadQueue({ downloads, database });
+    await reopened.load();
+    expect(reopened.stateOf(second.id)).toEqual({ state: 'done', size: 4 * MB + 200_000 });
+    expect(reopened.stateOf(first.id)).toEqual({ state: 'none' });
+  });
+});

@@ -1,0 +1,161 @@
+/** @jest-environment node */
+import { setUpLocalService } from '@/testing/localService';
+
+import { BOOK_QUERY } from '../../../server/test/operations';
+import { fetchResumable } from './fetchResumable.web';
+import { DownloadFailure, type DownloadFailureReason } from './types';
+
+// The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
+// (and their Response class, streams and Blob) are the browser's kind.
+const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
+let NodeResponse: typeof Response;
+
+const { service } = setUpLocalService();
+let url: string;
+let whole: Buffer;
+
+beforeAll(async () => {
+  const answer = await service.graphql(BOOK_QUERY, { id: 1 });
+  url = (answer.body.data?.book as { files: { full: { url: string }[] } }).files.full[0].url;
+  const response = await nodeFetch(url);
+  NodeResponse = response.constructor as typeof Response;
+  whole = Buffer.from(await response.arrayBuffer());
+});
+
+/** How one answer of the service reaches the page: as it is, cut, or rewritten. */
+type Fault = (response: Response) => Response;
+
+/** The body stops after `bytes`: broken (an error) or ended early (a clean close). */
+const cutAfter =
+  (bytes: number, ending: 'broken' | 'ended'): Fault =>
+  (response) => {
+    let sent = 0;
+    const reader = response.body!.getReader();
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        const { done, value } = await reader.read();
+        if (done || sent >= bytes) {
+          void reader.cancel();
+          if (ending === 'broken' && sent >= bytes) controller.error(new TypeError('terminated'));
+          else controller.close();
+          return;
+        }
+        const part = value.subarray(0, bytes - sent);
+        sent += part.byteLength;
+        controller.enqueue(part);
+      },
+    });
+    return new NodeResponse(body, { status: response.status, headers: response.headers });
+  };
+
+/** A fetch that hands answer `n` through `faults[n]` and writes down what each request asked. */
+function faultyFetch(faults: (Fault | null)[], rewrite?: (headers: Headers) => void) {
+  const asked: Record<string, string>[] = [];
+  const send: typeof fetch = async (input, init) => {
+    const headers = new Headers(init?.headers);
+    rewrite?.(headers);
+    asked.push(Object.fromEntries(headers.entries()));
+    const response = await nodeFetch(input, { ...init, headers });
+    const fault = faults[asked.length - 1];
+    return fault ? fault(response) : response;
+  };
+  return { send, asked };
+}
+
+const options = (send: typeof fetch, signal = new AbortController().signal) => ({
+  fetch: send,
+  signal,
+  onProgress: () => undefined,
+  pause: () => 0,
+  tries: 3,
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<DownloadFailureReason | unknown> {
+  try {
+    await promise;
+    return 'no failure';
+  } catch (error) {
+    return error instanceof DownloadFailure ? error.reason : error;
+  }
+}
+
+const bytesOf = async (blob: Blob) => Buffer.from(await blob.arrayBuffer());
+
+describe('fetchResumable', () => {
+  it.each([
+    ['a broken connection', 'broken' as const],
+    ['a body that ends early', 'ended' as const],
+  ])('goes on after %s from the first missing byte, of the same version', async (_case, ending) => {
+    const { send, asked } = faultyFetch([cutAfter(3000, ending), cutAfter(2000, ending)]);
+    const progress: [number, number | null][] = [];
+    const file = await fetchResumable(url, {
+      ...options(send),
+      onProgress: (received, total) => progress.push([received, total]),
+    });
+    expect((await bytesOf(file.body)).equals(whole)).toBe(true);
+    expect(file.etag).toMatch(/^"/);
+    expect(asked.map((headers) => headers.range)).toEqual([
+      undefined,
+      'bytes=3000-',
+      'bytes=5000-',
+    ]);
+    expect(asked[1]['if-range']).toBe(file.etag);
+    // Never back to zero once bytes came: the received count only grows.
+    const counts = progress.map(([received]) => received);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(progress.at(-1)).toEqual([whole.length, whole.length]);
+  });
+
+  it('starts again from zero when the file changed between tries', async () => {
+    const { send, asked } = faultyFetch([cutAfter(3000, 'broken')], (headers) => {
+      if (headers.has('if-range')) headers.set('if-range', '"an-older-version"');
+    });
+    const file = await fetchResumable(url, options(send));
+    expect(asked).toHaveLength(2);
+    expect((await bytesOf(file.body)).equals(whole)).toBe(true);
+  });
+
+  it.each([
+    ['an error of the service on every try', 500, 'server', 3],
+    ['a refusal, which is not tried again', 404, 'server', 1],
+  ])('gives up on %s', async (_case, status, reason, tries) => {
+    const { send, asked } = faultyFetch(Array(5).fill(() => new NodeResponse('fault', { status })));
+    expect(await failureOf(fetchResumable(url, options(send)))).toBe(reason);
+    expect(asked).toHaveLength(tries);
+  });
+
+  it('comes through an error of the service on one try', async () => {
+    const { send } = faultyFetch([() => new NodeResponse('fault', { status: 500 })]);
+    const file = await fetchResumable(url, options(send));
+    expect((await bytesOf(file.body)).equals(whole)).toBe(true);
+  });
+
+  it('goes on after a body shorter than the size announced beforehand, though whole by its own length', async () => {
+    const short: Fault = (response) =>
+      new NodeResponse(new Uint8Array(whole.subarray(0, 4000)), {
+        status: 200,
+        headers: response.headers,
+      });
+    const { send, asked } = faultyFetch([short]);
+    const file = await fetchResumable(url, { ...options(send), size: whole.length });
+    expect((await bytesOf(file.body)).equals(whole)).toBe(true);
+    expect(asked[1].range).toBe('bytes=4000-');
+  });
+
+  it('gives up on a file that keeps arriving empty', async () => {
+    const { send, asked } = faultyFetch(Array(5).fill(cutAfter(0, 'ended')));
+    expect(await failureOf(fetchResumable(url, options(send)))).toBe('damaged');
+    expect(asked).toHaveLength(3);
+  });
+
+  it('gives up on a network that stays away, and stops at once when cancelled', async () => {
+    const down: typeof fetch = () => Promise.reject(new TypeError('fetch failed'));
+    expect(await failureOf(fetchResumable(url, options(down)))).toBe('network');
+    const cancel = new AbortController();
+    const { send } = faultyFetch([cutAfter(3000, 'broken')]);
+    const slow = { ...options(send, cancel.signal), pause: () => 60_000 };
+    const fetching = failureOf(fetchResumable(url, slow));
+    cancel.abort();
+    expect(await fetching).toBe('cancelled');
+  });
+});

@@ -1,0 +1,53 @@
+/** Why a file could not be kept. */
+export type DownloadFailureReason =
+  /** The network stayed away through every try. */
+  | 'network'
+  /** The service kept answering with an error. */
+  | 'server'
+  /** The file kept arriving at another length than the service announced. */
+  | 'damaged'
+  /** The store is full. */
+  | 'space'
+  /** The listener cancelled. */
+  | 'cancelled';
+
+export class DownloadFailure extends Error {
+  constructor(
+    readonly reason: DownloadFailureReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DownloadFailure';
+  }
+}
+
+export interface KeepOptions {
+  /** The size the service announced beforehand: a file that arrives at another is damaged. */
+  size?: number | null;
+  /** Aborting stops the file where it is; nothing of it is kept. */
+  signal: AbortSignal;
+  /** Bytes received so far, and the file's size once the service has said it. */
+  onProgress(received: number, total: number | null): void;
+}
+
+/** Audio files and pictures kept on the device, to be played and shown without a network. */
+export interface Downloads {
+  /** False where the platform keeps no files yet: nothing offers to download. */
+  available: boolean;
+  /**
+   * Fetches the file at `url` and keeps it, resolving with its size. A broken connection goes on
+   * from the byte it stopped at, asking for the same version of the file; a file that arrives at
+   * another length than announced is fetched again. Rejects with a `DownloadFailure`.
+   */
+  keep(url: string, options: KeepOptions): Promise<number>;
+  /** The size the service gives for the file at `url` (without fetching it), or null. */
+  sizeOf(url: string): Promise<number | null>;
+  /** The size of the kept file at `url`, or null when it is not kept. */
+  keptSize(url: string): Promise<number | null>;
+  /** Forgets these kept files; unknown ones are passed over. */
+  remove(urls: readonly string[]): Promise<void>;
+  /** Bytes the store can still take, or null when the platform does not tell. */
+  freeSpace(): Promise<number | null>;
+  /** Asks that kept files stay when the device runs short of space; true when granted. */
+  persist(): Promise<boolean>;
+}
