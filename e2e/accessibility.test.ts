@@ -91,6 +91,14 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'downloads',
+    open: async (page) => {
+      await openSettings(page);
+      await visible(page, 'settings-downloads').click();
+      await whenSettled(visible(page, 'toolbar').getByRole('heading', { name: 'Загрузки' }));
+    },
+  },
+  {
     name: 'sign-in',
     open: async (page) => {
       await openSettings(page);

@@ -62,6 +62,14 @@ const screens: { address: string; tab: Tab; shows: (page: Page) => Promise<void>
     },
   },
   {
+    address: '/downloads',
+    tab: 'settings',
+    shows: async (page) => {
+      await expect(toolbarTitle(page)).toHaveText('Загрузки');
+      await expect(backArrow(page)).toBeVisible();
+    },
+  },
+  {
     address: '/signin',
     tab: 'settings',
     shows: (page) => expect(visible(page, 'sign-in-screen')).toBeVisible(),

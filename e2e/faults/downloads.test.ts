@@ -141,7 +141,10 @@ test('downloads a book whole, then opens and plays it without a network: seeks, 
   await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
   await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
 
-  // After a reload the book comes back at its place, and plays on.
+  // After a reload (on the book page the player was opened from) the book comes back at its place,
+  // and plays on.
+  await visible(page, 'player-hide').click();
+  await expect(page.getByTestId('player-controls')).toHaveCount(0);
   await reloadOffline(page);
   await expect(visible(page, 'mini-player-title')).toHaveText(LONG.name);
   await expect.poll(async () => (await heard(page)).file).toBe(first + 1);

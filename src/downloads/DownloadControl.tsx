@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import type { FullBook } from '@/api/records';
 import { downloads } from '@/platform/downloads';
 
+import { deleteIcon, downloadIcon } from './buttonIcons';
 import { confirmRemoveDownload } from './confirmRemoveDownload';
 import type { DownloadQueue } from './DownloadQueue';
 import { downloadQueue } from './downloadQueueInstance';
@@ -78,7 +79,7 @@ export function DownloadControl({
           <Button
             compact
             textColor={colors.text}
-            icon="delete"
+            icon={deleteIcon}
             onPress={() => confirmRemoveDownload(book, queue)}
             accessibilityLabel="Удалить загрузку"
             testID="book-download-remove"
@@ -102,7 +103,7 @@ export function DownloadControl({
           <Button
             mode="outlined"
             textColor={colors.text}
-            icon="download"
+            icon={downloadIcon}
             style={[styles.start, { borderColor: colors.text }]}
             onPress={() => queue.start(book)}
             accessibilityLabel="Скачать книгу"

@@ -9,8 +9,10 @@ import { buildGoToBook, type GoToBook } from '@/catalogue/buildGoToBook';
 import { ListEmptyText } from '@/lists/ListEmptyText';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
+import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { log } from '@/platform/log';
 
+import { deleteIcon } from './buttonIcons';
 import { confirmRemoveDownload } from './confirmRemoveDownload';
 import type { DownloadQueue } from './DownloadQueue';
 import { downloadQueue } from './downloadQueueInstance';
@@ -39,7 +41,7 @@ const DownloadedBookRow = memo(function DownloadedBookRow({
         <Text style={[styles.size, { color }]}>{formatMegabytes(entry.size)}</Text>
         <Button
           compact
-          icon="delete"
+          icon={deleteIcon}
           textColor={color}
           onPress={() => confirmRemoveDownload(entry.book, queue)}
           accessibilityLabel={`Удалить загрузку «${entry.book.name}»`}
@@ -58,6 +60,7 @@ export interface DownloadsScreenProps extends Pick<AppScreenProps, 'navigation'>
 
 /** The downloaded books, the latest first, with their sizes and the total; each can be removed. */
 export function DownloadsScreen({ navigation, queue = downloadQueue }: DownloadsScreenProps) {
+  useScreenTitle('Загрузки');
   const theme = useTheme<MD2Theme>();
   const version = useSyncExternalStore(queue.subscribe, queue.version);
   const [books, setBooks] = useState<DownloadedBook[] | null>(null);

@@ -46,6 +46,7 @@ describe('addresses', () => {
       },
     ],
     ['/history', { tab: 'settings', route: { name: 'history' } }],
+    ['/downloads', { tab: 'settings', route: { name: 'downloads' } }],
     ['/player', { tab: 'overview', route: { name: 'player' } }],
     ['/signin', { tab: 'settings', route: { name: 'auth' } }],
     ['/signin/vk', { tab: 'settings', route: { name: 'social-auth', vars: { network: 'vk' } } }],

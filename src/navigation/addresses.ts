@@ -12,7 +12,7 @@ export const tabRoots: Readonly<Record<TabKey, string>> = {
 
 /** Screens with an address of their own, beside the tabs' roots. */
 export type AddressedScreen =
-  'book' | 'catalog' | 'history' | 'search' | 'player' | 'auth' | 'social-auth';
+  'book' | 'catalog' | 'history' | 'downloads' | 'search' | 'player' | 'auth' | 'social-auth';
 
 export type AddressedRoute = Extract<AppRoute, { name: AddressedScreen }>;
 
@@ -97,6 +97,7 @@ export const addresses: { readonly [N in AddressedScreen]: Address<N> } = {
     }),
   },
   history: { path: '/history', tab: 'settings', in: ['settings'], ...noVars },
+  downloads: { path: '/downloads', tab: 'settings', in: ['settings'], ...noVars },
   // The overview's own way to the search: the same screen as the search tab's, and its address.
   search: { path: tabRoots.search, tab: 'search', in: ['overview'], ...noVars },
   player: { path: '/player', tab: 'overview', ...noVars },
