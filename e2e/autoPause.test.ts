@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import {
   heard,
   instrument,
-  openPlayerForMenus,
+  openPlayer,
   pauseInPlayer,
   playBook,
   storedPlace,
@@ -33,7 +33,7 @@ test.beforeEach(async ({ page }) => {
 
 test('counts the minutes left down on the auto-pause selector', async ({ page }) => {
   await playBook(page, LONG);
-  await openPlayerForMenus(page);
+  await openPlayer(page);
   await choose(page, 20);
   await expect(label(page, '20 мин')).toBeVisible();
   await page.clock.fastForward('01:01');
@@ -50,7 +50,7 @@ test('fades the sound out before the pause; a touch brings it back and counts an
   page,
 }) => {
   await playBook(page, LONG);
-  await openPlayerForMenus(page);
+  await openPlayer(page);
   await choose(page, 10);
   await expect(label(page, '10 мин')).toBeVisible();
 
@@ -76,7 +76,7 @@ test('fades the sound out before the pause; a touch brings it back and counts an
 
 test('pauses at the end of the chapter, at the start of the next one', async ({ page }) => {
   await playBook(page, SHORT);
-  await openPlayerForMenus(page);
+  await openPlayer(page);
   await pauseInPlayer(page);
   await selector(page).click();
   await expect(visible(page, 'auto-pause-selector--1')).toHaveText('До конца главы');

@@ -48,6 +48,27 @@ async function hideReopenedPlayer(page: Page) {
   await expect(page.getByTestId('player-controls')).toHaveCount(0);
 }
 
+test('opens a selector at the first press as the player opens; a choice gives the focus back', async ({
+  page,
+}) => {
+  await page.addInitScript(instrument);
+  await playBook(page, SHORT.id);
+  await visible(page, 'mini-player').click();
+  const speed = visible(page, 'speed-selector');
+  await speed.click();
+  await visible(page, 'speed-selector-1.5').click();
+  await expect(speed.getByText('1.5x', { exact: true })).toBeVisible();
+  await expect(speed).toBeFocused();
+
+  // By keyboard: the menu takes the focus on its first entry and gives it back once chosen.
+  await page.keyboard.press('Enter');
+  await expect(visible(page, 'speed-selector-0.5')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(speed.getByText('0.5x', { exact: true })).toBeVisible();
+  await expect(speed).toBeFocused();
+  await expect.poll(async () => (await heard(page)).rate).toBe(0.5);
+});
+
 /** Presses the progress slider at `fraction` of its width; gives the track's length. */
 async function pressSlider(page: Page, fraction: number) {
   const slider = visible(page, 'progress-slider');

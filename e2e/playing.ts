@@ -111,12 +111,3 @@ export async function pauseInPlayer(page: Page) {
   await expect(visible(page, 'player-play-pause')).toHaveAccessibleName('Воспроизвести');
   await expect.poll(async () => (await heard(page)).paused).toBe(true);
 }
-
-/**
- * Opens the player and runs out the timers its opening leaves pending, on the page's clock (which
- * the test installs): a selector's menu pressed open before they have run stays shut.
- */
-export async function openPlayerForMenus(page: Page) {
-  await openPlayer(page);
-  await page.clock.runFor(500);
-}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { heard, instrument, openPlayerForMenus, visible } from './playing';
+import { heard, instrument, openPlayer, visible } from './playing';
 import { whenSettled } from './whenSettled';
 
 /** Two books read by Андрей, and one by Сергей; all on the overview's first screen. */
@@ -32,7 +32,7 @@ async function playAndOpen(page: Page, bookId: number) {
   await whenSettled(play);
   await play.click();
   await expect.poll(() => heard(page)).toMatchObject({ book: bookId, paused: false });
-  await openPlayerForMenus(page);
+  await openPlayer(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -80,7 +80,7 @@ test('with a speed for each reader, a book starts at its reader’s speed', asyn
   await page.getByTestId('tab-settings').click();
   await visible(page, 'settings-reader-speed-switch').click();
   await expect(readerSwitch(page)).not.toBeChecked();
-  await openPlayerForMenus(page);
+  await openPlayer(page);
   await expect(visible(page, 'speed-selector').getByText('1x', { exact: true })).toBeVisible();
   await visible(page, 'player-play-pause').click();
   await expect.poll(async () => (await heard(page)).rate).toBe(1);

@@ -64,9 +64,13 @@ export const OptionPicker = memo(function OptionPicker({
 }: OptionPickerProps) {
   const target = useRef<View>(null);
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  // Each opening draws a menu of its own. The kit's menu plays its closing animation when it
+  // is first drawn shut, and an opening within that animation was undone by its end: the menu
+  // stayed shut for good. A menu first drawn open has no such animation to finish.
+  const [openings, setOpenings] = useState(0);
 
   const open = () =>
-    target.current?.measureInWindow((x, y, width, height) =>
+    target.current?.measureInWindow((x, y, width, height) => {
       // Centred under the target, but inside the window: the kit moves a menu that does not fit
       // to the anchor's left.
       setAnchor({
@@ -75,8 +79,9 @@ export const OptionPicker = memo(function OptionPicker({
           Dimensions.get('window').width - EDGE - menuWidth,
         ),
         y: y + height,
-      }),
-    );
+      });
+      setOpenings((count) => count + 1);
+    });
   // The menu opens at a point rather than at the control, so it gives the focus back itself.
   const close = () => {
     setAnchor(null);
@@ -105,26 +110,29 @@ export const OptionPicker = memo(function OptionPicker({
           {left ? icon : label}
         </Pressable>
       </View>
-      <Menu
-        visible={anchor !== null}
-        anchor={anchor ?? { x: 0, y: 0 }}
-        onDismiss={close}
-        contentStyle={{ width: menuWidth }}
-        overlayAccessibilityLabel="Закрыть меню"
-      >
-        <View role="menu" aria-label={accessibilityLabel}>
-          {options.map((value) => (
-            <Menu.Item
-              key={value}
-              title={valueToLabel(value)}
-              onPress={() => choose(value)}
-              style={[styles.entry, { minWidth: menuWidth, maxWidth: menuWidth }]}
-              contentStyle={styles.entryContent}
-              testID={`${testID}-${value}`}
-            />
-          ))}
-        </View>
-      </Menu>
+      {openings === 0 ? null : (
+        <Menu
+          key={openings}
+          visible={anchor !== null}
+          anchor={anchor ?? { x: 0, y: 0 }}
+          onDismiss={close}
+          contentStyle={{ width: menuWidth }}
+          overlayAccessibilityLabel="Закрыть меню"
+        >
+          <View role="menu" aria-label={accessibilityLabel}>
+            {options.map((value) => (
+              <Menu.Item
+                key={value}
+                title={valueToLabel(value)}
+                onPress={() => choose(value)}
+                style={[styles.entry, { minWidth: menuWidth, maxWidth: menuWidth }]}
+                contentStyle={styles.entryContent}
+                testID={`${testID}-${value}`}
+              />
+            ))}
+          </View>
+        </Menu>
+      )}
     </View>
   );
 });
