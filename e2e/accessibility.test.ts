@@ -159,6 +159,8 @@ for (const screen of screens) {
     await screen.open(page);
     const found = await seriousViolations(page);
     expect(found).toEqual([]);
+    // One main landmark: the screen in sight, not those beneath it or on the other tabs.
+    await expect(page.getByRole('main')).toHaveCount(1);
   });
 }
 

@@ -50,7 +50,7 @@ function TabArea({ tab, theme, focused, jumpTo, onHeaderClick }: TabAreaProps) {
       <ToolbarProvider>
         <ThemeProvider theme={paperTheme}>
           <View style={[styles.area, { backgroundColor: paperTheme.colors.background }]}>
-            <View style={styles.stack}>
+            <View style={styles.stack} role={focused ? 'main' : undefined}>
               <Stack focused={focused} jumpTo={jumpTo} />
             </View>
             <MiniPlayer onHeaderClick={onHeaderClick} />

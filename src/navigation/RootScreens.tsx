@@ -84,6 +84,7 @@ export function RootScreens() {
         context={RootNavigation}
         config={rootScreens}
         initial={initial}
+        mainAbove
       />
     </StackAddressesContext.Provider>
   );

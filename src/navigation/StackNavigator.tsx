@@ -24,6 +24,8 @@ export interface StackNavigatorProps<S extends ScreenMap> {
   active?: boolean;
   /** The screens above the root that the stack starts with. */
   initial?: readonly Route<S>[];
+  /** Each screen pushed over the root is the page's main content (a stack over the whole app). */
+  mainAbove?: boolean;
   ref?: Ref<StackModel<S>>;
 }
 
@@ -39,6 +41,7 @@ export function StackNavigator<S extends ScreenMap>({
   onSceneChange,
   active = true,
   initial,
+  mainAbove = false,
   ref,
 }: StackNavigatorProps<S>) {
   const sceneChange = useRef(onSceneChange);
@@ -74,6 +77,7 @@ export function StackNavigator<S extends ScreenMap>({
             openAtOnce={firstIds.has(entry.id)}
             active={active}
             pushed={index > 0}
+            main={mainAbove && index > 0}
             onAppear={releaseLock}
             onDisappear={() => model.pop(entry.id)}
             shouldDisappear={entry.shouldDisappear}

@@ -35,6 +35,8 @@ export interface StackSceneProps<S extends ScreenMap> {
   active: boolean;
   /** Pushed over another scene: it takes the focus when it has opened and gives it back when it goes. */
   pushed: boolean;
+  /** The page's main content (a landmark) while it is shown. */
+  main: boolean;
   onAppear: () => void;
   onDisappear: () => void;
   shouldDisappear: boolean;
@@ -65,6 +67,7 @@ function StackSceneView<S extends ScreenMap>({
   openAtOnce,
   active,
   pushed,
+  main,
   onAppear,
   onDisappear,
   shouldDisappear,
@@ -135,6 +138,7 @@ function StackSceneView<S extends ScreenMap>({
       style={[StyleSheet.absoluteFill, animated, !drawn && styles.hidden]}
       pointerEvents={shouldDisappear ? 'none' : 'auto'}
       aria-hidden={!shown}
+      role={main ? 'main' : undefined}
     >
       <SceneContext.Provider value={scene}>{screen}</SceneContext.Provider>
     </Animated.View>
