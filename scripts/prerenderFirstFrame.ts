@@ -15,7 +15,14 @@ const PAGE = 'index.html';
 /** The page's origin while drawing (a secure one, as the app needs): every request is answered from the build, none reaches the port. */
 const ORIGIN = 'http://localhost:1';
 const ROOT = '<div id="root"></div>';
-const STYLE_ID = 'first-frame';
+/**
+ * react-native-web's style sheet: finding it in the page, the app adds its rules to it in their
+ * order (it keeps its groups of rules in the sheet), so the frame's rules rank as the app's own.
+ */
+const STYLE_ID = 'react-native-stylesheet';
+/** The page's own styles, there before the app runs. */
+const PAGE_STYLES = ['expo-reset', 'expo-generated-fonts'];
+const CHARSET = '<meta charset="utf-8" />';
 /** What an earlier run wrote (a copy of a build, drawn again). */
 const WRITTEN = new RegExp(`<style id="${STYLE_ID}">[^<]*</style>`);
 const WRITTEN_ROOT = /<div id="root">[\s\S]*?<\/div><!--first-frame-->/;
@@ -94,20 +101,22 @@ async function drawFirstFrame(root: string, page: string): Promise<Frame> {
       SETTLED_MS,
     );
     if (errors.length) throw new Error(`the app failed while drawing: ${errors.join('; ')}`);
-    return await tab.evaluate((windowWidth) => {
-      // What the app sized to the window (the overview's pages) takes the width of any window.
-      for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root [style]'))) {
-        if (element.style.width === `${windowWidth}px`) element.style.width = '100vw';
-      }
-      const rules: string[] = [];
-      for (const sheet of Array.from(document.styleSheets)) {
-        const owner = sheet.ownerNode as HTMLElement | null;
-        // The page's own styles are in it already; these are the ones the app added.
-        if (!owner || owner.id === 'expo-reset' || owner.id === 'expo-generated-fonts') continue;
-        for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
-      }
-      return { markup: document.getElementById('root')!.innerHTML, css: rules.join('') };
-    }, VIEWPORT.width);
+    return await tab.evaluate(
+      ({ windowWidth, sheetId, pageStyles }) => {
+        // What the app sized to the window (the overview's pages) takes the width of any window.
+        for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root [style]'))) {
+          if (element.style.width === `${windowWidth}px`) element.style.width = '100vw';
+        }
+        const sheet = document.getElementById(sheetId) as HTMLStyleElement | null;
+        const others = Array.from(document.styleSheets).filter(
+          ({ ownerNode }) => ownerNode !== sheet && !pageStyles.includes((ownerNode as Element).id),
+        );
+        if (!sheet?.sheet || others.length) throw new Error('the app keeps styles of its own');
+        const rules = Array.from(sheet.sheet.cssRules, (rule) => rule.cssText);
+        return { markup: document.getElementById('root')!.innerHTML, css: rules.join('') };
+      },
+      { windowWidth: VIEWPORT.width, sheetId: STYLE_ID, pageStyles: PAGE_STYLES },
+    );
   } finally {
     await browser.close();
   }
@@ -117,8 +126,8 @@ async function drawFirstFrame(root: string, page: string): Promise<Frame> {
 export async function prerenderFirstFrame(root: string): Promise<Frame> {
   const pageFile = join(root, PAGE);
   const page = (await readFile(pageFile, 'utf8')).replace(WRITTEN, '').replace(WRITTEN_ROOT, ROOT);
-  if (!page.includes(ROOT) || !page.includes('</head>')) {
-    throw new Error(`${pageFile} has no empty ${ROOT} or no </head>`);
+  if (!page.includes(ROOT) || !page.includes(CHARSET)) {
+    throw new Error(`${pageFile} has no empty ${ROOT} or no ${CHARSET}`);
   }
   const frame = await drawFirstFrame(root, page);
   if (!frame.markup) throw new Error(`${pageFile}: the app drew nothing`);
@@ -126,7 +135,8 @@ export async function prerenderFirstFrame(root: string): Promise<Frame> {
   await writeFile(
     pageFile,
     page
-      .replace('</head>', () => `<style id="${STYLE_ID}">${frame.css}</style></head>`)
+      // First in the head, where the app would put it, the character set still ahead of it.
+      .replace(CHARSET, () => `${CHARSET}<style id="${STYLE_ID}">${frame.css}</style>`)
       .replace(ROOT, () => `<div id="root">${frame.markup}</div><!--first-frame-->`),
   );
   return frame;
