@@ -59,10 +59,13 @@ export function installPageMarks(watchedTestId: string | null): void {
   }).observe({ type: 'longtask', buffered: true });
 
   // A classic script's `load` event follows its evaluation: the modules' set-up, up to the
-  // render that it schedules.
+  // render that it schedules. The page's own scripts run before `DOMContentLoaded`; split bundles
+  // loaded later (a screen's code) are not part of the start.
+  let parsed = false;
+  document.addEventListener('DOMContentLoaded', () => (parsed = true));
   const watchScript = (script: HTMLScriptElement) =>
     script.addEventListener('load', () => {
-      if (marks.rootFilledAt === null) marks.scriptsRunAt = performance.now();
+      if (!parsed) marks.scriptsRunAt = performance.now();
     });
   new MutationObserver((changes) => {
     for (const change of changes) {

@@ -1,3 +1,5 @@
+import { inflateSync } from 'node:zlib';
+
 import { BOOK_QUERY } from './operations';
 import { startTestService, type TestService } from './testService';
 
@@ -147,6 +149,31 @@ describe('posters', () => {
     expect(png.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
     expect(png.toString('ascii', 12, 16)).toBe('IHDR');
     expect(png.readUInt32BE(16)).toBe(name.includes('main') ? 720 : 240);
+  });
+
+  it('hold whole rows of palette colours, every pixel one of the palette', async () => {
+    const png = await bytes(await fetch(`${service.url}/media/posters/374.png`));
+    const chunks = new Map<string, Buffer>();
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      chunks.set(png.toString('ascii', at + 4, at + 8), png.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(png[25]).toBe(3);
+    const colours = chunks.get('PLTE')!.length / 3;
+    const raw = inflateSync(chunks.get('IDAT')!);
+    expect(raw.length).toBe((width + 1) * height);
+    for (let y = 0; y < height; y += 1) {
+      const row = raw.subarray(y * (width + 1), (y + 1) * (width + 1));
+      expect(row[0]).toBe(1);
+      let index = 0;
+      for (let x = 1; x <= width; x += 1) {
+        index = (index + row[x]) & 0xff;
+        if (index >= colours)
+          throw new Error(`pixel ${x - 1},${y} is colour ${index} of ${colours}`);
+      }
+    }
   });
 
   it('differ from book to book', async () => {

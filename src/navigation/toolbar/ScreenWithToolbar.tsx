@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 
 import { SceneContext } from '../SceneContext';
 import type { ToolbarDefaults } from '../types';
@@ -13,7 +13,7 @@ export interface ScreenWithToolbarProps {
 /**
  * The frame of every tab screen: whenever the screen becomes the top of its stack, and whenever it
  * asks through `refreshToolbar`, the tab's toolbar takes the stack's defaults overlaid with what
- * `getToolbar` gives.
+ * `getToolbar` gives. The toolbar is set before the screen is painted, so the two appear together.
  */
 export function ScreenWithToolbar({ getToolbar, children }: ScreenWithToolbarProps) {
   const scene = useContext(SceneContext);
@@ -25,7 +25,7 @@ export function ScreenWithToolbar({ getToolbar, children }: ScreenWithToolbarPro
   const request = scene?.toolbarRequest ?? 0;
   const defaults = scene?.getToolbarDefaults;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!top || !update || !defaults) return;
     const base = defaults();
     update({ ...base, ...declared.current(base) });

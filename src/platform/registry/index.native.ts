@@ -3,7 +3,8 @@ import TrackPlayer from 'react-native-track-player';
 
 import type { AppRegistryService } from './types';
 
-export const appRegistry = {
+export const appRegistry: AppRegistryService = {
+  // The host starts the root itself once the bundle has run: it cannot wait.
   registerApp(name, root) {
     AppRegistry.registerComponent(name, () => root);
   },
@@ -11,4 +12,4 @@ export const appRegistry = {
   registerPlaybackService(service) {
     TrackPlayer.registerPlaybackService(service);
   },
-} satisfies AppRegistryService;
+};

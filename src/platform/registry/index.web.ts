@@ -32,10 +32,12 @@ function loadBundle(path: string): Promise<void> {
 }
 
 export const appRegistry = {
-  registerApp(name, root) {
+  registerApp(name, root, ready = Promise.resolve()) {
     Object.assign(globalThis, { __loadBundleAsync: loadBundle });
     AppRegistry.registerComponent(name, () => root);
-    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    const run = () =>
+      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    void ready.then(run, run);
   },
   registerPlaybackService(service) {
     // The page is the whole process: the service runs once, beside the app.
