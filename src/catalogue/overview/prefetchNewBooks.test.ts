@@ -23,7 +23,7 @@ const listQuery = (client: ReturnType<typeof createApiClient>) =>
 describe('prefetchNewBooks', () => {
   it('sends the first page once: the list joins it under way, or draws from its answer', async () => {
     const { client, sent } = connectToService(service, () => 200);
-    void prefetchNewBooks(client);
+    prefetchNewBooks(client);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent.map((operation) => operation.variables)).toEqual([NEW_BOOKS_FIRST_PAGE]);
     const joined = await listQuery(client);
@@ -31,13 +31,6 @@ describe('prefetchNewBooks', () => {
     expect(joined.data?.books?.length).toBeGreaterThan(0);
     expect(later.data).toEqual(joined.data);
     expect(sent).toHaveLength(1);
-  });
-
-  it('settles once the first page is in the cache, for the first render to draw from', async () => {
-    const { client } = connectToService(service, () => 200);
-    await prefetchNewBooks(client);
-    const cached = client.readQuery({ query: NEW_BOOKS_QUERY, variables: NEW_BOOKS_FIRST_PAGE });
-    expect(cached?.books?.length).toBeGreaterThan(0);
   });
 
   it('leaves a failed request to the list, which asks again', async () => {
@@ -50,8 +43,9 @@ describe('prefetchNewBooks', () => {
       fetch: (input, init) =>
         ++calls === 1 ? Promise.reject(new TypeError('offline')) : fetch(input, init),
     });
-    await expect(prefetchNewBooks(client)).resolves.toBeUndefined();
+    prefetchNewBooks(client);
     await network.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls).toBe(1);
     const answer = await listQuery(client);
     expect(calls).toBe(2);

@@ -10,13 +10,11 @@ export const NEW_BOOKS_FIRST_PAGE = { offset: 0, count: 20 };
  * has been read (so that it carries the token when signed in), through the client and so signed
  * like every request. The list then draws from its answer in the client's cache, or joins the
  * request still under way; a failure is left to the list, which asks again and shows it.
- * Settles (never fails) once the answer is in the cache or the request has failed.
  */
-export function prefetchNewBooks(client: ApiClient): Promise<void> {
-  return credentials.ready
-    .then(() => client.query({ query: NEW_BOOKS_QUERY, variables: NEW_BOOKS_FIRST_PAGE }))
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+export function prefetchNewBooks(client: ApiClient): void {
+  void credentials.ready.then(() =>
+    client
+      .query({ query: NEW_BOOKS_QUERY, variables: NEW_BOOKS_FIRST_PAGE })
+      .catch(() => undefined),
+  );
 }

@@ -3,8 +3,7 @@ import TrackPlayer from 'react-native-track-player';
 
 import type { AppRegistryService } from './types';
 
-export const appRegistry: AppRegistryService = {
-  // The host starts the root itself once the bundle has run: it cannot wait.
+export const appRegistry = {
   registerApp(name, root) {
     AppRegistry.registerComponent(name, () => root);
   },
@@ -12,4 +11,4 @@ export const appRegistry: AppRegistryService = {
   registerPlaybackService(service) {
     TrackPlayer.registerPlaybackService(service);
   },
-};
+} satisfies AppRegistryService;

@@ -32,12 +32,10 @@ function loadBundle(path: string): Promise<void> {
 }
 
 export const appRegistry = {
-  registerApp(name, root, ready = Promise.resolve()) {
+  registerApp(name, root) {
     Object.assign(globalThis, { __loadBundleAsync: loadBundle });
     AppRegistry.registerComponent(name, () => root);
-    const run = () =>
-      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
-    void ready.then(run, run);
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   },
   registerPlaybackService(service) {
     // The page is the whole process: the service runs once, beside the app.
