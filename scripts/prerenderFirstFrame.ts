@@ -7,9 +7,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import config from '../playwright.config';
+import { chromium, type LaunchOptions } from '@playwright/test';
 
 const PAGE = 'index.html';
 /** The page's origin while drawing (a secure one, as the app needs): every request is answered from the build, none reaches the port. */
@@ -47,8 +45,29 @@ interface Frame {
   css: string;
 }
 
-async function drawFirstFrame(root: string, page: string): Promise<Frame> {
-  const browser = await chromium.launch(config.use?.launchOptions);
+/**
+ * How the tests launch their Chromium; null when this machine has none (the test configuration
+ * then says why on loading).
+ */
+async function findLaunchOptions(): Promise<LaunchOptions | null> {
+  try {
+    const { default: config } = await import('../playwright.config');
+    return config.use?.launchOptions ?? {};
+  } catch (error) {
+    if (error instanceof Error && /Chromium|CHROME_PATH/.test(error.message)) {
+      console.warn(error.message);
+      return null;
+    }
+    throw error;
+  }
+}
+
+async function drawFirstFrame(
+  root: string,
+  page: string,
+  launchOptions: LaunchOptions,
+): Promise<Frame> {
+  const browser = await chromium.launch(launchOptions);
   try {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -123,13 +142,16 @@ async function drawFirstFrame(root: string, page: string): Promise<Frame> {
 }
 
 /** Draws `root`'s first frame into its page; gives the sizes written. */
-export async function prerenderFirstFrame(root: string): Promise<Frame> {
+/** Writes the first frame into the build's page; null, the page left as it is, without a Chromium. */
+export async function prerenderFirstFrame(root: string): Promise<Frame | null> {
   const pageFile = join(root, PAGE);
   const page = (await readFile(pageFile, 'utf8')).replace(WRITTEN, '').replace(WRITTEN_ROOT, ROOT);
   if (!page.includes(ROOT) || !page.includes(CHARSET)) {
     throw new Error(`${pageFile} has no empty ${ROOT} or no ${CHARSET}`);
   }
-  const frame = await drawFirstFrame(root, page);
+  const launchOptions = await findLaunchOptions();
+  if (!launchOptions) return null;
+  const frame = await drawFirstFrame(root, page, launchOptions);
   if (!frame.markup) throw new Error(`${pageFile}: the app drew nothing`);
   if (frame.css.includes('</')) throw new Error(`${pageFile}: the styles would end their element`);
   await writeFile(
@@ -145,8 +167,12 @@ export async function prerenderFirstFrame(root: string): Promise<Frame> {
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
   prerenderFirstFrame(root).then(
-    ({ markup, css }) =>
-      console.log(`${root}/${PAGE}: first frame of ${markup.length} + ${css.length} characters`),
+    (frame) =>
+      console.log(
+        frame
+          ? `${root}/${PAGE}: first frame of ${frame.markup.length} + ${frame.css.length} characters`
+          : `${root}/${PAGE}: no first frame drawn into the page (no Chromium); the app draws it on start`,
+      ),
     (error: unknown) => {
       console.error(error);
       process.exit(1);
