@@ -50,7 +50,9 @@ function TabArea({ tab, theme, focused, jumpTo, onHeaderClick }: TabAreaProps) {
       <ToolbarProvider>
         <ThemeProvider theme={paperTheme}>
           <View style={[styles.area, { backgroundColor: paperTheme.colors.background }]}>
-            <View style={styles.stack} role={focused ? 'main' : undefined}>
+            {/* Always the main landmark: the kit hides the tabs out of sight from screen readers,
+                and a changed role would draw another element, losing the stack's screens. */}
+            <View style={styles.stack} role="main">
               <Stack focused={focused} jumpTo={jumpTo} />
             </View>
             <MiniPlayer onHeaderClick={onHeaderClick} />
