@@ -199,6 +199,42 @@ for (const [name, withVersion, secondRange] of [
   });
 }
 
+test('a file broken off, then the network lost: after a reload the next start asks only the rest', async ({
+  page,
+  service,
+}) => {
+  const book = await bookRecord(service, SHORT.id);
+  const urls = book.files.full.map((file) => file.url);
+  const whole = Buffer.from(await (await fetch(urls[1])).arrayBuffer());
+  const etag = (await fetch(urls[1], { method: 'HEAD' })).headers.get('etag') ?? '';
+  let cut = false;
+  await page.route(urls[1], async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    if (cut) return route.abort('internetdisconnected');
+    cut = true;
+    return route.fulfill({
+      status: 200,
+      headers: { 'Content-Type': 'audio/wav', ETag: etag },
+      body: whole.subarray(0, 20000),
+    });
+  });
+  await openControlled(page);
+  await openBook(page, SHORT.id);
+  await download(page).getByTestId('book-download-start').click();
+  await expect(download(page).getByTestId('book-download-failure')).toHaveText(
+    'Нет соединения с сетью: загрузка прервана',
+    { timeout: 30_000 },
+  );
+
+  await page.unroute(urls[1]);
+  const ranges = await faultOnce(page, urls[1], (route) => route.continue());
+  await page.reload();
+  await whenSettled(visible(page, 'book-scroll'));
+  await downloadBook(page);
+  expect(ranges).toEqual(['bytes=20000-']);
+  expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
+});
+
 test('the service failing one track: a clear message, nothing counted, a later try succeeds', async ({
   page,
   service,
