@@ -103,4 +103,6 @@ export const downloads = {
   async persist() {
     return (await navigator.storage?.persist?.()) ?? false;
   },
+  // The service worker answers the page's requests for the kept files at their own addresses.
+  playableUrl: (url) => url,
 } satisfies Downloads;
