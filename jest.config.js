@@ -11,6 +11,7 @@ const app = {
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock',
     '^expo-sqlite$': '<rootDir>/src/testing/expoSqlite.ts',
+    '^expo-file-system$': '<rootDir>/src/testing/expoFileSystem.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/src/testing/nativeModules.ts'],

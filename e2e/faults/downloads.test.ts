@@ -199,6 +199,42 @@ for (const [name, withVersion, secondRange] of [
   });
 }
 
+test('a file broken off, then the network lost: after a reload the next start asks only the rest', async ({
+  page,
+  service,
+}) => {
+  const book = await bookRecord(service, SHORT.id);
+  const urls = book.files.full.map((file) => file.url);
+  const whole = Buffer.from(await (await fetch(urls[1])).arrayBuffer());
+  const etag = (await fetch(urls[1], { method: 'HEAD' })).headers.get('etag') ?? '';
+  let cut = false;
+  await page.route(urls[1], async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    if (cut) return route.abort('internetdisconnected');
+    cut = true;
+    return route.fulfill({
+      status: 200,
+      headers: { 'Content-Type': 'audio/wav', ETag: etag },
+      body: whole.subarray(0, 20000),
+    });
+  });
+  await openControlled(page);
+  await openBook(page, SHORT.id);
+  await download(page).getByTestId('book-download-start').click();
+  await expect(download(page).getByTestId('book-download-failure')).toHaveText(
+    'Нет соединения с сетью: загрузка прервана',
+    { timeout: 30_000 },
+  );
+
+  await page.unroute(urls[1]);
+  const ranges = await faultOnce(page, urls[1], (route) => route.continue());
+  await page.reload();
+  await whenSettled(visible(page, 'book-scroll'));
+  await downloadBook(page);
+  expect(ranges).toEqual(['bytes=20000-']);
+  expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
+});
+
 test('the service failing one track: a clear message, nothing counted, a later try succeeds', async ({
   page,
   service,
@@ -299,4 +335,54 @@ test('removing the download of the book playing: asked first, the files go, play
   expect((await heard(page)).paused).toBe(false);
   await openDownloads(page);
   await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
+});
+
+test('two tabs asking for the same book: one downloads it, the other waits, then finds it done', async ({
+  page,
+  context,
+  service,
+}) => {
+  const book = await bookRecord(service, SHORT.id);
+  const urls = book.files.full.map((file) => file.url);
+  const second = await context.newPage();
+  await second.addInitScript(instrument);
+  // Every GET of a track, whichever tab asks. The first tab's sizes wait until the second has asked
+  // too; its second track waits until the second tab has shown the first one's progress.
+  const asked: string[] = [];
+  const gate = () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  };
+  const sizes = gate();
+  const track = gate();
+  for (const tab of [page, second]) {
+    await tab.route(
+      (url) => urls.includes(url.href),
+      async (route) => {
+        const { method, url } = { method: route.request().method(), url: route.request().url() };
+        if (method === 'HEAD' && url === urls[0]) await sizes.opened;
+        if (method === 'GET') asked.push(url);
+        if (method === 'GET' && url === urls[1]) await track.opened;
+        await route.continue();
+      },
+    );
+  }
+  await openControlled(page);
+  await openBook(page, SHORT.id);
+  await openControlled(second);
+  await openBook(second, SHORT.id);
+  await download(page).getByTestId('book-download-start').click();
+  await download(second).getByTestId('book-download-start').click();
+  await expect(download(second)).toContainText('В очереди на загрузку');
+  sizes.open();
+  await expect(download(second)).toContainText(/Загрузка · \d+ %/);
+  track.open();
+  for (const tab of [page, second]) {
+    await expect(download(tab)).toContainText(/Скачано · \d+(,\d)? МБ/, { timeout: 60_000 });
+  }
+  expect(asked.sort()).toEqual([...urls].sort());
+  expect(await keptDigests(second, urls)).toEqual(await servedDigests(urls));
+  await openDownloads(second);
+  await expect(visible(second, `download-${SHORT.id}`)).toBeVisible();
 });

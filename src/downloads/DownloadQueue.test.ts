@@ -1,3 +1,4 @@
+import { createFakeCrossTabs } from '@/platform/crossTab/fake';
 import { createFakeDownloads } from '@/platform/downloads/fake';
 import { DownloadFailure } from '@/platform/downloads/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
@@ -6,6 +7,7 @@ import { makeBook } from '@/testing/fakeBookService';
 import { bookFiles } from './bookFiles';
 import { DownloadQueue } from './DownloadQueue';
 import type { DownloadsSchema } from './downloadsDatabase';
+import { isDownloadedBook } from './isDownloadedBook';
 
 const MB = 1024 * 1024;
 const first = makeBook(1, [11, 12]);
@@ -138,5 +140,70 @@ describe('DownloadQueue', () => {
     await reopened.load();
     expect(reopened.stateOf(second.id)).toEqual({ state: 'done', size: 4 * MB + 200_000 });
     expect(reopened.stateOf(first.id)).toEqual({ state: 'none' });
+  });
+
+  it('downloads a book asked in two tabs once: the second shows the first one’s progress, then done', async () => {
+    const { downloads, database, fetching, finishAll } = setUp();
+    const tabs = createFakeCrossTabs();
+    const one = new DownloadQueue({ downloads, database, crossTab: tabs.tab() });
+    const two = new DownloadQueue({ downloads, database, crossTab: tabs.tab() });
+    one.start(first);
+    expect(await fetching()).toEqual([first.files.full[0].url]);
+    two.start(first);
+    two.start(second);
+    await fetching();
+    expect(two.stateOf(first.id)).toEqual({ state: 'running', received: 0, total: BOOK_SIZE });
+    expect(two.stateOf(second.id)).toEqual({ state: 'queued' });
+    downloads.held[0].options.onProgress(MB, 4 * MB);
+    expect(two.stateOf(first.id)).toEqual({ state: 'running', received: MB, total: BOOK_SIZE });
+    // The second tab waits for the book, and so does its queue.
+    expect(await fetching()).toEqual([first.files.full[0].url]);
+    await finishAll();
+    expect(one.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+    expect(two.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+    expect(two.stateOf(second.id)).toEqual({ state: 'done', size: 4 * MB + 200_000 });
+    expect(one.stateOf(second.id)).toEqual({ state: 'done', size: 4 * MB + 200_000 });
+
+    // A removal in one tab is seen in the other.
+    await two.remove(first);
+    expect(one.stateOf(first.id)).toEqual({ state: 'none' });
+  });
+
+  it('a tab that cancels its download lets the other tab, which waited, download the book', async () => {
+    const { downloads, database, fetching, finishAll } = setUp();
+    const tabs = createFakeCrossTabs();
+    const one = new DownloadQueue({ downloads, database, crossTab: tabs.tab() });
+    const two = new DownloadQueue({ downloads, database, crossTab: tabs.tab() });
+    one.start(first);
+    await fetching();
+    two.start(first);
+    await fetching();
+    one.cancel(first.id);
+    expect(await fetching()).toEqual([first.files.full[0].url]);
+    expect(one.stateOf(first.id)).toEqual({ state: 'running', received: 0, total: BOOK_SIZE });
+    await finishAll();
+    expect(two.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+    expect(one.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+  });
+
+  it.each([
+    ['not an object', 'damaged'],
+    ['no book in it', { id: 1, size: 10, time: new Date() }],
+    [
+      'a book without tracks',
+      { id: 1, size: 10, time: new Date(), book: { ...first, files: null } },
+    ],
+    ['another book’s record', { id: 1, size: 10, time: new Date(), book: second }],
+    ['a time that is no date', { id: 1, size: 10, time: '2026-01-01', book: first }],
+  ])('treats a damaged kept record (%s) as a book not kept', async (_case, record) => {
+    const { downloads, database } = setUp();
+    expect(isDownloadedBook(record)).toBe(false);
+    await database.put('DownloadedBook', { id: 1, ...(record as object) } as never);
+    await database.put('DownloadedBook', { id: 2, book: second, size: 5, time: new Date() });
+    const queue = new DownloadQueue({ downloads, database });
+    await queue.load();
+    expect(queue.stateOf(first.id)).toEqual({ state: 'none' });
+    expect(await queue.keptBook(first.id)).toBeNull();
+    expect((await queue.books()).map((book) => book.id)).toEqual([second.id]);
   });
 });

@@ -1,4 +1,6 @@
 import type { FullBook } from '@/api/records';
+import { crossTab as platformCrossTab } from '@/platform/crossTab';
+import type { CrossTab } from '@/platform/crossTab/types';
 import { DownloadFailure, type Downloads } from '@/platform/downloads/types';
 import { log } from '@/platform/log';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
@@ -6,6 +8,7 @@ import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import { bookFiles } from './bookFiles';
 import type { DownloadedBook, DownloadsSchema } from './downloadsDatabase';
 import { formatMegabytes } from './formatMegabytes';
+import { isDownloadedBook } from './isDownloadedBook';
 
 /** Where one book's download stands. */
 export type BookDownload =
@@ -30,22 +33,49 @@ const MESSAGES: Record<DownloadFailure['reason'], string> = {
 export interface DownloadQueueDeps {
   downloads: Downloads;
   database: ObjectDatabase<DownloadsSchema>;
+  /** The app's other tabs, which share the kept files. */
+  crossTab?: CrossTab;
 }
+
+/** What a tab tells the others of a book's download it runs, or of a book it removed. */
+interface Told {
+  bookId: number;
+  download: BookDownload;
+}
+
+const CHANNEL = 'downloads';
+
+const isTold = (message: unknown): message is Told =>
+  typeof message === 'object' &&
+  message !== null &&
+  typeof (message as Told).bookId === 'number' &&
+  typeof (message as Told).download?.state === 'string';
 
 /**
  * Downloads books one after another, in the order asked. A book counts as downloaded only once
  * every file of it is kept and its record written; a cancelled or failed one leaves no files
  * behind, but for a lost network, whose next try goes on from the files already kept.
+ *
+ * Tabs of the app share the kept files: a book is downloaded by one tab at a time (the others wait
+ * their turn, then find it downloaded), and the tab downloading it tells the others how it goes.
  */
 export class DownloadQueue {
   private readonly states = new Map<number, BookDownload>();
   private readonly waiting: FullBook[] = [];
-  private running: { id: number; cancel: AbortController } | null = null;
+  /** The book this tab is on; `holds` once its turn has come over the other tabs. */
+  private running: { id: number; cancel: AbortController; holds: boolean } | null = null;
   private readonly listeners = new Set<() => void>();
   private loaded: Promise<void> | null = null;
   private listVersion = 0;
 
-  constructor(private readonly deps: DownloadQueueDeps) {}
+  private readonly crossTab: CrossTab;
+
+  constructor(private readonly deps: DownloadQueueDeps) {
+    this.crossTab = deps.crossTab ?? platformCrossTab;
+    this.crossTab.hear(CHANNEL, (message) => {
+      if (isTold(message)) this.heard(message);
+    });
+  }
 
   /** For `useSyncExternalStore`: the listener hears every change of any book's state. */
   subscribe = (listener: () => void) => {
@@ -66,7 +96,7 @@ export class DownloadQueue {
     this.loaded ??= this.deps.database
       .snapshot('DownloadedBook', 'time', 'descending')
       .then((books) => {
-        for (const book of books) {
+        for (const book of books.filter(isDownloadedBook)) {
           if (this.stateOf(book.id).state === 'none') {
             this.states.set(book.id, { state: 'done', size: book.size });
           }
@@ -83,19 +113,30 @@ export class DownloadQueue {
 
   /** The downloaded books, the latest first. */
   async books(): Promise<DownloadedBook[]> {
-    return this.deps.database.snapshot('DownloadedBook', 'time', 'descending');
+    const books = await this.deps.database.snapshot('DownloadedBook', 'time', 'descending');
+    return books.filter(isDownloadedBook);
   }
 
-  /** The kept record of a downloaded book, or null. */
+  /** The kept record of a downloaded book, or null; a damaged record counts as none. */
   async keptBook(bookId: number): Promise<FullBook | null> {
-    return (await this.deps.database.get('DownloadedBook', bookId))?.book ?? null;
+    return (await this.kept(bookId))?.book ?? null;
+  }
+
+  private async kept(bookId: number): Promise<DownloadedBook | null> {
+    const kept: unknown = await this.deps.database.get('DownloadedBook', bookId);
+    if (kept === null || kept === undefined) return null;
+    if (isDownloadedBook(kept)) return kept;
+    log.warn(`The kept record of book ${bookId} is damaged`);
+    return null;
   }
 
   /** Puts the book at the end of the queue, unless it is downloaded or on its way. */
   start(book: FullBook) {
     const { state } = this.stateOf(book.id);
-    if (state === 'queued' || state === 'running' || state === 'done') return;
-    this.set(book.id, { state: 'queued' });
+    const here = this.waiting.some(({ id }) => id === book.id) || this.running?.id === book.id;
+    if (here || state === 'done') return;
+    // Shown running while another tab downloads it; this tab's turn comes if that one gives up.
+    if (state !== 'running') this.set(book.id, { state: 'queued' });
     this.waiting.push(book);
     void this.next();
   }
@@ -112,9 +153,9 @@ export class DownloadQueue {
 
   /** Forgets the downloaded book and its files; the record goes first, so nothing half-kept counts. */
   async remove(book: Pick<FullBook, 'id'>) {
-    const kept = await this.deps.database.get('DownloadedBook', book.id);
+    const kept = await this.kept(book.id);
     await this.deps.database.remove('DownloadedBook', book.id);
-    this.set(book.id, NONE);
+    this.tell(book.id, NONE);
     if (kept) await this.deps.downloads.remove(bookFiles(kept.book));
   }
 
@@ -123,9 +164,21 @@ export class DownloadQueue {
     const book = this.waiting.shift();
     if (!book) return;
     const cancel = new AbortController();
-    this.running = { id: book.id, cancel };
+    const running = { id: book.id, cancel, holds: false };
+    this.running = running;
     try {
-      await this.download(book, cancel.signal);
+      await this.crossTab.exclusive(`download-${book.id}`, cancel.signal, async () => {
+        running.holds = true;
+        // Another tab may have downloaded it meanwhile.
+        const kept = await this.kept(book.id);
+        if (kept) this.set(book.id, { state: 'done', size: kept.size });
+        else await this.download(book, cancel.signal);
+      });
+    } catch (error) {
+      // Cancelled before its turn came: the other tab's download is its own.
+      if (this.stateOf(book.id).state !== 'done') this.set(book.id, NONE);
+      if ((error as Error).name !== 'AbortError')
+        log.warn('Could not wait for the other tabs', error);
     } finally {
       this.running = null;
       void this.next();
@@ -145,7 +198,7 @@ export class DownloadQueue {
       );
       const free = await downloads.freeSpace();
       if (free !== null && missing > free) {
-        this.set(book.id, {
+        this.tell(book.id, {
           state: 'failed',
           message: `Книга не помещается: нужно ${formatMegabytes(missing)}, свободно ${formatMegabytes(Math.max(0, free))}`,
         });
@@ -158,7 +211,7 @@ export class DownloadQueue {
         const step = total > 0 ? Math.floor(((done + received) / total) * STEPS) : 0;
         if (step === told) return;
         told = step;
-        this.set(book.id, { state: 'running', received: Math.min(done + received, total), total });
+        this.tell(book.id, { state: 'running', received: Math.min(done + received, total), total });
       };
       progress(0);
       let size = 0;
@@ -173,16 +226,34 @@ export class DownloadQueue {
         progress(0);
       }
       await database.put('DownloadedBook', { id: book.id, book, size, time: new Date() });
-      this.set(book.id, { state: 'done', size });
+      this.tell(book.id, { state: 'done', size });
     } catch (error) {
       const reason = error instanceof DownloadFailure ? error.reason : 'server';
       if (reason !== 'network') await downloads.remove(urls).catch(() => undefined);
-      if (reason === 'cancelled') this.set(book.id, NONE);
+      if (reason === 'cancelled') this.tell(book.id, NONE);
       else {
         log.warn(`Could not download book ${book.id}`, error);
-        this.set(book.id, { state: 'failed', message: MESSAGES[reason] });
+        this.tell(book.id, { state: 'failed', message: MESSAGES[reason] });
       }
     }
+  }
+
+  /** Sets the book's state here and in the other tabs. */
+  private tell(bookId: number, state: BookDownload) {
+    this.set(bookId, state);
+    this.crossTab.tell(CHANNEL, { bookId, download: state } satisfies Told);
+  }
+
+  /**
+   * What another tab told. A book this tab runs is its own; one it waits to run shows the other
+   * tab's progress, and waits on if that tab gave up.
+   */
+  private heard({ bookId, download }: Told) {
+    const waits = this.waiting.some((book) => book.id === bookId) || this.running?.id === bookId;
+    if (this.running?.id === bookId && this.running.holds) return;
+    if (waits && (download.state === 'none' || download.state === 'failed')) {
+      this.set(bookId, { state: 'queued' });
+    } else this.set(bookId, download);
   }
 
   private set(bookId: number, state: BookDownload) {

@@ -13,6 +13,14 @@ import {
 
 const native = NativeModules.TrackPlayerModule as TrackPlayerNativeMock;
 
+jest.mock('@/platform/downloads', () => {
+  const { createFakeDownloads } = jest.requireActual('@/platform/downloads/fake');
+  return { downloads: createFakeDownloads({}) };
+});
+const kept = (
+  jest.requireMock('@/platform/downloads') as { downloads: { kept: Map<string, number> } }
+).downloads.kept;
+
 const entries: QueueEntry[] = [
   {
     id: '11',
@@ -107,6 +115,19 @@ describe('phone audio service', () => {
     });
     await expect(service.getTrack('13')).resolves.toEqual(entries[2]);
     await expect(service.getTrack('99')).resolves.toBeNull();
+  });
+
+  it('gives the player the kept copy of a downloaded track, and reads back its own address', async () => {
+    const { service } = await setUp();
+    kept.set(entries[1].url, 1000);
+    await service.add(entries);
+    kept.clear();
+    expect(native.controls.queue.map((track) => track.url)).toEqual([
+      entries[0].url,
+      `file:///kept/${encodeURIComponent(entries[1].url)}`,
+      entries[2].url,
+    ]);
+    await expect(service.getTrack('12')).resolves.toMatchObject(entries[1]);
   });
 
   it('reports audible playback as 3 or 4 and everything else as other numbers', async () => {

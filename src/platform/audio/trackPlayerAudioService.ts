@@ -9,6 +9,8 @@ import TrackPlayer, {
   type UpdateOptions,
 } from 'react-native-track-player';
 
+import { downloads } from '@/platform/downloads';
+
 import {
   type AudioEventName,
   type AudioEvents,
@@ -80,10 +82,15 @@ export function toAudioState(state: State, playWhenReady: boolean): AudioState {
 const idOf = (track: Track | undefined | null): string | null =>
   track?.id === undefined || track.id === null ? null : String(track.id);
 
+/**
+ * The player gets the kept copy of a downloaded track; the entry read back keeps the track's own
+ * address.
+ */
 function toTrack(entry: QueueEntry): Track {
   return {
     id: entry.id,
-    url: entry.url,
+    url: downloads.playableUrl(entry.url),
+    address: entry.url,
     title: entry.title,
     artist: entry.artist,
     album: entry.album,
@@ -95,7 +102,12 @@ function toTrack(entry: QueueEntry): Track {
 function toEntry(track: Track): QueueEntry {
   return {
     id: idOf(track) ?? '',
-    url: typeof track.url === 'string' ? track.url : '',
+    url:
+      typeof track.address === 'string'
+        ? track.address
+        : typeof track.url === 'string'
+          ? track.url
+          : '',
     title: track.title ?? '',
     artist: track.artist,
     album: track.album,

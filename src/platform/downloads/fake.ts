@@ -58,6 +58,7 @@ export function createFakeDownloads(sizes: Record<string, number>, space: number
       state.persisted = true;
       return true;
     },
+    playableUrl: (url) => (kept.has(url) ? `file:///kept/${encodeURIComponent(url)}` : url),
     kept,
     held,
     state,

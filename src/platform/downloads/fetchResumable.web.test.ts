@@ -2,7 +2,7 @@
 import { setUpLocalService } from '@/testing/localService';
 
 import { BOOK_QUERY } from '../../../server/test/operations';
-import { fetchResumable } from './fetchResumable.web';
+import { fetchResumable, type PartialFile, type PartialFiles } from './fetchResumable.web';
 import { DownloadFailure, type DownloadFailureReason } from './types';
 
 // The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
@@ -158,4 +158,33 @@ describe('fetchResumable', () => {
     cancel.abort();
     expect(await fetching).toBe('cancelled');
   });
+
+  it.each([
+    ['the same version: asks the rest only', null, 'bytes=3000-'],
+    ['a changed version: the service answers it whole', '"an-older-version"', 'bytes=3000-'],
+  ])(
+    'keeps the bytes of a fetch that broke off for the next start, of %s',
+    async (_case, etag, range) => {
+      const store = new Map<string, PartialFile>();
+      const partial: PartialFiles = {
+        read: async (at) => store.get(at) ?? null,
+        write: async (at, file) => void store.set(at, file),
+        drop: async (at) => void store.delete(at),
+      };
+      const first = faultyFetch([
+        cutAfter(3000, 'broken'),
+        () => Promise.reject(new TypeError()),
+      ] as never);
+      const broken = { ...options(first.send), tries: 2, partial };
+      expect(await failureOf(fetchResumable(url, broken))).toBe('network');
+      expect(store.get(url)?.body.size).toBe(3000);
+      if (etag) store.set(url, { ...store.get(url)!, etag });
+
+      const again = faultyFetch([]);
+      const file = await fetchResumable(url, { ...options(again.send), partial });
+      expect(again.asked[0].range).toBe(range);
+      expect((await bytesOf(file.body)).equals(whole)).toBe(true);
+      expect(store.size).toBe(0);
+    },
+  );
 });

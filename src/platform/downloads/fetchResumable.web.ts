@@ -8,7 +8,25 @@ export interface FetchedFile {
   lastModified: string | null;
 }
 
+/** The first bytes of a file whose fetch broke off, with the version they are of. */
+export interface PartialFile {
+  body: Blob;
+  total: number;
+  etag: string;
+  lastModified: string | null;
+  contentType: string;
+}
+
+/** Where the bytes of a broken-off fetch wait for the next start, a reload of the page included. */
+export interface PartialFiles {
+  read(url: string): Promise<PartialFile | null>;
+  write(url: string, file: PartialFile): Promise<void>;
+  drop(url: string): Promise<void>;
+}
+
 export interface ResumableFetchOptions extends KeepOptions {
+  /** Without it a broken-off fetch goes on only within this call. */
+  partial?: PartialFiles;
   fetch?: typeof fetch;
   /** Tries in a row that bring no byte before giving up. */
   tries?: number;
@@ -17,6 +35,8 @@ export interface ResumableFetchOptions extends KeepOptions {
 }
 
 const TRIES = 5;
+/** The bytes received between two writes of the partial file while it streams. */
+const CHECKPOINT = 4 * 1024 * 1024;
 const pauseOf = (failures: number) => Math.min(500 * 2 ** failures, 8000);
 
 /** The total size from "Content-Range: bytes 100-199/2000", with the first byte. */
@@ -53,7 +73,7 @@ export async function fetchResumable(
   const send = options.fetch ?? ((input, init) => fetch(input, init));
   const tries = options.tries ?? TRIES;
   const pause = options.pause ?? pauseOf;
-  let parts: Uint8Array[] = [];
+  let parts: BlobPart[] = [];
   let received = 0;
   let total: number | null = null;
   let etag: string | null = null;
@@ -63,9 +83,31 @@ export async function fetchResumable(
   let failure = new DownloadFailure('network', 'Нет соединения с сетью');
   let refused: DownloadFailure | null = null;
 
+  let written = 0;
   const restart = () => {
     parts = [];
     received = 0;
+    written = 0;
+  };
+
+  const partial = options.partial;
+  const earlier = await partial?.read(url).catch(() => null);
+  if (
+    earlier &&
+    (options.size === undefined || options.size === null || options.size === earlier.total)
+  ) {
+    parts = [earlier.body];
+    received = earlier.body.size;
+    ({ total, etag, lastModified, contentType } = earlier);
+  }
+  // Writes go one after another; a failed one is passed over (the next start fetches more again).
+  let writing = Promise.resolve();
+  written = received;
+  const keepPartial = () => {
+    if (!partial || !etag || total === null || received === 0 || received >= total) return;
+    const file = { body: new Blob(parts), total, etag, lastModified, contentType };
+    written = received;
+    writing = writing.then(() => partial.write(url, file)).catch(() => undefined);
   };
 
   while (failures < tries) {
@@ -108,16 +150,25 @@ export async function fetchResumable(
         parts.push(value);
         received += value.byteLength;
         onProgress(received, total);
+        if (received - written >= CHECKPOINT) keepPartial();
       }
       if (total === null || received === total) {
-        const body = new Blob(parts as BlobPart[], { type: contentType });
+        const body = new Blob(parts, { type: contentType });
+        await writing;
+        await partial?.drop(url).catch(() => undefined);
         return { body, contentType, etag, lastModified };
       }
       // Longer than announced, nothing of it can be trusted; shorter goes on from where it ended.
       if (received > total) restart();
       throw new DownloadFailure('damaged', 'Файл пришёл повреждённым');
     } catch (error) {
-      if (signal.aborted) throw new DownloadFailure('cancelled', 'Загрузка отменена');
+      if (signal.aborted) {
+        await writing;
+        await partial?.drop(url).catch(() => undefined);
+        throw new DownloadFailure('cancelled', 'Загрузка отменена');
+      }
+      keepPartial();
+      await writing;
       if (refused) throw refused;
       failure =
         error instanceof DownloadFailure

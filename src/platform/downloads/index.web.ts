@@ -1,4 +1,4 @@
-import { type FetchedFile, fetchResumable } from './fetchResumable.web';
+import { type FetchedFile, fetchResumable, type PartialFiles } from './fetchResumable.web';
 import { DownloadFailure, type Downloads } from './types';
 
 /**
@@ -8,6 +8,41 @@ import { DownloadFailure, type Downloads } from './types';
 export const DOWNLOADS_CACHE = 'veltrano-downloads';
 
 const open = () => caches.open(DOWNLOADS_CACHE);
+
+/** The first bytes of files whose download broke off, kept apart: the worker never serves them. */
+const openPartial = () => caches.open('veltrano-partial-downloads');
+
+const PARTIAL_TOTAL = 'X-Total-Length';
+
+const partial: PartialFiles = {
+  async read(url) {
+    const kept = await (await openPartial()).match(url);
+    const etag = kept?.headers.get('etag');
+    const total = Number(kept?.headers.get(PARTIAL_TOTAL));
+    if (!kept || !etag || !Number.isSafeInteger(total) || total <= 0) return null;
+    const body = await kept.blob();
+    if (body.size === 0 || body.size >= total) return null;
+    return {
+      body,
+      total,
+      etag,
+      lastModified: kept.headers.get('last-modified'),
+      contentType: kept.headers.get('content-type') ?? 'application/octet-stream',
+    };
+  },
+  async write(url, file) {
+    const headers: Record<string, string> = {
+      'Content-Type': file.contentType,
+      ETag: file.etag,
+      [PARTIAL_TOTAL]: String(file.total),
+    };
+    if (file.lastModified) headers['Last-Modified'] = file.lastModified;
+    await (await openPartial()).put(url, new Response(file.body, { headers }));
+  },
+  async drop(url) {
+    await (await openPartial()).delete(url);
+  },
+};
 
 /** The service worker reads which files are kept again, to answer for them. */
 function tellWorker() {
@@ -30,7 +65,7 @@ function keptHeaders(file: FetchedFile): Record<string, string> {
 export const downloads = {
   available: true,
   async keep(url, options) {
-    const file = await fetchResumable(url, options);
+    const file = await fetchResumable(url, { ...options, partial });
     try {
       await (await open()).put(url, new Response(file.body, { headers: keptHeaders(file) }));
       tellWorker();
@@ -58,7 +93,7 @@ export const downloads = {
   },
   async remove(urls) {
     const cache = await open();
-    await Promise.all(urls.map((url) => cache.delete(url)));
+    await Promise.all(urls.flatMap((url) => [cache.delete(url), partial.drop(url)]));
     tellWorker();
   },
   async freeSpace() {
@@ -68,4 +103,6 @@ export const downloads = {
   async persist() {
     return (await navigator.storage?.persist?.()) ?? false;
   },
+  // The service worker answers the page's requests for the kept files at their own addresses.
+  playableUrl: (url) => url,
 } satisfies Downloads;

@@ -32,7 +32,7 @@ export interface KeepOptions {
 
 /** Audio files and pictures kept on the device, to be played and shown without a network. */
 export interface Downloads {
-  /** False where the platform keeps no files yet: nothing offers to download. */
+  /** False where the platform keeps no files: nothing offers to download. */
   available: boolean;
   /**
    * Fetches the file at `url` and keeps it, resolving with its size. A broken connection goes on
@@ -50,4 +50,6 @@ export interface Downloads {
   freeSpace(): Promise<number | null>;
   /** Asks that kept files stay when the device runs short of space; true when granted. */
   persist(): Promise<boolean>;
+  /** The address a player is to be given for the file at `url`: the kept copy's, when there is one. */
+  playableUrl(url: string): string;
 }
