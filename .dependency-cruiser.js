@@ -9,7 +9,7 @@ module.exports = {
       comment: 'The stack, its toolbar and its types serve every feature and know none of them.',
       severity: 'error',
       from: { path: '^src/navigation/(Stack[^/]*|toolbar/.*|types)\\.tsx?$', pathNot: TEST },
-      to: { path: '^src/(catalogue|player|screens|api|lists)/' },
+      to: { path: '^src/(catalogue|player|screens|api|lists|downloads)/' },
     },
     {
       name: 'platform-imports-no-app-code',

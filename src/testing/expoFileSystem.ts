@@ -36,7 +36,8 @@ const pathOf = (parts: Place[]) =>
     ),
   );
 
-export class Directory {
+/** What a folder and a file have alike: a path, and its file URL. */
+class Entry {
   path: string;
   constructor(...parts: Place[]) {
     this.path = pathOf(parts);
@@ -44,6 +45,9 @@ export class Directory {
   get uri() {
     return pathToFileURL(this.path).href;
   }
+}
+
+export class Directory extends Entry {
   get exists() {
     return existsSync(this.path) && statSync(this.path).isDirectory();
   }
@@ -60,14 +64,7 @@ interface DownloadOptions {
   onProgress?: (data: { bytesWritten: number; totalBytes: number }) => void;
 }
 
-export class File {
-  path: string;
-  constructor(...parts: Place[]) {
-    this.path = pathOf(parts);
-  }
-  get uri() {
-    return pathToFileURL(this.path).href;
-  }
+export class File extends Entry {
   get exists() {
     return existsSync(this.path) && statSync(this.path).isFile();
   }
