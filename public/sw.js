@@ -50,16 +50,22 @@ self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
 
 // The addresses of the downloaded files, read at start and again whenever the
 // page says they changed: a request for any other goes past the worker, as if it were not there.
+// One read after another, so the last list read is the newest; a failed read keeps the list it
+// had (none at first).
 let keptUrls = null;
-let reading = null;
+let reading = Promise.resolve();
 function readKept() {
-  reading = (async () => {
-    const urls = new Set();
-    if (await caches.has(DOWNLOADS)) {
-      for (const request of await (await caches.open(DOWNLOADS)).keys()) urls.add(request.url);
+  reading = reading.then(async () => {
+    try {
+      const urls = new Set();
+      if (await caches.has(DOWNLOADS)) {
+        for (const request of await (await caches.open(DOWNLOADS)).keys()) urls.add(request.url);
+      }
+      keptUrls = urls;
+    } catch {
+      keptUrls ??= new Set();
     }
-    keptUrls = urls;
-  })();
+  });
   return reading;
 }
 readKept();

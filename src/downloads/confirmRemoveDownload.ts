@@ -1,5 +1,6 @@
 import type { FullBook } from '@/api/records';
 import { alert } from '@/platform/alert';
+import { log } from '@/platform/log';
 
 import type { DownloadQueue } from './DownloadQueue';
 import { downloadQueue } from './downloadQueueInstance';
@@ -11,6 +12,13 @@ export function confirmRemoveDownload(
 ) {
   alert.show('Удалить загрузку?', `Книга «${book.name}» больше не будет доступна без сети.`, [
     { text: 'Отменить', style: 'cancel' },
-    { text: 'Удалить', style: 'destructive', onPress: () => void queue.remove(book) },
+    {
+      text: 'Удалить',
+      style: 'destructive',
+      onPress: () =>
+        void queue
+          .remove(book)
+          .catch((error: unknown) => log.warn('Could not remove the download', error)),
+    },
   ]);
 }

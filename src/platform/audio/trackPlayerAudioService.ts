@@ -245,7 +245,8 @@ export function createTrackPlayerAudioService() {
           ready = null;
           throw error;
         })
-        .then(() => TrackPlayer.setVolume(volume));
+        // A volume refused leaves the player set up.
+        .then(() => TrackPlayer.setVolume(volume).catch(() => undefined));
       return ready;
     },
     async updateOptions(changes) {

@@ -35,7 +35,10 @@ export interface ResumableFetchOptions extends KeepOptions {
 }
 
 const TRIES = 5;
-/** The bytes received between two writes of the partial file while it streams. */
+/**
+ * The least bytes received between two writes of the partial file while it streams. Each write
+ * holds all that came so far, so the gaps grow with it: the writes add up to about twice the file.
+ */
 const CHECKPOINT = 4 * 1024 * 1024;
 const pauseOf = (failures: number) => Math.min(500 * 2 ** failures, 8000);
 
@@ -150,7 +153,7 @@ export async function fetchResumable(
         parts.push(value);
         received += value.byteLength;
         onProgress(received, total);
-        if (received - written >= CHECKPOINT) keepPartial();
+        if (received - written >= Math.max(CHECKPOINT, written)) keepPartial();
       }
       if (total === null || received === total) {
         const body = new Blob(parts, { type: contentType });

@@ -5,7 +5,7 @@ import { DownloadFailure, type Downloads } from './types';
  * The kept files' cache. The service worker answers the page's requests for them from it, ranges
  * of the audio included; its name is the worker's too.
  */
-export const DOWNLOADS_CACHE = 'veltrano-downloads';
+const DOWNLOADS_CACHE = 'veltrano-downloads';
 
 const open = () => caches.open(DOWNLOADS_CACHE);
 
@@ -63,7 +63,8 @@ function keptHeaders(file: FetchedFile): Record<string, string> {
 
 /** In the browser the files are kept whole in the Cache Storage, each under its own address. */
 export const downloads = {
-  available: true,
+  // Cache Storage is there only on secure origins.
+  available: typeof caches !== 'undefined',
   async keep(url, options) {
     const file = await fetchResumable(url, { ...options, partial });
     try {
