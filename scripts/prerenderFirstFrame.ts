@@ -141,7 +141,6 @@ async function drawFirstFrame(
   }
 }
 
-/** Draws `root`'s first frame into its page; gives the sizes written. */
 /** Writes the first frame into the build's page; null, the page left as it is, without a Chromium. */
 export async function prerenderFirstFrame(root: string): Promise<Frame | null> {
   const pageFile = join(root, PAGE);

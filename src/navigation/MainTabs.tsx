@@ -81,7 +81,13 @@ export function MainTabs({ navigation }: MainTabsProps) {
   );
   useEffect(
     () =>
-      addresses?.addTabs({ select: (key) => setIndex(tabs.findIndex((tab) => tab.key === key)) }),
+      addresses?.addTabs({
+        select: (key) => {
+          // A tab opened by its address is brought up to date as one pressed is.
+          if (key === 'settings') historyEventEmitter.emit('update-history');
+          setIndex(tabs.findIndex((tab) => tab.key === key));
+        },
+      }),
     [addresses],
   );
   const shownTab = tabs[index].key;

@@ -83,21 +83,22 @@ function StackSceneView<S extends ScreenMap>({
   const callbacks = useRef({ onAppear, onDisappear });
   callbacks.current = { onAppear, onDisappear };
 
-  const opener = useRef(pushed ? screenFocus.remember() : null);
-  useEffect(() => () => opener.current?.(), []);
+  // What had the focus when the scene was pushed, read once.
+  const [opener] = useState(() => (pushed ? screenFocus.remember() : null));
+  useEffect(() => () => opener?.(), [opener]);
 
   useEffect(() => {
     if (atOnce) return;
     Animated.timing(progress, { toValue: 1, duration: DURATION, useNativeDriver }).start(() => {
       appeared.current = true;
-      if (opener.current) screenFocus.enter(host.current);
+      if (opener) screenFocus.enter(host.current);
       callbacks.current.onAppear();
     });
     return () => {
       // Removed before it appeared (e.g. a return to the root): do not leave the push lock held.
       if (!appeared.current) callbacks.current.onAppear();
     };
-  }, [progress, atOnce]);
+  }, [progress, atOnce, opener]);
 
   useEffect(() => {
     if (!shouldDisappear) return;

@@ -161,7 +161,8 @@ export class PlayerEngine {
     this.deps.idle.off('fade', this.onFade);
     this.deps.idle.off('wake', this.onWake);
     this.deps.idle.off('track-end', this.onTrackEnd);
-    this.stopFade();
+    // The sound is never left faded for the next start.
+    if (this.stopFade()) void this.fullVolume();
     if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
     this.recordTimeHandle = null;
     this.hidden?.remove();
@@ -420,6 +421,8 @@ export class PlayerEngine {
     if (!last || !currentDuration || playingId !== last.id || !this.queueMatches()) return;
     // A book heard to its end starts again at the next play.
     if (!heardToEnd(await this.deps.audio.getPosition(), currentDuration)) return;
+    // Another book may have taken the queue meanwhile.
+    if (this.state.book !== book || !this.queueMatches()) return;
     // The service's reports take the new track and its second 0 up as the place.
     await this.deps.audio.skip(String(tracks[0].id));
     await this.deps.audio.seekTo(0);

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 
+import { IdleContext } from '@/app/idle/IdleProvider';
 import { SettingsContext } from '@/app/SettingsProvider';
 import { shortcutKeys as platformKeys } from '@/platform/shortcutKeys';
 import type { ShortcutKeys } from '@/platform/shortcutKeys/types';
@@ -26,6 +27,7 @@ export function PlayerShortcuts({
 }: PlayerShortcutsProps) {
   const player = useContext(PlayerContext);
   const settings = useContext(SettingsContext);
+  const { resetTimer } = useContext(IdleContext);
   const changeSpeed = useSpeedChange(settings, player);
   const [listShown, setListShown] = useState(false);
   const targets = useRef<ShortcutTargets>(null);
@@ -39,10 +41,13 @@ export function PlayerShortcuts({
 
   useEffect(() => {
     if (!active) return;
-    return keys.addHandler(
-      (press) => targets.current !== null && runShortcut(press, targets.current),
-    );
-  }, [active, keys]);
+    return keys.addHandler((press) => {
+      if (targets.current === null || !runShortcut(press, targets.current)) return false;
+      // A shortcut is the listener's hand on the player, as a touch is: the auto-pause starts over.
+      resetTimer();
+      return true;
+    });
+  }, [active, keys, resetTimer]);
 
   return <ShortcutsList visible={listShown} onClose={() => setListShown(false)} />;
 }

@@ -74,5 +74,3 @@ export function createProgressStore(readPlaces: () => Promise<BookPlace[]>) {
     },
   };
 }
-
-export type ProgressStore = ReturnType<typeof createProgressStore>;

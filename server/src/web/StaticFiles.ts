@@ -99,14 +99,14 @@ export class StaticFiles {
       }
     }
     // Every address of the app is its page, which shows the screen (or says it knows none).
-    const file =
-      (decoded !== null && this.resolve(decoded === '/' ? '/index.html' : decoded)) ||
-      (opensPage(req) ? this.resolve('/index.html') : null);
+    const asked = decoded !== null && this.resolve(decoded === '/' ? '/index.html' : decoded);
+    const file = asked || (opensPage(req) ? this.resolve('/index.html') : null);
     if (!file) {
       sendText(res, 404, 'Not found');
       return;
     }
-    const hashed = pathname.startsWith('/_expo/static/');
+    // The page stood in for a missing file is never kept as that file.
+    const hashed = asked === file && pathname.startsWith('/_expo/static/');
     const extension = path.extname(file).toLowerCase();
     const headers = {
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
