@@ -153,6 +153,15 @@ describe('StackAddresses', () => {
     expect(names(root)).toEqual(['app']);
   });
 
+  it('shows a trail opened once its stacks are all there, never half of it', () => {
+    const { links, names, stacks, root } = mount(['/', '/book/5', '/book/6', '/player']);
+    const before = links.shown.length;
+    links.open(['/', '/book/5']);
+    expect(names(stacks.overview)).toEqual(['index', 'book']);
+    expect(names(root)).toEqual(['app']);
+    expect(links.shown.slice(before)).toEqual([['/', '/book/5']]);
+  });
+
   it('closes one more screen while the last is still closing', () => {
     const { stacks, links, names } = mount(['/', '/book/5', '/book/6']);
     links.open(['/', '/book/5']);

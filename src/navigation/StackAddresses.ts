@@ -173,9 +173,12 @@ export class StackAddresses {
     return trail;
   }
 
+  /** True while a trail is being opened: its stacks change one after another, shown once done. */
+  private opening = false;
+
   /** Shows the trail once the root stack, which every trail ends with, is followed. */
   private readonly show = () => {
-    if (this.root) this.links.show(this.trail());
+    if (this.root && !this.opening) this.links.show(this.trail());
   };
 
   /** The trail's stacks; its last address alone when the whole makes none; else the overview. */
@@ -190,6 +193,17 @@ export class StackAddresses {
   /** Closes the screens the trail does not name and opens those it names above them. */
   private open(trail: readonly string[]) {
     const plan = this.plan(trail);
+    this.opening = true;
+    try {
+      this.arrange(plan);
+    } finally {
+      this.opening = false;
+    }
+    this.show();
+  }
+
+  /** Selects the plan's tab, hands over its search text and brings each stack to its routes. */
+  private arrange(plan: StackPlan) {
     if (plan.tab !== this.tab) {
       this.tabs?.select(plan.tab);
       this.tab = plan.tab;
@@ -203,7 +217,6 @@ export class StackAddresses {
     if (stack) follow(stack, plan.tabRoutes);
     else this.pending.tabs.set(plan.tab, plan.tabRoutes);
     if (this.root) follow(this.root, plan.rootRoutes);
-    this.show();
   }
 }
 
