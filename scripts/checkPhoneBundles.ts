@@ -2,8 +2,10 @@
 // build's environment, then reads every file built: a release holds no signing key and no
 // JavaScript HMAC, since the native module Utils signs with the key of the native build.
 import { execFileSync } from 'node:child_process';
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { listFiles } from './listFiles';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUTS = ['dist-android', 'dist-ios'];
@@ -23,13 +25,6 @@ const JS_HMAC_MARKS = [
   { text: 'createHmacSigner', source: 'src/platform/signing/hmacSigner.ts' },
   { text: 'iHash', source: 'node_modules/@noble/hashes/esm/hmac.js' },
 ];
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
 
 async function main() {
   for (const { text, source } of JS_HMAC_MARKS) {
@@ -55,7 +50,7 @@ async function main() {
   ];
   const found: string[] = [];
   for (const output of OUTPUTS) {
-    const files = await filesUnder(path.join(ROOT, output));
+    const files = await listFiles(path.join(ROOT, output));
     if (!files.some((file) => file.includes(BUNDLES))) throw new Error(`No bundle in ${output}`);
     for (const file of files) {
       const body = await readFile(file);

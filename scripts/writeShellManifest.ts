@@ -2,8 +2,10 @@
 // worker, and the build's id (made of those hashes) in its page. Each build's worker thus differs
 // byte for byte, so that the browser installs it, and keeps its files under a cache of its own.
 import { createHash } from 'node:crypto';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
+
+import { listFiles } from './listFiles';
 
 export interface ShellManifest {
   build: string;
@@ -20,14 +22,6 @@ const SHELL_LINE = /^const SHELL = .*;$/m;
 
 const integrity = (body: Buffer | string) =>
   `sha256-${createHash('sha256').update(body).digest('base64')}`;
-
-async function listFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name))
-    .sort();
-}
 
 const urlPath = (root: string, file: string) => {
   const path = `/${relative(root, file).split(sep).join('/')}`;

@@ -51,13 +51,15 @@ const book = record({
   serie: nullable(named),
 });
 
+const downloadedRecord = record({ id: number, size: number, book });
+
 /**
  * Whether a value read from the store is a downloaded book as this app wrote it: a store damaged
  * or written by another version of the app must not reach the book page as one.
  */
 export function isDownloadedBook(value: unknown): value is DownloadedBook {
   return (
-    record({ id: number, size: number, book })(value) &&
+    downloadedRecord(value) &&
     (value as DownloadedBook).book.id === (value as DownloadedBook).id &&
     (value as DownloadedBook).time instanceof Date &&
     !Number.isNaN((value as DownloadedBook).time.getTime())

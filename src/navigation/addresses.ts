@@ -4,14 +4,14 @@ import type { TabKey } from '@/app/events';
 import type { AppRoute, ScreenVars } from './routes';
 
 /** The address of each tab's root screen. */
-export const tabRoots: Readonly<Record<TabKey, string>> = {
+const tabRoots: Readonly<Record<TabKey, string>> = {
   overview: '/',
   search: '/search',
   settings: '/settings',
 };
 
 /** Screens with an address of their own, beside the tabs' roots. */
-export type AddressedScreen =
+type AddressedScreen =
   'book' | 'catalog' | 'history' | 'downloads' | 'search' | 'player' | 'auth' | 'social-auth';
 
 export type AddressedRoute = Extract<AppRoute, { name: AddressedScreen }>;
@@ -70,7 +70,7 @@ const noVars = { read: () => undefined, write: () => ({}) };
 const everyTab: readonly TabKey[] = ['overview', 'search', 'settings'];
 
 /** Every screen's address, one table for parsing and formatting. */
-export const addresses: { readonly [N in AddressedScreen]: Address<N> } = {
+const addresses: { readonly [N in AddressedScreen]: Address<N> } = {
   book: {
     path: '/book/:id',
     tab: 'overview',
