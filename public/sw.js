@@ -16,6 +16,9 @@ const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
 const SERVICE = /^\/(?:login|admin|media|graphql)(?:\/|$)/;
 // The files of downloaded books (audio and posters), kept by the page under their own addresses.
 const DOWNLOADS = 'veltrano-downloads';
+// The tracks of a streamed book the page fetched ahead, for playback to go on through a gap in the
+// network.
+const LOOK_AHEAD = 'veltrano-look-ahead';
 
 // Every file of the build, checked against its hash: a half-deployed build fails the install and
 // leaves no cache behind; the worker then stays with the build it had.
@@ -123,17 +126,46 @@ function byteRange(header, size) {
   };
 }
 
-// A downloaded file, whole or the range the audio element asks for; the network for the rest.
-async function downloaded(request) {
-  const kept = await caches.match(request.url, { cacheName: DOWNLOADS });
-  if (!kept) return fetch(request);
+// The service's headers that say what an audio file and the part of it sent are: answers from the
+// kept bytes and answers passed on from the network carry these alone, so that the audio element
+// sees the same answer for the same range whichever gave it.
+const AUDIO_HEADERS = [
+  'accept-ranges',
+  'content-length',
+  'content-range',
+  'content-type',
+  'etag',
+  'last-modified',
+];
+
+function audioHeaders(from) {
+  const headers = new Headers();
+  for (const name of AUDIO_HEADERS) {
+    const value = from.get(name);
+    if (value !== null) headers.set(name, value);
+  }
+  return headers;
+}
+
+// A kept file, whole or the range asked for, as the service answers it: 200 with the whole file
+// when no range is asked (or it is asked of another version, by If-Range), 206 with the exact
+// bytes, 416 for a range past the end.
+async function answerFrom(kept, request) {
   const header = request.headers.get('range');
-  if (!header) return kept;
+  const ifRange = request.headers.get('if-range');
+  const sameFile =
+    ifRange === null ||
+    ifRange === kept.headers.get('etag') ||
+    ifRange === kept.headers.get('last-modified');
   const body = await kept.blob();
-  const range = byteRange(header, body.size);
-  if (!range) return new Response(body, { status: 200, headers: kept.headers });
-  const headers = new Headers(kept.headers);
+  const range = sameFile ? byteRange(header, body.size) : null;
+  const headers = audioHeaders(kept.headers);
   headers.set('Accept-Ranges', 'bytes');
+  headers.delete('Content-Range');
+  if (!range) {
+    headers.set('Content-Length', String(body.size));
+    return new Response(body, { status: 200, headers });
+  }
   if (range.start >= body.size || range.end < range.start) {
     headers.set('Content-Range', `bytes */${body.size}`);
     headers.set('Content-Length', '0');
@@ -142,6 +174,35 @@ async function downloaded(request) {
   headers.set('Content-Range', `bytes ${range.start}-${range.end}/${body.size}`);
   headers.set('Content-Length', String(range.end - range.start + 1));
   return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
+}
+
+// A downloaded file, whole or the range the audio element asks for; the network for the rest.
+async function downloaded(request) {
+  const kept = await caches.match(request.url, { cacheName: DOWNLOADS });
+  return kept ? answerFrom(kept, request) : fetch(request);
+}
+
+// A streamed track: from the bytes the page fetched ahead when it holds them, else from the
+// network, passed on with the same headers. The worker answers every request for the file, so the
+// audio element never meets two kinds of answer for one file, whenever the bytes arrive.
+async function streamed(request) {
+  const held = await caches.match(request.url, { cacheName: LOOK_AHEAD }).catch(() => undefined);
+  if (held) return answerFrom(held, request);
+  const headers = {};
+  for (const name of ['range', 'if-range']) {
+    const value = request.headers.get(name);
+    if (value !== null) headers[name] = value;
+  }
+  const answer = await fetch(request.url, {
+    headers,
+    credentials: request.credentials,
+    signal: request.signal,
+  });
+  return new Response(answer.body, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: audioHeaders(answer.headers),
+  });
 }
 
 self.addEventListener('fetch', (event) => {
@@ -157,14 +218,16 @@ self.addEventListener('fetch', (event) => {
   } else if (own && LATEST.includes(path)) event.respondWith(latest(request, path));
   else if (own && (KEPT.test(path) || path in SHELL.files)) event.respondWith(kept(request, path));
   // What the audio element and the pictures ask for (from the service, maybe at another address)
-  // is read from the downloads when kept there. The page's own requests go to the network as they
-  // are: the downloads' among them.
+  // is read from the downloads when kept there; the audio of the app's own address streams through
+  // the look-ahead. The page's own requests go to the network as they are: the downloads' and the
+  // look-ahead's among them.
   else if (request.destination === 'audio' || request.destination === 'image') {
-    if (keptUrls?.has(request.url)) event.respondWith(downloaded(request));
-    else if (keptUrls === null) {
-      event.respondWith(
-        reading.then(() => (keptUrls.has(request.url) ? downloaded(request) : fetch(request))),
-      );
-    }
+    const streams = own && request.destination === 'audio';
+    const answer = () => {
+      if (keptUrls.has(request.url)) return downloaded(request);
+      return streams ? streamed(request) : fetch(request);
+    };
+    if (keptUrls === null) event.respondWith(reading.then(answer));
+    else if (streams || keptUrls.has(request.url)) event.respondWith(answer());
   }
 });

@@ -4,6 +4,7 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LookAhead } from '@/downloads/LookAhead';
 import { RootScreens } from '@/navigation/RootScreens';
 import { alert } from '@/platform/alert';
 import { initialMetrics } from '@/platform/safeArea';
@@ -32,6 +33,7 @@ export function AppRoot() {
               <SettingsProvider>
                 <CredentialsProvider>
                   <PlayerProvider>
+                    <LookAhead />
                     <IdleProvider>
                       <IdleTouchCapture>
                         <RootScreens />

@@ -15,6 +15,8 @@ export function createFakeDownloads(sizes: Record<string, number>, space: number
   const kept = new Map<string, number>();
   const held: Held[] = [];
   const state = { space, persisted: false };
+  /** Each list of tracks asked to be fetched ahead, in order. */
+  const ahead: string[][] = [];
   const sizeOf = (url: string) => sizes[url] ?? 1000;
 
   return {
@@ -58,9 +60,13 @@ export function createFakeDownloads(sizes: Record<string, number>, space: number
       state.persisted = true;
       return true;
     },
+    lookAhead(tracks) {
+      ahead.push(tracks.map((track) => track.url));
+    },
     playableUrl: (url) => (kept.has(url) ? `file:///kept/${encodeURIComponent(url)}` : url),
     kept,
     held,
+    ahead,
     state,
   } satisfies Downloads & Record<string, unknown>;
 }

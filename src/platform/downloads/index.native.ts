@@ -248,6 +248,9 @@ export const downloads = {
   },
   // The app's document folder is never emptied by the system.
   persist: async () => true,
+  // The track player buffers a streamed track itself and is handed the whole queue at once: a
+  // copy fetched later would not reach it.
+  lookAhead: () => undefined,
   playableUrl(url) {
     const { whole } = filesOf(url);
     return whole.exists ? whole.uri : url;

@@ -1,5 +1,8 @@
+import { log } from '@/platform/log';
+
 import { type FetchedFile, fetchResumable, type PartialFiles } from './fetchResumable.web';
-import { DownloadFailure, type Downloads } from './types';
+import { type HeldTrack, tracksToDrop } from './lookAheadBound';
+import { DownloadFailure, type Downloads, type TrackAhead } from './types';
 
 /**
  * The kept files' cache. The service worker answers the page's requests for them from it, ranges
@@ -61,6 +64,52 @@ function keptHeaders(file: FetchedFile): Record<string, string> {
   return headers;
 }
 
+/**
+ * The tracks fetched ahead while a book streams, apart from the downloads. The service worker
+ * answers the audio element's requests for them from it; its name is the worker's too.
+ */
+const LOOK_AHEAD_CACHE = 'veltrano-look-ahead';
+/** The length in seconds of a track held ahead, on its kept answer. */
+const DURATION = 'X-Duration';
+
+/** What the look-ahead holds, the oldest first (the order the cache keeps). */
+async function heldTracks(cache: Cache): Promise<HeldTrack[]> {
+  return Promise.all(
+    (await cache.keys()).map(async (request) => {
+      const headers = (await cache.match(request))?.headers;
+      return {
+        url: request.url,
+        bytes: Number(headers?.get('content-length')) || 0,
+        seconds: Number(headers?.get(DURATION)) || 0,
+      };
+    }),
+  );
+}
+
+/**
+ * Fetches the tracks not yet held nor kept, one after another, and drops what no longer fits.
+ * Only the worker answers from the held tracks: with none serving the page, nothing is fetched;
+ * it answers for the app's own addresses alone.
+ */
+async function fetchAhead(tracks: readonly TrackAhead[], signal: AbortSignal) {
+  if (!navigator.serviceWorker?.controller) return;
+  const cache = await caches.open(LOOK_AHEAD_CACHE);
+  const kept = await open();
+  const asked = tracks.map((track) => track.url);
+  for (const track of tracks) {
+    if (new URL(track.url, location.href).origin !== location.origin) continue;
+    if ((await kept.match(track.url)) || (await cache.match(track.url))) continue;
+    const file = await fetchResumable(track.url, { signal, onProgress: () => undefined });
+    if (signal.aborted) return;
+    const headers = { ...keptHeaders(file), [DURATION]: String(track.duration) };
+    await cache.put(track.url, new Response(file.body, { headers }));
+    const dropped = tracksToDrop(await heldTracks(cache), asked);
+    await Promise.all(dropped.map((url) => cache.delete(url)));
+  }
+}
+
+let ahead: AbortController | null = null;
+
 /** In the browser the files are kept whole in the Cache Storage, each under its own address. */
 export const downloads = {
   // Cache Storage is there only on secure origins.
@@ -103,6 +152,15 @@ export const downloads = {
   },
   async persist() {
     return (await navigator.storage?.persist?.()) ?? false;
+  },
+  lookAhead(tracks) {
+    ahead?.abort();
+    const cancel = new AbortController();
+    ahead = cancel;
+    if (typeof caches === 'undefined' || tracks.length === 0) return;
+    fetchAhead(tracks, cancel.signal).catch((error: unknown) => {
+      if (!cancel.signal.aborted) log.warn('Could not fetch the tracks ahead', error);
+    });
   },
   // The service worker answers the page's requests for the kept files at their own addresses.
   playableUrl: (url) => url,

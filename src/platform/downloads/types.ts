@@ -30,6 +30,17 @@ export interface KeepOptions {
   onProgress(received: number, total: number | null): void;
 }
 
+/** Seconds of audio held ahead while a book streams, at most. */
+export const LOOK_AHEAD_SECONDS = 30 * 60;
+/** Bytes held ahead while a book streams, at most. */
+export const LOOK_AHEAD_BYTES = 100 * 1024 * 1024;
+
+/** A track to hold ahead: its address and its length in seconds. */
+export interface TrackAhead {
+  url: string;
+  duration: number;
+}
+
 /** Audio files and pictures kept on the device, to be played and shown without a network. */
 export interface Downloads {
   /** False where the platform keeps no files: nothing offers to download. */
@@ -50,6 +61,12 @@ export interface Downloads {
   freeSpace(): Promise<number | null>;
   /** Asks that kept files stay when the device runs short of space; true when granted. */
   persist(): Promise<boolean>;
+  /**
+   * Fetches these streamed tracks ahead, in order, for playback to go on through a gap in the
+   * network; replaces what was asked before (an empty list stops). Kept files are passed over; what
+   * is held stays within `LOOK_AHEAD_SECONDS` and `LOOK_AHEAD_BYTES`, the oldest dropped first.
+   */
+  lookAhead(tracks: readonly TrackAhead[]): void;
   /** The address a player is to be given for the file at `url`: the kept copy's, when there is one. */
   playableUrl(url: string): string;
 }

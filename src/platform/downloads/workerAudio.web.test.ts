@@ -1,0 +1,193 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
+
+import { setUpLocalService } from '@/testing/localService';
+
+import { BOOK_QUERY } from '../../../server/test/operations';
+
+// The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
+// (and their Response and Headers classes) are the browser's kind.
+const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
+
+/** The caches of one origin, in memory, in the order each was written. */
+function memoryCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  const store = (name: string) => {
+    if (!stores.has(name)) stores.set(name, new Map());
+    return stores.get(name) as Map<string, Response>;
+  };
+  const cacheOf = (entries: Map<string, Response>) => ({
+    match: async (url: string) => entries.get(url)?.clone(),
+    put: async (url: string, response: Response) => void entries.set(url, response),
+    keys: async () => [...entries.keys()].map((url) => ({ url })),
+    delete: async (url: string) => entries.delete(url),
+  });
+  return {
+    open: async (name: string) => cacheOf(store(name)),
+    has: async (name: string) => stores.has(name),
+    keys: async () => [...stores.keys()],
+    delete: async (name: string) => stores.delete(name),
+    match: async (url: string, options: { cacheName: string }) =>
+      stores.get(options.cacheName)?.get(url)?.clone(),
+  };
+}
+
+interface AudioRequest {
+  url: string;
+  headers?: Record<string, string>;
+  destination?: string;
+}
+
+/** The app's worker, started at `origin`: answers requests as the browser hands them to it. */
+function startWorker(origin: string, answer: Response) {
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const caches = memoryCaches();
+  const Response = answer.constructor;
+  const Headers = answer.headers.constructor;
+  const context = createContext({
+    self: {
+      location: new URL(origin),
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        (listeners[type] = listener),
+    },
+    caches,
+    fetch: nodeFetch,
+    Response,
+    Headers,
+    URL,
+  });
+  runInContext(readFileSync(join(__dirname, '../../../public/sw.js'), 'utf8'), context);
+  // The list of the downloaded files, read at start.
+  const ready = runInContext('reading', context) as Promise<void>;
+  return {
+    caches,
+    /** The worker's answer once started, or null when it lets the request go past it. */
+    async ask({ url, headers = {}, destination = 'audio' }: AudioRequest) {
+      await ready;
+      let answered: Promise<Response> | null = null;
+      const request = {
+        url,
+        method: 'GET',
+        mode: 'no-cors',
+        credentials: 'include',
+        destination,
+        headers: new (Headers as typeof globalThis.Headers)(headers),
+        signal: new AbortController().signal,
+      };
+      listeners.fetch({
+        request,
+        respondWith: (promise: Promise<Response>) => (answered = promise),
+      });
+      return answered;
+    },
+  };
+}
+
+/** Status, headers and bytes of an answer. */
+async function read(answer: Response | null) {
+  if (!answer) throw new Error('the worker let the request past');
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => (headers[name] = value));
+  return { status: answer.status, headers, body: Buffer.from(await answer.arrayBuffer()) };
+}
+
+/** The headers of the service's answer that say what the file and its part sent are. */
+const AUDIO_HEADERS = [
+  'accept-ranges',
+  'content-length',
+  'content-range',
+  'content-type',
+  'etag',
+  'last-modified',
+];
+
+async function fromService(url: string, headers: Record<string, string>) {
+  const answer = await read(await nodeFetch(url, { headers }));
+  const said = Object.fromEntries(
+    Object.entries(answer.headers).filter(([name]) => AUDIO_HEADERS.includes(name)),
+  );
+  return { ...answer, headers: said };
+}
+
+const { service } = setUpLocalService();
+let url: string;
+let whole: Buffer;
+let wholeAnswer: Response;
+
+beforeAll(async () => {
+  const answer = await service.graphql(BOOK_QUERY, { id: 1 });
+  url = (answer.body.data?.book as { files: { full: { url: string }[] } }).files.full[0].url;
+  wholeAnswer = await nodeFetch(url);
+  whole = Buffer.from(await wholeAnswer.clone().arrayBuffer());
+});
+
+/** The track held ahead, with the headers the page keeps it with. */
+async function holdAhead(worker: ReturnType<typeof startWorker>) {
+  const said = wholeAnswer.headers;
+  const headers = {
+    'Content-Type': said.get('content-type') ?? '',
+    'Content-Length': String(whole.length),
+    'Accept-Ranges': 'bytes',
+    ETag: said.get('etag') ?? '',
+    'Last-Modified': said.get('last-modified') ?? '',
+    'X-Duration': '4',
+  };
+  const Response = wholeAnswer.constructor as typeof globalThis.Response;
+  await (
+    await worker.caches.open('veltrano-look-ahead')
+  ).put(url, new Response(new Uint8Array(whole), { headers }));
+}
+
+describe('the worker, for the audio of a streamed book', () => {
+  const ranges: [string, () => Record<string, string>][] = [
+    ['no range', () => ({})],
+    ['the whole file from its start', () => ({ range: 'bytes=0-' })],
+    ['a range inside', () => ({ range: 'bytes=100-1099' })],
+    [
+      'a range past the end, cut at it',
+      () => ({ range: `bytes=${whole.length - 10}-${whole.length + 10}` }),
+    ],
+    ['the last bytes', () => ({ range: 'bytes=-50' })],
+    [
+      'a range of the same version',
+      () => ({ range: 'bytes=7-', 'if-range': wholeAnswer.headers.get('etag') ?? '' }),
+    ],
+    ['a range of another version: the whole', () => ({ range: 'bytes=7-', 'if-range': '"other"' })],
+    ['a range starting past the end', () => ({ range: `bytes=${whole.length}-` })],
+  ];
+
+  it.each(ranges)('answers %s as the service does, held ahead or not', async (_case, headers) => {
+    const expected = await fromService(url, headers());
+    const passing = startWorker(service.url, wholeAnswer);
+    const holding = startWorker(service.url, wholeAnswer);
+    await holdAhead(holding);
+    expect(await read(await passing.ask({ url, headers: headers() }))).toEqual(expected);
+    expect(await read(await holding.ask({ url, headers: headers() }))).toEqual(expected);
+  });
+
+  it('lets other origins’ audio and the pictures go past it', async () => {
+    const worker = startWorker('http://127.0.0.2:9', wholeAnswer);
+    expect(await worker.ask({ url })).toBeNull();
+    const own = startWorker(service.url, wholeAnswer);
+    expect(
+      await own.ask({ url: `${service.url}/media/posters/1.png`, destination: 'image' }),
+    ).toBeNull();
+  });
+
+  it('answers from the held bytes with the service gone; fails as the network does without them', async () => {
+    const holding = startWorker(service.url, wholeAnswer);
+    const passing = startWorker(service.url, wholeAnswer);
+    await holdAhead(holding);
+    await service.stop();
+    try {
+      const answer = await read(await holding.ask({ url, headers: { range: 'bytes=200-' } }));
+      expect(answer.status).toBe(206);
+      expect(answer.body.equals(whole.subarray(200))).toBe(true);
+      await expect(passing.ask({ url, headers: { range: 'bytes=200-' } })).rejects.toThrow();
+    } finally {
+      await service.start();
+    }
+  });
+});
