@@ -386,3 +386,36 @@ test('two tabs asking for the same book: one downloads it, the other waits, then
   await openDownloads(second);
   await expect(visible(second, `download-${SHORT.id}`)).toBeVisible();
 });
+
+/** The addresses the look-ahead holds, as the page finds them. */
+const heldAhead = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('veltrano-look-ahead')).keys()).map((request) => request.url),
+  );
+
+/** Opens the book and plays it from its first track; gives that track's file. */
+async function playStreamed(page: Page, id: number) {
+  await openControlled(page);
+  await openBook(page, id);
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await whenSettled(play);
+  await play.click();
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
+  return (await heard(page)).file;
+}
+
+test('with the service gone, the next track of a streamed book plays from the look-ahead', async ({
+  page,
+  service,
+}) => {
+  const book = await bookRecord(service, SHORT.id);
+  const first = await playStreamed(page, SHORT.id);
+  const next = book.files.full.find((file) => file.id === first + 1);
+  if (!next) throw new Error('the book has one track');
+  await expect.poll(() => heldAhead(page)).toContain(next.url);
+
+  // The audio element has never asked for the next track: only the look-ahead has it.
+  await service.stop();
+  await expect.poll(async () => (await heard(page)).file, { timeout: 15_000 }).toBe(next.id);
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.5);
+});
