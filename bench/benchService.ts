@@ -21,6 +21,8 @@ export interface BenchServiceOptions {
   baselineRoot: string;
   /** Books in the catalogue: the sample one is copied over until it holds this many. */
   books: number;
+  /** The address the app and the addresses in answers name, when a proxy stands in front. */
+  publicUrl?: string;
 }
 
 /** The local service on a free port with fresh data, serving the app and the bare pages. */
@@ -29,7 +31,7 @@ export async function startBenchService(options: BenchServiceOptions): Promise<B
   cpSync(options.appRoot, webRoot, { recursive: true });
   cpSync(options.baselineRoot, join(webRoot, 'baseline'), { recursive: true });
 
-  const service = await startTestService({ webRoot }, (dataDir) => {
+  const service = await startTestService({ webRoot, publicUrl: options.publicUrl }, (dataDir) => {
     const db = openDatabase(dataDir);
     seedCatalogue(db, new Date());
     enlargeCatalogue(db, options.books);

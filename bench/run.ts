@@ -10,6 +10,7 @@ import { type Figure, missingFigure, ratioOf } from './Figure';
 import { launchBrowser } from './launchBrowser';
 import { measureBundle } from './measureBundle';
 import { measureDownload } from './measureDownload';
+import { measureLookAhead } from './measureLookAhead';
 import { measureMarkup } from './measureMarkup';
 import { measureRedraws } from './measureRedraws';
 import { measureScrollMemory } from './measureScrollMemory';
@@ -113,6 +114,11 @@ async function main() {
         const bytes = sizes.reduce((sum, size) => sum + size, 0);
         return measureDownload(chromium, service.url, longTrackBook.id, urls, bytes);
       })),
+      ...(await measure('look-ahead', 's', () =>
+        measureLookAhead(chromium, (publicUrl) =>
+          startBenchService({ appRoot, baselineRoot, books: 0, publicUrl }),
+        ),
+      )),
       ...(await measure('search typing', 'requests', () => measureSearch(chromium, service))),
       ...(await measure('redraws', 'renders/s', async () => {
         if (!longTrackBook) throw new Error('no book with long tracks among the newest');
