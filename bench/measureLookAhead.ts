@@ -103,7 +103,11 @@ async function startPlaying(
   await page.goto(`${proxy.url}/`);
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
   await page.goto(`${proxy.url}/book/${book.id}`);
-  await page.getByTestId('play-book-button').filter({ visible: true }).click();
+  await page
+    .getByTestId('book-scroll')
+    .filter({ visible: true })
+    .getByTestId('play-book-button')
+    .click();
   await waitFor(async () => (await reached(page, book)).seconds > 1, 'the book to play');
   const both = book.tracks.slice(0, 2).map((track) => track.url);
   const held = async () => (await heldAhead(page)).filter((url) => both.includes(url)).length;
@@ -121,21 +125,28 @@ interface Watched {
   last: number;
   /** Stretches of STALL_MS and more without progress. */
   stops: number;
+  /** Whether it ended in one. */
+  stopped: boolean;
 }
 
 /**
- * Follows playback until `done` says so, the book ends or (with `endAtStop`) it stops; calls
- * `onTick` with the seconds reached and the wall milliseconds passed.
+ * Follows playback until `done` (given the seconds reached and the wall milliseconds passed) says
+ * so, the book ends or (with `endAtStop`) it stops; a stop it starts in (`stoppedAtStart`) is not
+ * counted again.
  */
 async function watch(
   page: Page,
   book: Book,
-  options: { endAtStop: boolean; done: (seconds: number, wallMs: number) => boolean },
+  options: {
+    endAtStop: boolean;
+    stoppedAtStart?: boolean;
+    done: (seconds: number, wallMs: number) => boolean;
+  },
 ): Promise<Watched> {
   const started = Date.now();
   let last = (await reached(page, book)).seconds;
   let progressAt = Date.now();
-  let stopped = false;
+  let stopped = options.stoppedAtStart ?? false;
   let stops = 0;
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -151,7 +162,7 @@ async function watch(
     }
     if (now.bookEnded || options.done(last, Date.now() - started)) break;
   }
-  return { last, stops };
+  return { last, stops, stopped };
 }
 
 /** Seconds of audio that play on after the network is cut `CUT_AT` seconds into the first track. */
@@ -186,6 +197,7 @@ async function throughGap(browser: Browser, proxy: CuttingProxy, book: Book, loo
     proxy.restore();
     const after = await watch(page, book, {
       endAtStop: false,
+      stoppedAtStart: during.stopped,
       done: (seconds, wallMs) => seconds - during.last >= 60 || wallMs >= 15_000,
     });
     return { stops: during.stops + after.stops, goesOn: after.last - during.last >= 30 };
