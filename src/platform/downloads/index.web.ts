@@ -87,7 +87,8 @@ async function heldTracks(cache: Cache): Promise<HeldTrack[]> {
 }
 
 /**
- * Fetches the tracks not yet held nor kept, one after another, and drops what no longer fits.
+ * Fetches the tracks not yet held nor kept, one after another, and drops what no longer fits; stops
+ * once a track asked has to go.
  * Only the worker answers from the held tracks: with none serving the page, nothing is fetched;
  * it answers for the app's own addresses alone.
  */
@@ -105,6 +106,8 @@ async function fetchAhead(tracks: readonly TrackAhead[], signal: AbortSignal) {
     await cache.put(track.url, new Response(file.body, { headers }));
     const dropped = tracksToDrop(await heldTracks(cache), asked);
     await Promise.all(dropped.map((url) => cache.delete(url)));
+    // The tracks asked fill the look-ahead already: those after them would not stay either.
+    if (dropped.some((url) => asked.includes(url))) return;
   }
 }
 

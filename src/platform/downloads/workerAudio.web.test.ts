@@ -4,35 +4,13 @@ import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 import { setUpLocalService } from '@/testing/localService';
+import { memoryCaches } from '@/testing/memoryCaches';
 
 import { BOOK_QUERY } from '../../../server/test/operations';
 
 // The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
 // (and their Response and Headers classes) are the browser's kind.
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
-
-/** The caches of one origin, in memory, in the order each was written. */
-function memoryCaches() {
-  const stores = new Map<string, Map<string, Response>>();
-  const store = (name: string) => {
-    if (!stores.has(name)) stores.set(name, new Map());
-    return stores.get(name) as Map<string, Response>;
-  };
-  const cacheOf = (entries: Map<string, Response>) => ({
-    match: async (url: string) => entries.get(url)?.clone(),
-    put: async (url: string, response: Response) => void entries.set(url, response),
-    keys: async () => [...entries.keys()].map((url) => ({ url })),
-    delete: async (url: string) => entries.delete(url),
-  });
-  return {
-    open: async (name: string) => cacheOf(store(name)),
-    has: async (name: string) => stores.has(name),
-    keys: async () => [...stores.keys()],
-    delete: async (name: string) => stores.delete(name),
-    match: async (url: string, options: { cacheName: string }) =>
-      stores.get(options.cacheName)?.get(url)?.clone(),
-  };
-}
 
 interface AudioRequest {
   url: string;
