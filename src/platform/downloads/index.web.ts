@@ -88,9 +88,8 @@ async function heldTracks(cache: Cache): Promise<HeldTrack[]> {
 
 /**
  * Fetches the tracks not yet held nor kept, one after another, and drops what no longer fits; stops
- * once a track asked has to go.
- * Only the worker answers from the held tracks: with none serving the page, nothing is fetched;
- * it answers for the app's own addresses alone.
+ * once a track asked has to go. Only the worker answers from the held tracks, and only for the
+ * app's own addresses: with no worker serving the page, or for another origin, nothing is fetched.
  */
 async function fetchAhead(tracks: readonly TrackAhead[], signal: AbortSignal) {
   if (!navigator.serviceWorker?.controller) return;
