@@ -40,6 +40,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
   const idle = new EventEmitter<IdleEvents>();
   const lifecycle = createFakePageLifecycle();
   const current = { ...defaultSettings, ...settings };
+  const records = createPlayerRecords(database);
   const engine = new PlayerEngine({
     audio,
     client: service.client,
@@ -47,7 +48,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     timer,
     idle,
     lifecycle,
-    records: createPlayerRecords(database),
+    records,
   });
   /** The book's place without the progress kept with it, which `progress` gives. */
   const place = async (id = BOOK) => {
@@ -64,6 +65,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     fake: audio.controls,
     service,
     database,
+    records,
     idle,
     lifecycle,
     engine,
@@ -145,6 +147,44 @@ describe('PlayerEngine: handing over a book', () => {
     expect(player.fake.position).toBe(42);
     expect(player.state()).toMatchObject({ playingId: 102, currentDuration: 120, isPlaying: true });
     expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 42 });
+  });
+
+  it.each([
+    ['from what the cards read, with no read of its own', true],
+    ['from the database while the cards have not read the places', false],
+  ])('resumes at the place %s', async (_, cardsRead) => {
+    const player = makePlayer();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+    if (cardsRead) player.records.progress.subscribe(BOOK, () => undefined);
+    await started(player);
+    const reads = jest.spyOn(player.database, 'get');
+    await handOver(player, BOOK);
+
+    expect(player.fake.currentId).toBe('102');
+    expect(player.fake.position).toBe(42);
+    if (cardsRead) expect(reads).not.toHaveBeenCalled();
+    else expect(reads).toHaveBeenCalledWith('BookPlace', BOOK);
+  });
+
+  it('resumes at a place recorded while the cards read the places, not at the one they read', async () => {
+    const player = makePlayer();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+    await started(player);
+    await handOver(player, BOOK, false);
+    let answer: () => void = () => undefined;
+    const stale = await player.database.snapshot('BookPlace', 'id', 'ascending');
+    jest
+      .spyOn(player.database, 'snapshot')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(stale))));
+    player.records.progress.subscribe(BOOK, () => undefined);
+    player.fake.advance(10);
+    await handOver(player, OTHER, false);
+    answer();
+    await settle();
+    await handOver(player, BOOK);
+
+    expect(player.fake.currentId).toBe('102');
+    expect(player.fake.position).toBe(52);
   });
 
   it('resumes at the last-track key when the book has no place, and places it at 0', async () => {

@@ -45,9 +45,14 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
       return writer.write(place);
     },
   };
-  /** The book's place as last asked for, written or not yet. */
-  const findPlace = async (bookId: number): Promise<BookPlace | null> =>
-    places.unwritten(bookId) ?? (await database.get('BookPlace', bookId));
+  /**
+   * The book's place as last asked for, written or not yet: the one the progress store holds once
+   * it has read the places, so that starting a book waits for no read; else the database's.
+   */
+  const findPlace = async (bookId: number): Promise<BookPlace | null> => {
+    const known = places.unwritten(bookId) ?? progress.place(bookId);
+    return known !== undefined ? known : database.get('BookPlace', bookId);
+  };
 
   return {
     progress,
