@@ -13,6 +13,7 @@ import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
 import type { ListeningSchema } from './listeningDatabase';
 import { PlayerEngine } from './PlayerEngine';
 import { BOOK_ID_KEY, createPlayerRecords, lastTrackKey } from './playerRecords';
+import type { PlayerState } from './PlayerState';
 
 /** The JavaScript timers, which the tests drive with fake time. */
 const timer: BackgroundTimer = {
@@ -249,6 +250,74 @@ describe('PlayerEngine: handing over a book', () => {
     await handOver(player, 999);
     expect(player.state()).toMatchObject({ bookId: 999, loading: true, book: {} });
     expect(player.fake.queue).toEqual([]);
+  });
+});
+
+describe('PlayerEngine: telling the screens of a tapped start', () => {
+  /** A player whose sound waits for data when asked to play, and what its screens were told. */
+  async function buffering() {
+    const player = await started(makePlayer());
+    jest
+      .spyOn(player.audio, 'play')
+      .mockImplementation(async () =>
+        player.fake.emit('playback-state', { state: AudioState.Buffering }),
+      );
+    const told: PlayerState[] = [];
+    player.engine.subscribe(() => told.push(player.state()));
+    await handOver(player, BOOK);
+    expect(player.audio.play).toHaveBeenCalled();
+    expect(told).toEqual([]);
+    return { ...player, told };
+  }
+
+  it.each([
+    ['its sound plays', AudioState.Playing, true],
+    ['the start is refused', AudioState.Paused, false],
+    ['its track cannot be loaded', AudioState.Error, false],
+  ])('tells them of everything at once when %s', async (_, report, isPlaying) => {
+    const player = await buffering();
+    player.fake.emit('playback-state', { state: report });
+
+    expect(player.told).toHaveLength(1);
+    expect(player.told[0]).toMatchObject({
+      bookId: BOOK,
+      playingId: 101,
+      loading: false,
+      shouldPlay: false,
+      status: report,
+      isPlaying,
+    });
+  });
+
+  it('tells them without waiting longer when the sound is slow to come', async () => {
+    const player = await buffering();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(player.told).toHaveLength(1);
+    expect(player.told[0]).toMatchObject({ bookId: BOOK, status: AudioState.Buffering });
+    player.fake.emit('playback-state', { state: AudioState.Playing });
+    expect(player.told).toHaveLength(2);
+  });
+
+  it('tells them at once of a start that fails before the sound is asked for', async () => {
+    const player = await started(makePlayer());
+    const told: PlayerState[] = [];
+    player.engine.subscribe(() => told.push(player.state()));
+    player.fake.failing.add('add');
+    await handOver(player, BOOK);
+
+    expect(told.at(-1)).toMatchObject({ bookId: BOOK, loading: false, isPlaying: false });
+  });
+
+  it('tells them of a book handed over without playing as it comes', async () => {
+    const player = await started(makePlayer());
+    const told: PlayerState[] = [];
+    player.engine.subscribe(() => told.push(player.state()));
+    player.ops.setBook(BOOK, false);
+    await settle();
+
+    expect(told.length).toBeGreaterThan(1);
+    expect(told.at(-1)).toMatchObject({ bookId: BOOK, loading: false, isPlaying: false });
   });
 });
 

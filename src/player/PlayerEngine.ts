@@ -7,6 +7,7 @@ import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
 import {
   type AudioService,
+  AudioState,
   isAudible,
   type QueueEntry,
   type Subscription,
@@ -41,6 +42,8 @@ const RECORD_INTERVAL = 3000;
 /** How often the volume steps down while the sound fades before an auto-pause. */
 const FADE_STEP = 100;
 const JUMP = 10;
+/** The longest a tapped start keeps the screens from showing it while its sound is not there. */
+const START_HOLD = 300;
 
 const log = failureWarnings('Player');
 
@@ -96,6 +99,9 @@ export class PlayerEngine {
    * track reports and the place follow that queue.
    */
   private placed: Run | null = null;
+  /** A tapped start holds the state's changes back (see `holdForStart`); they wait unpublished. */
+  private held: { timeout: ReturnType<typeof setTimeout>; soundAsked: boolean } | null = null;
+  private unpublished = false;
 
   readonly operations: PlayerOperations;
 
@@ -167,6 +173,7 @@ export class PlayerEngine {
     this.recordTimeHandle = null;
     this.hidden?.remove();
     this.hidden = null;
+    this.releaseStart();
     this.watchBook(null);
     void this.resetPlayer();
   }
@@ -177,7 +184,32 @@ export class PlayerEngine {
     this.state = { ...this.state, ...changes };
     const { bookId } = this.state;
     this.watchBook(bookId === null || Number(bookId) === 0 ? null : Number(bookId));
+    if (this.held) this.unpublished = true;
+    else this.publish();
+  }
+
+  private publish() {
     this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Holds the state's changes back while a tapped book starts, and publishes them at once when its
+   * sound plays, when the start ends without sound, or after `START_HOLD` at the latest: the
+   * screens are drawn again once the sound has started, not on the main thread while the audio
+   * loads.
+   */
+  private holdForStart() {
+    this.releaseStart();
+    this.held = { timeout: setTimeout(() => this.releaseStart(), START_HOLD), soundAsked: false };
+  }
+
+  private releaseStart() {
+    if (!this.held) return;
+    clearTimeout(this.held.timeout);
+    this.held = null;
+    if (!this.unpublished) return;
+    this.unpublished = false;
+    this.publish();
   }
 
   private async setupPlayer() {
@@ -207,6 +239,7 @@ export class PlayerEngine {
 
   private async setBook(bookId: BookId, play: boolean) {
     const run = this.handOvers.begin(() => this.life.running);
+    if (play) this.holdForStart();
     void this.recordTime();
     const lastId = this.deps.records.retrieveLastId(Number(bookId));
     void this.deps.records.storeBookId(bookId);
@@ -274,10 +307,12 @@ export class PlayerEngine {
       if (chosen && this.state.shouldPlay) {
         this.update({ shouldPlay: false });
         await this.play();
+        return;
       }
     } catch (error) {
       if (!isSuperseded(error)) log('load the book into the player')(error);
     }
+    this.releaseStart();
   }
 
   /** The player holds this book. */
@@ -332,6 +367,7 @@ export class PlayerEngine {
     const wasPlaying = this.state.isPlaying;
     const audible = isAudible(status);
     this.update({ status, isPlaying: audible });
+    if (this.held?.soundAsked && status !== AudioState.Buffering) this.releaseStart();
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
     // service reports it while its position is still the one heard last.
     if (wasPlaying && !audible) void this.recordTime();
@@ -400,9 +436,11 @@ export class PlayerEngine {
       }
       await this.startOverIfFinished();
       await audio.setRate(speedFor(this.deps.settings(), this.state.book));
+      if (this.held) this.held.soundAsked = true;
       await audio.play();
     } catch (error) {
       log('play')(error);
+      this.releaseStart();
     }
   }
 
