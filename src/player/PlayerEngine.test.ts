@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import EventEmitter from 'eventemitter3';
 
+import { BOOK_QUERY } from '@/api/operations';
 import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type Settings } from '@/app/settings';
 import { createFakeAudioService } from '@/platform/audio/fake';
@@ -287,6 +288,25 @@ describe('PlayerEngine: telling the screens of a tapped start', () => {
       status: report,
       isPlaying,
     });
+  });
+
+  it('refreshes a book it had in the cache from the service once its sound plays', async () => {
+    const player = await started(makePlayer());
+    await player.service.client.query({ query: BOOK_QUERY, variables: { id: BOOK } });
+    jest
+      .spyOn(player.audio, 'play')
+      .mockImplementation(async () =>
+        player.fake.emit('playback-state', { state: AudioState.Buffering }),
+      );
+    await handOver(player, BOOK);
+    expect(player.fake.currentId).toBe('101');
+    expect(player.service.requests).toEqual([BOOK]);
+
+    player.service.books.set(BOOK, makeBook(BOOK, [101, 102, 103], { favored: true }));
+    player.fake.emit('playback-state', { state: AudioState.Playing });
+    await settle();
+    expect(player.service.requests).toEqual([BOOK, BOOK]);
+    expect(player.state().book.favored).toBe(true);
   });
 
   it('tells them without waiting longer when the sound is slow to come', async () => {

@@ -88,7 +88,7 @@ export class PlayerEngine {
   private recordTimeHandle: TimerHandle | null = null;
   private fadeHandle: TimerHandle | null = null;
   private hidden: { remove(): void } | null = null;
-  private bookQuery: { id: number; stop: () => void } | null = null;
+  private bookQuery: { id: number; stop: () => void; refresh: (() => void) | null } | null = null;
   /** From start to stop; the other sequences count only within it. */
   private readonly life = new Sequence();
   /** Hand-overs of a book and builds of its queue: each outdates the one before; clearing both. */
@@ -196,7 +196,7 @@ export class PlayerEngine {
    * Holds the state's changes back while a tapped book starts, and publishes them at once when its
    * sound plays, when the start ends without sound, or after `START_HOLD` at the latest: the
    * screens are drawn again once the sound has started, not on the main thread while the audio
-   * loads.
+   * loads. The book's record is refreshed from the service then too.
    */
   private holdForStart() {
     this.releaseStart();
@@ -207,9 +207,13 @@ export class PlayerEngine {
     if (!this.held) return;
     clearTimeout(this.held.timeout);
     this.held = null;
-    if (!this.unpublished) return;
-    this.unpublished = false;
-    this.publish();
+    if (this.unpublished) {
+      this.unpublished = false;
+      this.publish();
+    }
+    const refresh = this.bookQuery?.refresh;
+    if (this.bookQuery) this.bookQuery.refresh = null;
+    refresh?.();
   }
 
   private async setupPlayer() {
@@ -248,27 +252,37 @@ export class PlayerEngine {
     this.update({ bookId, playingId, shouldPlay: play });
   }
 
-  /** Keeps one book query running for the book the player holds. */
+  /**
+   * Keeps one book query running for the book the player holds: the record comes from the cache
+   * when it is there and is refreshed from the service, for a tapped start only once it is told
+   * (see `holdForStart`), so that the answer is not taken in while the audio loads.
+   */
   private watchBook(id: number | null) {
     if (this.bookQuery?.id === id) return;
     this.bookQuery?.stop();
     this.bookQuery = null;
     if (id === null || !this.life.running) return;
-    const subscription = this.deps.client
-      .watchQuery({
-        query: BOOK_QUERY,
-        variables: { id },
-        fetchPolicy: 'cache-and-network',
-      })
-      .subscribe({
-        next: (result) => {
-          if (result.dataState === 'complete' && result.data.book) {
-            this.onQueryCompleted(result.data.book);
-          }
-        },
-        error: log('load the book'),
-      });
-    this.bookQuery = { id, stop: () => subscription.unsubscribe() };
+    const { client } = this.deps;
+    const variables = { id };
+    const later = this.held !== null && !!client.readQuery({ query: BOOK_QUERY, variables })?.book;
+    const query = client.watchQuery({
+      query: BOOK_QUERY,
+      variables,
+      fetchPolicy: later ? 'cache-first' : 'cache-and-network',
+    });
+    const subscription = query.subscribe({
+      next: (result) => {
+        if (result.dataState === 'complete' && result.data.book) {
+          this.onQueryCompleted(result.data.book);
+        }
+      },
+      error: log('load the book'),
+    });
+    this.bookQuery = {
+      id,
+      stop: () => subscription.unsubscribe(),
+      refresh: later ? () => void query.refetch().catch(log('refresh the book')) : null,
+    };
   }
 
   private onQueryCompleted(book: FullBook) {
