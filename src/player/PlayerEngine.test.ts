@@ -152,21 +152,46 @@ describe('PlayerEngine: handing over a book', () => {
   });
 
   it.each([
-    ['from what the cards read, with no read of its own', true],
+    ['from what the cards read, reading it only once playing', true],
     ['from the database while the cards have not read the places', false],
   ])('resumes at the place %s', async (_, cardsRead) => {
     const player = makePlayer();
     await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
     if (cardsRead) player.records.progress.subscribe(BOOK, () => undefined);
     await started(player);
-    const reads = jest.spyOn(player.database, 'get');
+    // For each read of a place: whether playback had been asked for by then.
+    const readsWhilePlaying: boolean[] = [];
+    const get = player.database.get.bind(player.database);
+    jest.spyOn(player.database, 'get').mockImplementation((type, id) => {
+      readsWhilePlaying.push(player.fake.calls.includes('play'));
+      return get(type, id);
+    });
     await handOver(player, BOOK);
 
     expect(player.fake.currentId).toBe('102');
     expect(player.fake.position).toBe(42);
-    if (cardsRead) expect(reads).not.toHaveBeenCalled();
-    else expect(reads).toHaveBeenCalledWith('BookPlace', BOOK);
+    expect(readsWhilePlaying[0]).toBe(cardsRead);
   });
+
+  it.each([
+    ['another track', { trackId: 103, time: 5 }, '103', 5],
+    ['another second of the same track', { trackId: 102, time: 80 }, '102', 80],
+    ['a track the book no longer has', { trackId: 999, time: 5 }, '102', 42],
+  ])(
+    'moves on to a place another window stored since the cards read it: %s',
+    async (_, newer, track, second) => {
+      const player = makePlayer();
+      await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+      player.records.progress.subscribe(BOOK, () => undefined);
+      await started(player);
+      await player.database.put('BookPlace', { id: BOOK, ...newer });
+      await handOver(player, BOOK);
+
+      expect(player.fake.currentId).toBe(track);
+      expect(player.fake.position).toBe(second);
+      expect(player.state()).toMatchObject({ playingId: Number(track), isPlaying: true });
+    },
+  );
 
   it('resumes at a place recorded while the cards read the places, not at the one they read', async () => {
     const player = makePlayer();

@@ -17,6 +17,7 @@ import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 
 import { heardToEnd } from './heardToEnd';
+import type { BookPlace } from './listeningDatabase';
 import type { PlaceTracks, PlayerRecords } from './playerRecords';
 import {
   type BookId,
@@ -64,6 +65,10 @@ function queueEntries(book: FullBook): QueueEntry[] {
     duration: file.duration,
   }));
 }
+
+/** Both places are the same track and second, or both are none. */
+const samePlace = (a: BookPlace | null, b: BookPlace | null) =>
+  a === b || (a !== null && b !== null && a.trackId === b.trackId && a.time === b.time);
 
 /**
  * The track to resume a book at: the remembered one while the book still has it, else the book's
@@ -313,6 +318,7 @@ export class PlayerEngine {
         chosen = false;
       }
       run.check();
+      const started = this.deps.records.progress.place(book.id);
       // The reports and the place follow this queue from here on, also after a failed skip: what
       // is heard next is still kept.
       this.placed = run;
@@ -321,12 +327,29 @@ export class PlayerEngine {
       if (chosen && this.state.shouldPlay) {
         this.update({ shouldPlay: false });
         await this.play();
+        if (started !== undefined) await this.followStoredPlace(run, book.id, started);
         return;
       }
     } catch (error) {
       if (!isSuperseded(error)) log('load the book into the player')(error);
     }
     this.releaseStart();
+  }
+
+  /**
+   * A book resumed from the place this window knew, without reading it: once it has been asked to
+   * play, the stored place is read, and when another window of the app has recorded another one
+   * meanwhile (and nothing was recorded here since), playback moves there.
+   */
+  private async followStoredPlace(run: Run, bookId: number, started: BookPlace | null) {
+    const { records } = this.deps;
+    const stored = await records.storedPlace(bookId);
+    run.check();
+    if (!stored || samePlace(stored, started)) return;
+    if (!samePlace(records.progress.place(bookId) ?? null, started)) return;
+    if (!this.tracksOf(bookId).some((track) => track.id === stored.trackId)) return;
+    records.progress.take(stored);
+    await this.chooseTrack(bookId, stored.trackId);
   }
 
   /** The player holds this book. */

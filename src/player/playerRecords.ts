@@ -83,6 +83,14 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
       );
     },
 
+    /**
+     * The book's place as the database holds it, unless a newer one of this app waits to be
+     * written: what another window of the app may have recorded since the places were read.
+     */
+    async storedPlace(bookId: number): Promise<BookPlace | null> {
+      return places.unwritten(bookId) ?? (await database.get('BookPlace', bookId));
+    },
+
     /** The track to resume a book at: its place's track, else its last track; 0 when none. */
     async retrieveLastId(bookId: number): Promise<number> {
       try {
