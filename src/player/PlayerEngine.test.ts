@@ -174,22 +174,23 @@ describe('PlayerEngine: handing over a book', () => {
   });
 
   it.each([
-    ['another track', { trackId: 103, time: 5 }, '103', 5],
-    ['another second of the same track', { trackId: 102, time: 80 }, '102', 80],
-    ['a track the book no longer has', { trackId: 999, time: 5 }, '102', 42],
+    ['another track', { trackId: 103, time: 5 }, '103', 5, true],
+    ['another track, paused', { trackId: 103, time: 5 }, '103', 5, false],
+    ['another second of the same track', { trackId: 102, time: 80 }, '102', 80, true],
+    ['a track the book no longer has', { trackId: 999, time: 5 }, '102', 42, true],
   ])(
     'moves on to a place another window stored since the cards read it: %s',
-    async (_, newer, track, second) => {
+    async (_, newer, track, second, play) => {
       const player = makePlayer();
       await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
       player.records.progress.subscribe(BOOK, () => undefined);
       await started(player);
       await player.database.put('BookPlace', { id: BOOK, ...newer });
-      await handOver(player, BOOK);
+      await handOver(player, BOOK, play);
 
       expect(player.fake.currentId).toBe(track);
       expect(player.fake.position).toBe(second);
-      expect(player.state()).toMatchObject({ playingId: Number(track), isPlaying: true });
+      expect(player.state()).toMatchObject({ playingId: Number(track), isPlaying: play });
     },
   );
 

@@ -327,19 +327,20 @@ export class PlayerEngine {
       if (chosen && this.state.shouldPlay) {
         this.update({ shouldPlay: false });
         await this.play();
-        if (started !== undefined) await this.followStoredPlace(run, book.id, started);
-        return;
+      } else {
+        this.releaseStart();
       }
+      if (chosen && started !== undefined) await this.followStoredPlace(run, book.id, started);
     } catch (error) {
       if (!isSuperseded(error)) log('load the book into the player')(error);
+      this.releaseStart();
     }
-    this.releaseStart();
   }
 
   /**
-   * A book resumed from the place this window knew, without reading it: once it has been asked to
-   * play, the stored place is read, and when another window of the app has recorded another one
-   * meanwhile (and nothing was recorded here since), playback moves there.
+   * A book resumed from the place this window knew, without reading it: once its queue is built
+   * (and its sound asked for), the stored place is read, and when another window of the app has
+   * recorded another one meanwhile (and nothing was recorded here since), the player moves there.
    */
   private async followStoredPlace(run: Run, bookId: number, started: BookPlace | null) {
     const { records } = this.deps;
