@@ -9,7 +9,12 @@ const RUNS = benchRuns();
 
 /** Milliseconds from the press of `control` to the first `playing` event after it. */
 async function pressToPlaying(page: Page, control: string): Promise<number> {
-  await page.locator(control).filter({ visible: true }).first().click();
+  const target = page.locator(control).filter({ visible: true }).first();
+  await target.waitFor();
+  // The wait below evaluates Playwright's helper script in the page the first time (≈ 25 ms of the
+  // main thread at CPU ×4): done before the press, so that it falls in no timed window.
+  await page.waitForFunction(() => true);
+  await target.click();
   const playing = await page.waitForFunction(
     () => {
       const marks = window.benchMarks;

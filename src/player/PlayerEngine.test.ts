@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import EventEmitter from 'eventemitter3';
 
+import { BOOK_QUERY } from '@/api/operations';
 import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type Settings } from '@/app/settings';
 import { createFakeAudioService } from '@/platform/audio/fake';
@@ -13,6 +14,7 @@ import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
 import type { ListeningSchema } from './listeningDatabase';
 import { PlayerEngine } from './PlayerEngine';
 import { BOOK_ID_KEY, createPlayerRecords, lastTrackKey } from './playerRecords';
+import type { PlayerState } from './PlayerState';
 
 /** The JavaScript timers, which the tests drive with fake time. */
 const timer: BackgroundTimer = {
@@ -40,6 +42,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
   const idle = new EventEmitter<IdleEvents>();
   const lifecycle = createFakePageLifecycle();
   const current = { ...defaultSettings, ...settings };
+  const records = createPlayerRecords(database);
   const engine = new PlayerEngine({
     audio,
     client: service.client,
@@ -47,7 +50,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     timer,
     idle,
     lifecycle,
-    records: createPlayerRecords(database),
+    records,
   });
   /** The book's place without the progress kept with it, which `progress` gives. */
   const place = async (id = BOOK) => {
@@ -64,6 +67,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     fake: audio.controls,
     service,
     database,
+    records,
     idle,
     lifecycle,
     engine,
@@ -147,6 +151,70 @@ describe('PlayerEngine: handing over a book', () => {
     expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 42 });
   });
 
+  it.each([
+    ['from what the cards read, reading it only once playing', true],
+    ['from the database while the cards have not read the places', false],
+  ])('resumes at the place %s', async (_, cardsRead) => {
+    const player = makePlayer();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+    if (cardsRead) player.records.progress.subscribe(BOOK, () => undefined);
+    await started(player);
+    // For each read of a place: whether playback had been asked for by then.
+    const readsWhilePlaying: boolean[] = [];
+    const get = player.database.get.bind(player.database);
+    jest.spyOn(player.database, 'get').mockImplementation((type, id) => {
+      readsWhilePlaying.push(player.fake.calls.includes('play'));
+      return get(type, id);
+    });
+    await handOver(player, BOOK);
+
+    expect(player.fake.currentId).toBe('102');
+    expect(player.fake.position).toBe(42);
+    expect(readsWhilePlaying[0]).toBe(cardsRead);
+  });
+
+  it.each([
+    ['another track', { trackId: 103, time: 5 }, '103', 5, true],
+    ['another track, paused', { trackId: 103, time: 5 }, '103', 5, false],
+    ['another second of the same track', { trackId: 102, time: 80 }, '102', 80, true],
+    ['a track the book no longer has', { trackId: 999, time: 5 }, '102', 42, true],
+  ])(
+    'moves on to a place another window stored since the cards read it: %s',
+    async (_, newer, track, second, play) => {
+      const player = makePlayer();
+      await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+      player.records.progress.subscribe(BOOK, () => undefined);
+      await started(player);
+      await player.database.put('BookPlace', { id: BOOK, ...newer });
+      await handOver(player, BOOK, play);
+
+      expect(player.fake.currentId).toBe(track);
+      expect(player.fake.position).toBe(second);
+      expect(player.state()).toMatchObject({ playingId: Number(track), isPlaying: play });
+    },
+  );
+
+  it('resumes at a place recorded while the cards read the places, not at the one they read', async () => {
+    const player = makePlayer();
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 42 });
+    await started(player);
+    await handOver(player, BOOK, false);
+    let answer: () => void = () => undefined;
+    const stale = await player.database.snapshot('BookPlace', 'id', 'ascending');
+    jest
+      .spyOn(player.database, 'snapshot')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(stale))));
+    player.records.progress.subscribe(BOOK, () => undefined);
+    player.fake.advance(10);
+    await handOver(player, OTHER, false);
+    answer();
+    await settle();
+    await handOver(player, BOOK);
+
+    expect(player.fake.currentId).toBe('102');
+    expect(player.fake.position).toBe(52);
+  });
+
   it('resumes at the last-track key when the book has no place, and places it at 0', async () => {
     const player = makePlayer();
     await AsyncStorage.setItem(lastTrackKey(BOOK), '103');
@@ -209,6 +277,93 @@ describe('PlayerEngine: handing over a book', () => {
     await handOver(player, 999);
     expect(player.state()).toMatchObject({ bookId: 999, loading: true, book: {} });
     expect(player.fake.queue).toEqual([]);
+  });
+});
+
+describe('PlayerEngine: telling the screens of a tapped start', () => {
+  /** A player whose sound waits for data when asked to play, and what its screens were told. */
+  async function buffering() {
+    const player = await started(makePlayer());
+    jest
+      .spyOn(player.audio, 'play')
+      .mockImplementation(async () =>
+        player.fake.emit('playback-state', { state: AudioState.Buffering }),
+      );
+    const told: PlayerState[] = [];
+    player.engine.subscribe(() => told.push(player.state()));
+    await handOver(player, BOOK);
+    expect(player.audio.play).toHaveBeenCalled();
+    expect(told).toEqual([]);
+    return { ...player, told };
+  }
+
+  it.each([
+    ['its sound plays', AudioState.Playing, true],
+    ['the start is refused', AudioState.Paused, false],
+    ['its track cannot be loaded', AudioState.Error, false],
+  ])('tells them of everything at once when %s', async (_, report, isPlaying) => {
+    const player = await buffering();
+    player.fake.emit('playback-state', { state: report });
+
+    expect(player.told).toHaveLength(1);
+    expect(player.told[0]).toMatchObject({
+      bookId: BOOK,
+      playingId: 101,
+      loading: false,
+      shouldPlay: false,
+      status: report,
+      isPlaying,
+    });
+  });
+
+  it('refreshes a book it had in the cache from the service once its sound plays', async () => {
+    const player = await started(makePlayer());
+    await player.service.client.query({ query: BOOK_QUERY, variables: { id: BOOK } });
+    jest
+      .spyOn(player.audio, 'play')
+      .mockImplementation(async () =>
+        player.fake.emit('playback-state', { state: AudioState.Buffering }),
+      );
+    await handOver(player, BOOK);
+    expect(player.fake.currentId).toBe('101');
+    expect(player.service.requests).toEqual([BOOK]);
+
+    player.service.books.set(BOOK, makeBook(BOOK, [101, 102, 103], { favored: true }));
+    player.fake.emit('playback-state', { state: AudioState.Playing });
+    await settle();
+    expect(player.service.requests).toEqual([BOOK, BOOK]);
+    expect(player.state().book.favored).toBe(true);
+  });
+
+  it('tells them without waiting longer when the sound is slow to come', async () => {
+    const player = await buffering();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(player.told).toHaveLength(1);
+    expect(player.told[0]).toMatchObject({ bookId: BOOK, status: AudioState.Buffering });
+    player.fake.emit('playback-state', { state: AudioState.Playing });
+    expect(player.told).toHaveLength(2);
+  });
+
+  it('tells them at once of a start that fails before the sound is asked for', async () => {
+    const player = await started(makePlayer());
+    const told: PlayerState[] = [];
+    player.engine.subscribe(() => told.push(player.state()));
+    player.fake.failing.add('add');
+    await handOver(player, BOOK);
+
+    expect(told.at(-1)).toMatchObject({ bookId: BOOK, loading: false, isPlaying: false });
+  });
+
+  it('tells them of a book handed over without playing as it comes', async () => {
+    const player = await started(makePlayer());
+    const told: PlayerState[] = [];
+    player.engine.subscribe(() => told.push(player.state()));
+    player.ops.setBook(BOOK, false);
+    await settle();
+
+    expect(told.length).toBeGreaterThan(1);
+    expect(told.at(-1)).toMatchObject({ bookId: BOOK, loading: false, isPlaying: false });
   });
 });
 

@@ -7,6 +7,7 @@ import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
 import {
   type AudioService,
+  AudioState,
   isAudible,
   type QueueEntry,
   type Subscription,
@@ -16,6 +17,7 @@ import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 
 import { heardToEnd } from './heardToEnd';
+import type { BookPlace } from './listeningDatabase';
 import type { PlaceTracks, PlayerRecords } from './playerRecords';
 import {
   type BookId,
@@ -41,6 +43,8 @@ const RECORD_INTERVAL = 3000;
 /** How often the volume steps down while the sound fades before an auto-pause. */
 const FADE_STEP = 100;
 const JUMP = 10;
+/** The longest a tapped start keeps the screens from showing it while its sound is not there. */
+const START_HOLD = 300;
 
 const log = failureWarnings('Player');
 
@@ -61,6 +65,10 @@ function queueEntries(book: FullBook): QueueEntry[] {
     duration: file.duration,
   }));
 }
+
+/** Both places are the same track and second, or both are none. */
+const samePlace = (a: BookPlace | null, b: BookPlace | null) =>
+  a === b || (a !== null && b !== null && a.trackId === b.trackId && a.time === b.time);
 
 /**
  * The track to resume a book at: the remembered one while the book still has it, else the book's
@@ -85,7 +93,7 @@ export class PlayerEngine {
   private recordTimeHandle: TimerHandle | null = null;
   private fadeHandle: TimerHandle | null = null;
   private hidden: { remove(): void } | null = null;
-  private bookQuery: { id: number; stop: () => void } | null = null;
+  private bookQuery: { id: number; stop: () => void; refresh: (() => void) | null } | null = null;
   /** From start to stop; the other sequences count only within it. */
   private readonly life = new Sequence();
   /** Hand-overs of a book and builds of its queue: each outdates the one before; clearing both. */
@@ -96,6 +104,9 @@ export class PlayerEngine {
    * track reports and the place follow that queue.
    */
   private placed: Run | null = null;
+  /** A tapped start holds the state's changes back (see `holdForStart`); they wait unpublished. */
+  private held: { timeout: ReturnType<typeof setTimeout>; soundAsked: boolean } | null = null;
+  private unpublished = false;
 
   readonly operations: PlayerOperations;
 
@@ -167,6 +178,7 @@ export class PlayerEngine {
     this.recordTimeHandle = null;
     this.hidden?.remove();
     this.hidden = null;
+    this.releaseStart();
     this.watchBook(null);
     void this.resetPlayer();
   }
@@ -177,7 +189,36 @@ export class PlayerEngine {
     this.state = { ...this.state, ...changes };
     const { bookId } = this.state;
     this.watchBook(bookId === null || Number(bookId) === 0 ? null : Number(bookId));
+    if (this.held) this.unpublished = true;
+    else this.publish();
+  }
+
+  private publish() {
     this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Holds the state's changes back while a tapped book starts, and publishes them at once when its
+   * sound plays, when the start ends without sound, or after `START_HOLD` at the latest: the
+   * screens are drawn again once the sound has started, not on the main thread while the audio
+   * loads. The book's record is refreshed from the service then too.
+   */
+  private holdForStart() {
+    this.releaseStart();
+    this.held = { timeout: setTimeout(() => this.releaseStart(), START_HOLD), soundAsked: false };
+  }
+
+  private releaseStart() {
+    if (!this.held) return;
+    clearTimeout(this.held.timeout);
+    this.held = null;
+    if (this.unpublished) {
+      this.unpublished = false;
+      this.publish();
+    }
+    const refresh = this.bookQuery?.refresh;
+    if (this.bookQuery) this.bookQuery.refresh = null;
+    refresh?.();
   }
 
   private async setupPlayer() {
@@ -207,6 +248,7 @@ export class PlayerEngine {
 
   private async setBook(bookId: BookId, play: boolean) {
     const run = this.handOvers.begin(() => this.life.running);
+    if (play) this.holdForStart();
     void this.recordTime();
     const lastId = this.deps.records.retrieveLastId(Number(bookId));
     void this.deps.records.storeBookId(bookId);
@@ -215,27 +257,37 @@ export class PlayerEngine {
     this.update({ bookId, playingId, shouldPlay: play });
   }
 
-  /** Keeps one book query running for the book the player holds. */
+  /**
+   * Keeps one book query running for the book the player holds: the record comes from the cache
+   * when it is there and is refreshed from the service, for a tapped start only once it is told
+   * (see `holdForStart`), so that the answer is not taken in while the audio loads.
+   */
   private watchBook(id: number | null) {
     if (this.bookQuery?.id === id) return;
     this.bookQuery?.stop();
     this.bookQuery = null;
     if (id === null || !this.life.running) return;
-    const subscription = this.deps.client
-      .watchQuery({
-        query: BOOK_QUERY,
-        variables: { id },
-        fetchPolicy: 'cache-and-network',
-      })
-      .subscribe({
-        next: (result) => {
-          if (result.dataState === 'complete' && result.data.book) {
-            this.onQueryCompleted(result.data.book);
-          }
-        },
-        error: log('load the book'),
-      });
-    this.bookQuery = { id, stop: () => subscription.unsubscribe() };
+    const { client } = this.deps;
+    const variables = { id };
+    const later = this.held !== null && !!client.readQuery({ query: BOOK_QUERY, variables })?.book;
+    const query = client.watchQuery({
+      query: BOOK_QUERY,
+      variables,
+      fetchPolicy: later ? 'cache-first' : 'cache-and-network',
+    });
+    const subscription = query.subscribe({
+      next: (result) => {
+        if (result.dataState === 'complete' && result.data.book) {
+          this.onQueryCompleted(result.data.book);
+        }
+      },
+      error: log('load the book'),
+    });
+    this.bookQuery = {
+      id,
+      stop: () => subscription.unsubscribe(),
+      refresh: later ? () => void query.refetch().catch(log('refresh the book')) : null,
+    };
   }
 
   private onQueryCompleted(book: FullBook) {
@@ -266,6 +318,7 @@ export class PlayerEngine {
         chosen = false;
       }
       run.check();
+      const started = this.deps.records.progress.place(book.id);
       // The reports and the place follow this queue from here on, also after a failed skip: what
       // is heard next is still kept.
       this.placed = run;
@@ -274,10 +327,30 @@ export class PlayerEngine {
       if (chosen && this.state.shouldPlay) {
         this.update({ shouldPlay: false });
         await this.play();
+      } else {
+        this.releaseStart();
       }
+      if (chosen && started !== undefined) await this.followStoredPlace(run, book.id, started);
     } catch (error) {
       if (!isSuperseded(error)) log('load the book into the player')(error);
+      this.releaseStart();
     }
+  }
+
+  /**
+   * A book resumed from the place this window knew, without reading it: once its queue is built
+   * (and its sound asked for), the stored place is read, and when another window of the app has
+   * recorded another one meanwhile (and nothing was recorded here since), the player moves there.
+   */
+  private async followStoredPlace(run: Run, bookId: number, started: BookPlace | null) {
+    const { records } = this.deps;
+    const stored = await records.storedPlace(bookId);
+    run.check();
+    if (!stored || samePlace(stored, started)) return;
+    if (!samePlace(records.progress.place(bookId) ?? null, started)) return;
+    if (!this.tracksOf(bookId).some((track) => track.id === stored.trackId)) return;
+    records.progress.take(stored);
+    await this.chooseTrack(bookId, stored.trackId);
   }
 
   /** The player holds this book. */
@@ -332,6 +405,7 @@ export class PlayerEngine {
     const wasPlaying = this.state.isPlaying;
     const audible = isAudible(status);
     this.update({ status, isPlaying: audible });
+    if (this.held?.soundAsked && status !== AudioState.Buffering) this.releaseStart();
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
     // service reports it while its position is still the one heard last.
     if (wasPlaying && !audible) void this.recordTime();
@@ -400,9 +474,11 @@ export class PlayerEngine {
       }
       await this.startOverIfFinished();
       await audio.setRate(speedFor(this.deps.settings(), this.state.book));
+      if (this.held) this.held.soundAsked = true;
       await audio.play();
     } catch (error) {
       log('play')(error);
+      this.releaseStart();
     }
   }
 

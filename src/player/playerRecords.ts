@@ -45,9 +45,14 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
       return writer.write(place);
     },
   };
-  /** The book's place as last asked for, written or not yet. */
-  const findPlace = async (bookId: number): Promise<BookPlace | null> =>
-    places.unwritten(bookId) ?? (await database.get('BookPlace', bookId));
+  /**
+   * The book's place as last asked for, written or not yet: the one the progress store holds once
+   * it has read the places, so that starting a book waits for no read; else the database's.
+   */
+  const findPlace = async (bookId: number): Promise<BookPlace | null> => {
+    const known = places.unwritten(bookId) ?? progress.place(bookId);
+    return known !== undefined ? known : database.get('BookPlace', bookId);
+  };
 
   return {
     progress,
@@ -76,6 +81,14 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
       return AsyncStorage.setItem(lastTrackKey(bookId), String(trackId)).catch(
         warn('store the last track'),
       );
+    },
+
+    /**
+     * The book's place as the database holds it, unless a newer one of this app waits to be
+     * written: what another window of the app may have recorded since the places were read.
+     */
+    async storedPlace(bookId: number): Promise<BookPlace | null> {
+      return places.unwritten(bookId) ?? (await database.get('BookPlace', bookId));
     },
 
     /** The track to resume a book at: its place's track, else its last track; 0 when none. */

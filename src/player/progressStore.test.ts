@@ -69,9 +69,23 @@ describe('createProgressStore', () => {
     const store = createProgressStore(() => new Promise((resolve) => (answer = resolve)));
     store.subscribe(1, () => undefined);
     store.take(place(1, 1200));
-    answer([place(1, 600)]);
+    answer([place(1, 600), place(2, 60)]);
     await settle();
     expect(store.get(1)?.heard).toBe(1200);
+    expect(store.place(1)).toEqual(place(1, 1200));
+    expect(store.place(2)).toEqual(place(2, 60));
+  });
+
+  it('tells a place unknown until the places are read, and none for a book without one', async () => {
+    let answer: (places: BookPlace[]) => void = () => undefined;
+    const store = createProgressStore(() => new Promise((resolve) => (answer = resolve)));
+    expect(store.place(1)).toBeUndefined();
+    store.subscribe(1, () => undefined);
+    expect(store.place(1)).toBeUndefined();
+    answer([place(1, 600)]);
+    await settle();
+    expect(store.place(1)).toEqual(place(1, 600));
+    expect(store.place(2)).toBeNull();
   });
 
   it('reads again for the next subscriber after a failed read', async () => {

@@ -15,15 +15,17 @@ const showsSame = (a: BookProgress | null, b: BookProgress | null) =>
     percentHeard(a) === percentHeard(b));
 
 /**
- * The progress of every book, for the cards and pages that show it. All the places are read once,
- * when the first one subscribes (again after a failed read); after that the places the player
- * records keep it current. A book's listeners hear only of its own progress, and only when what
- * it shows changes (its minutes left, its percent heard or its end), not at every place recorded.
+ * The place and progress of every book, for the cards and pages that show it and for the player,
+ * which resumes a book without reading its place again. All the places are read once, when the
+ * first one subscribes (again after a failed read); after that the places the player records keep
+ * it current. A book's listeners hear only of its own progress, and only when what it shows
+ * changes (its minutes left, its percent heard or its end), not at every place recorded.
  */
 export function createProgressStore(readPlaces: () => Promise<BookPlace[]>) {
+  const places = new Map<number, BookPlace>();
   const progress = new Map<number, BookProgress | null>();
   const listeners = new Map<number, Set<() => void>>();
-  let read: 'no' | 'reading' | 'done' = 'no';
+  let state: 'no' | 'reading' | 'done' = 'no';
 
   function set(bookId: number, next: BookProgress | null) {
     if (showsSame(progress.get(bookId) ?? null, next)) {
@@ -35,17 +37,19 @@ export function createProgressStore(readPlaces: () => Promise<BookPlace[]>) {
   }
 
   function readAll() {
-    read = 'reading';
+    state = 'reading';
     readPlaces().then(
-      (places) => {
-        read = 'done';
+      (stored) => {
+        state = 'done';
         // A place recorded while the read ran is newer than the one read.
-        for (const place of places) {
-          if (!progress.has(place.id)) set(place.id, storedProgress(place.progress));
+        for (const place of stored) {
+          if (places.has(place.id)) continue;
+          places.set(place.id, place);
+          set(place.id, storedProgress(place.progress));
         }
       },
       (error: unknown) => {
-        read = 'no';
+        state = 'no';
         warn('read the places')(error);
       },
     );
@@ -54,7 +58,18 @@ export function createProgressStore(readPlaces: () => Promise<BookPlace[]>) {
   return {
     /** Takes up a place that is being recorded. */
     take(place: BookPlace) {
+      places.set(place.id, { ...place });
       set(place.id, storedProgress(place.progress));
+    },
+
+    /**
+     * The book's place as read or recorded since; null when the book has none, undefined while
+     * the places are not read.
+     */
+    place(bookId: number): BookPlace | null | undefined {
+      const known = places.get(bookId);
+      if (known) return { ...known };
+      return state === 'done' ? null : undefined;
     },
 
     /** The book's progress; null while unknown or when its place does not tell it. */
@@ -63,7 +78,7 @@ export function createProgressStore(readPlaces: () => Promise<BookPlace[]>) {
     },
 
     subscribe(bookId: number, listener: () => void) {
-      if (read === 'no') readAll();
+      if (state === 'no') readAll();
       let own = listeners.get(bookId);
       if (!own) listeners.set(bookId, (own = new Set()));
       own.add(listener);

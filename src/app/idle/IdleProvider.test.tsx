@@ -62,6 +62,15 @@ describe('IdleProvider', () => {
     expect(onIdle).not.toHaveBeenCalled();
   });
 
+  it('gives its screens nothing new when the same choice is made again', async () => {
+    const before = idle;
+    await act(async () => idle.setPauseDuration(0));
+    expect(idle).toBe(before);
+    await act(async () => idle.setPauseDuration(5 * MINUTE));
+    expect(idle).not.toBe(before);
+    expect(idle.pauseDuration).toBe(5 * MINUTE);
+  });
+
   it('reads back the interval as set and sends "idle" after a full interval', async () => {
     await act(async () => idle.setPauseDuration(10 * MINUTE));
     expect(screen.getByTestId('minutes')).toHaveTextContent('10');

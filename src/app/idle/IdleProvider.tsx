@@ -34,12 +34,15 @@ export const IdleConsumer = IdleContext.Consumer;
 export function IdleProvider({ children }: { children: ReactNode }) {
   const [countdown] = useState(() => new IdleCountdown());
   const [choice, setChoice] = useState({ pauseDuration: 0, pauseAtTrackEnd: false });
+  // The same choice again (a book started with the auto-pause off) draws nothing again.
   const chosen = useCallback(
     () =>
-      setChoice({
-        pauseDuration: countdown.pauseDuration,
-        pauseAtTrackEnd: countdown.pauseAtTrackEnd,
-      }),
+      setChoice((shown) =>
+        shown.pauseDuration === countdown.pauseDuration &&
+        shown.pauseAtTrackEnd === countdown.pauseAtTrackEnd
+          ? shown
+          : { pauseDuration: countdown.pauseDuration, pauseAtTrackEnd: countdown.pauseAtTrackEnd },
+      ),
     [countdown],
   );
   const setPauseDuration = useCallback(
