@@ -358,15 +358,20 @@ test('shows "Загрузка" on the play button while the audio waits for data
   await expect(play).toHaveAccessibleName('Пауза');
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/media\/\d+\/\d+\.wav/, async (route) => {
+  // Held for the page and its service worker alike, which passes a streamed track's requests on.
+  await page.context().route(/\/media\/\d+\/\d+\.wav/, async (route) => {
     await held;
     await route.continue();
   });
-  await visible(page, 'player-next').click();
+  // The last track: the look-ahead holds only the one playing and the next.
+  const last = first + LONG.tracks - 1;
+  await visible(page, 'player-page-arrow').click();
+  await page.getByTestId(`track-${last}`).filter({ visible: true }).click();
+  await visible(page, 'player-page-arrow').click();
   await expect(play).toHaveAccessibleName('Загрузка');
   await expect(visible(page, 'player-buffering')).toBeVisible();
   release();
   await expect(play).toHaveAccessibleName('Пауза');
   await expect(visible(page, 'player-buffering')).toHaveCount(0);
-  expect(await file(page)).toBe(first + 1);
+  expect(await file(page)).toBe(last);
 });
