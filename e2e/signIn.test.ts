@@ -74,3 +74,27 @@ test('a page of another site cannot frame the app', async ({ page, service }) =>
     await new Promise((resolve) => other.close(resolve));
   }
 });
+
+test('stays signed in after a reload, and its requests carry the token again', async ({
+  page,
+  service,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('sign-in-email').fill('listener');
+  await page.getByTestId('sign-in-password').fill(service.options.demoPassword);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+  const tokens: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/graphql/') {
+      void request.allHeaders().then((headers) => tokens.push(headers['auth-token']));
+    }
+  });
+  await page.getByTestId('tab-overview').click();
+  await page.getByTestId('book-1').first().click();
+  await expect.poll(() => tokens.length).toBeGreaterThan(0);
+  expect(tokens.every((token) => typeof token === 'string' && token.length > 0)).toBe(true);
+});
