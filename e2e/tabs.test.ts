@@ -109,7 +109,9 @@ test('keeps closing screens on browser back after a press that had nowhere to go
     page.waitForEvent('popup'),
     page.evaluate(() => window.open(window.location.href)),
   ]);
-  await expect(app.getByTestId('tab-settings')).toBeVisible();
+  // The page paints its drawn first frame before the app runs: a tab answers once the app has
+  // drawn its own frame, the first page of new books in it.
+  await expect(app.getByTestId('book-1')).toBeVisible();
   await app.getByTestId('tab-settings').click();
   await app.goBack();
   await expect(toolbarTitle(app)).toHaveText('Настройки');

@@ -4,6 +4,8 @@ import { log } from '@/platform/log';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
+import { CREDENTIALS_KEY } from './credentialsKey';
+
 /** The user record exactly as the service returned it at sign-in; only `token` is read. */
 export interface User {
   token: string;
@@ -12,7 +14,7 @@ export interface User {
   [field: string]: unknown;
 }
 
-export const CREDENTIALS_KEY = '@Credentials:user';
+export { CREDENTIALS_KEY };
 
 function parseUser(text: string): User | null {
   try {

@@ -17,7 +17,7 @@ import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
 
 import { DatePill } from './DatePill';
-import { NEW_BOOKS_FIRST_PAGE } from './prefetchNewBooks';
+import { NEW_BOOKS_FIRST_PAGE } from './newBooksFirstPage';
 
 const renderHeader = ({ section }: { section: BookSection }) => <DatePill title={section.title} />;
 const bookKey = (book: Book) => String(book.id);

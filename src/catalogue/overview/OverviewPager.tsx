@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -30,6 +30,15 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
   const latest = useRef({ selected, onChange });
   latest.current = { selected, onChange };
+  // The first drawing builds the selected page alone, so that its list is drawn the sooner; the
+  // others are built right after it, as soon as React has nothing more urgent to draw, and their
+  // queries start then, waiting on no timer and no answer. A page turned to is built at once.
+  const [built, setBuilt] = useState<ReadonlySet<OverviewTab>>(() => new Set([selected]));
+  if (!built.has(selected)) setBuilt(new Set(built).add(selected));
+
+  useEffect(() => {
+    startTransition(() => setBuilt(new Set(tabs.map(({ id }) => id))));
+  }, [tabs]);
 
   // Every drawing turns to the selected page at once; after a swipe it is already there.
   useEffect(() => {
@@ -60,10 +69,9 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
       style={styles.pager}
       testID="overview-pager"
     >
-      {/* Every page is built with the pager, so that the four queries start together. */}
       {tabs.map(({ id, Page }) => (
         <View key={id} style={[styles.page, { width }]}>
-          <Page />
+          {built.has(id) && <Page />}
         </View>
       ))}
     </ScrollView>

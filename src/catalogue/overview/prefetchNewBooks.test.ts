@@ -1,11 +1,13 @@
 import { NEW_BOOKS_QUERY } from '@/api/operations';
 import { createApiClient } from '@/app/apiClient';
 import { CredentialsStore } from '@/app/credentials';
+import { createFakeFirstAnswer } from '@/platform/firstAnswer/fake';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { connectToService } from '@/testing/connectToService';
 import { setUpLocalService } from '@/testing/localService';
 
-import { NEW_BOOKS_FIRST_PAGE, prefetchNewBooks } from './prefetchNewBooks';
+import { NEW_BOOKS_FIRST_PAGE } from './newBooksFirstPage';
+import { prefetchNewBooks } from './prefetchNewBooks';
 
 const scope = globalThis as unknown as { navigator?: { userAgent: string } };
 scope.navigator ??= { userAgent: 'node' };
@@ -50,5 +52,34 @@ describe('prefetchNewBooks', () => {
     const answer = await listQuery(client);
     expect(calls).toBe(2);
     expect(answer.data?.books?.length).toBeGreaterThan(0);
+  });
+
+  it('draws from the answer the page got itself: nothing more is sent', async () => {
+    const { client: other } = connectToService(service);
+    const { data } = await listQuery(other);
+    const { client, sent } = connectToService(service);
+    prefetchNewBooks(client, createFakeFirstAnswer(data));
+    const drawn = await listQuery(client);
+    expect(drawn.data).toEqual(data);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an answer of another query', { genres: [] }],
+    ['books that are not a list', { books: 'none' }],
+    [
+      'sections without their books',
+      { books: [{ __typename: 'BooksSection', title: '2024-05-03' }] },
+    ],
+  ])('asks the service itself when the page has %s', async (_case, data) => {
+    const { client, sent } = connectToService(service);
+    prefetchNewBooks(client, createFakeFirstAnswer(data));
+    await network.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent.map((operation) => operation.variables)).toEqual([NEW_BOOKS_FIRST_PAGE]);
+    const drawn = await listQuery(client);
+    expect(drawn.data?.books?.length).toBeGreaterThan(0);
+    expect(sent).toHaveLength(1);
   });
 });
