@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { forwardRequest, sendOn } from './forwardRequest';
+
 export interface CuttingProxy {
   url: string;
   /** Where requests go on: set once the service behind has started (its addresses name the proxy). */
@@ -49,23 +51,9 @@ export async function startCuttingProxy(): Promise<CuttingProxy> {
       res.writeHead(503, { 'Content-Length': '0' }).end();
       return;
     }
-    const forward = http.request(
-      {
-        host: upstream.hostname,
-        port: upstream.port,
-        method: req.method,
-        path: req.url,
-        headers: req.headers,
-      },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
+    const forward = forwardRequest(req, res, upstream, (answer) => sendOn(res, answer));
     forwards.add(forward);
     forward.on('close', () => forwards.delete(forward));
-    forward.on('error', () => res.destroy());
-    req.pipe(forward);
   });
   server.on('connection', (socket) => {
     if (isCut) {

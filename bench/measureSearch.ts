@@ -15,20 +15,24 @@ const SEARCH = `query ($q: String!, $offset: Int, $count: Int) {
 declare global {
   interface Window {
     shownResults?: string[];
+    shownChangedAt?: number;
   }
 }
 
-/** The ids of the book rows in view, each time they change (runs in the page). */
+/** The ids of the book rows in view, each time they change, and when they last did (runs in the page). */
 function recordShownResults() {
   const shown: string[] = [];
   window.shownResults = shown;
+  window.shownChangedAt = performance.now();
   setInterval(() => {
     const rows = [...document.querySelectorAll('[data-testid^="book-"]')]
       .filter((row) => /^book-\d+$/.test(row.getAttribute('data-testid') ?? ''))
       .filter((row) => row.checkVisibility())
       .map((row) => row.getAttribute('data-testid'));
     const now = rows.join(',');
-    if (shown[shown.length - 1] !== now) shown.push(now);
+    if (shown[shown.length - 1] === now) return;
+    shown.push(now);
+    window.shownChangedAt = performance.now();
   }, 10);
 }
 
@@ -62,11 +66,14 @@ export async function measureSearch(browser: Browser, service: BenchService): Pr
       if (request.postData()?.includes('booksSearch')) answered++;
     });
     await page.evaluate(recordShownResults);
+    // The list before typing draws its window of rows in steps: typing starts once it is still.
+    await page.waitForFunction(() => performance.now() - (window.shownChangedAt ?? 0) > 500);
+    const before = await page.evaluate(() => window.shownResults?.length ?? 0);
     await input.pressSequentially(WORD, { delay: KEY_DELAY_MS });
     const deadline = Date.now() + 20_000;
     while ((answered < sent || sent === 0) && Date.now() < deadline) await page.waitForTimeout(100);
     await page.waitForTimeout(ANSWER_DELAY_MS + 500);
-    const shown = (await page.evaluate(() => window.shownResults ?? [])).slice(1);
+    const shown = (await page.evaluate(() => window.shownResults ?? [])).slice(before);
     // The list draws the rows in view only: those must be the first of the expected answer.
     const final = (shown[shown.length - 1] ?? '').split(',').filter(Boolean);
     const answersWholeWord = final.length > 0 && final.every((row, at) => row === expectedRows[at]);
