@@ -59,7 +59,13 @@ describe('phone audio service', () => {
     await Promise.all([service.setupPlayer(), service.setupPlayer()]);
     await service.setupPlayer();
     expect(setupPlayer).toHaveBeenCalledTimes(1);
-    expect(native.playerOptions).toMatchObject({ autoHandleInterruptions: false });
+    // Half an hour loaded ahead while a book streams, so a gap in the network does not stop it.
+    expect(native.playerOptions).toMatchObject({
+      autoHandleInterruptions: false,
+      minBuffer: 1800,
+      maxBuffer: 1800,
+      maxCacheSize: 100 * 1024,
+    });
 
     // A fresh copy of the app's code finds the native player still there.
     await expect(createTrackPlayerAudioService().setupPlayer()).resolves.toBeUndefined();

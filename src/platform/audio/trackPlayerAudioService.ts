@@ -10,6 +10,7 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 
 import { downloads } from '@/platform/downloads';
+import { LOOK_AHEAD_BYTES, LOOK_AHEAD_SECONDS } from '@/platform/downloads/types';
 
 import {
   type AudioEventName,
@@ -238,7 +239,15 @@ export function createTrackPlayerAudioService() {
 
   return {
     setupPlayer() {
-      ready ??= TrackPlayer.setupPlayer({ autoHandleInterruptions: false })
+      ready ??= TrackPlayer.setupPlayer({
+        autoHandleInterruptions: false,
+        // The look-ahead of a streamed book: the player keeps up to half an hour of it loaded
+        // ahead (Android holds all of it, iOS takes it as the duration it prefers), and Android
+        // keeps what it fetched in a disk cache of the look-ahead's size.
+        minBuffer: LOOK_AHEAD_SECONDS,
+        maxBuffer: LOOK_AHEAD_SECONDS,
+        maxCacheSize: LOOK_AHEAD_BYTES / 1024,
+      })
         .catch((error: unknown) => {
           // The native player outlives a reload of the app's code.
           if (errorCode(error) === 'player_already_initialized') return;

@@ -248,8 +248,8 @@ export const downloads = {
   },
   // The app's document folder is never emptied by the system.
   persist: async () => true,
-  // The track player buffers a streamed track itself and is handed the whole queue at once: a
-  // copy fetched later would not reach it.
+  // The track player is handed the whole queue at once, so a copy fetched later would not reach
+  // it: it loads a streamed book ahead itself, set up to hold half an hour (the audio service).
   lookAhead: () => undefined,
   playableUrl(url) {
     const { whole } = filesOf(url);
