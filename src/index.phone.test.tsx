@@ -53,48 +53,57 @@ async function bookFiles(id: number) {
 }
 
 const bookCards = () => screen.queryAllByTestId(/^book-\d+$/);
-/** The first start loads the whole app and asks the service for its first answers: seconds. */
-const slow = { timeout: 10_000 };
+/**
+ * The first start loads the whole app and asks the service for its first answers: seconds, and
+ * many more on a fresh checkout, where each of the app's modules is compiled as it is first loaded.
+ */
+const slow = { timeout: 30_000 };
+/** The whole journey, its modules compiled on the way. */
+const JOURNEY_TIMEOUT = 120_000;
 
 describe('the app on the phone', () => {
-  it('shows the overview, plays a book from its page, records the place and restores it at the next start', async () => {
-    const Root = startApp();
-    const app = await render(<Root />);
+  it(
+    'shows the overview, plays a book from its page, records the place and restores it at the next start',
+    async () => {
+      const Root = startApp();
+      const app = await render(<Root />);
 
-    await waitFor(() => expect(bookCards().length).toBeGreaterThan(0), slow);
-    const card = bookCards()[0];
-    const bookId = Number(/\d+$/.exec(card.props.testID as string)![0]);
-    await fireEvent.press(card);
+      await waitFor(() => expect(bookCards().length).toBeGreaterThan(0), slow);
+      const card = bookCards()[0];
+      const bookId = Number(/\d+$/.exec(card.props.testID as string)![0]);
+      await fireEvent.press(card);
 
-    await fireEvent.press((await screen.findAllByTestId('play-book-button', {}, slow))[0]);
-    const urls = await bookFiles(bookId);
-    expect(urls.length).toBeGreaterThan(0);
-    await waitFor(() => expect(player.state).toBe('playing'), slow);
-    expect(player.queue.map((track) => track.url)).toEqual(urls);
-    expect(player.current).toBe(0);
+      await fireEvent.press((await screen.findAllByTestId('play-book-button', {}, slow))[0]);
+      const urls = await bookFiles(bookId);
+      expect(urls.length).toBeGreaterThan(0);
+      await waitFor(() => expect(player.state).toBe('playing'), slow);
+      expect(player.queue.map((track) => track.url)).toEqual(urls);
+      expect(player.current).toBe(0);
 
-    await act(async () => player.advance(42));
-    // The play button pauses the book, and the place is written at once.
-    await fireEvent.press(screen.getAllByTestId('play-book-button')[0]);
-    await waitFor(() => expect(player.state).not.toBe('playing'));
-    await network.settled();
-    await waitFor(async () =>
-      expect(await AsyncStorage.getItem('@Player:bookId')).toBe(String(bookId)),
-    );
+      await act(async () => player.advance(42));
+      // The play button pauses the book, and the place is written at once.
+      await fireEvent.press(screen.getAllByTestId('play-book-button')[0]);
+      await waitFor(() => expect(player.state).not.toBe('playing'));
+      await network.settled();
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem('@Player:bookId')).toBe(String(bookId)),
+      );
 
-    // The app ends (its player is emptied) and starts again in the same process, with an empty
-    // cache; the stores keep what they had.
-    await app.unmount();
-    await waitFor(() => expect(player.queue).toEqual([]));
-    const { apiClient } =
-      jest.requireActual<typeof import('@/app/apiClientInstance')>('@/app/apiClientInstance');
-    await apiClient.clearStore();
-    await render(<Root />);
+      // The app ends (its player is emptied) and starts again in the same process, with an empty
+      // cache; the stores keep what they had.
+      await app.unmount();
+      await waitFor(() => expect(player.queue).toEqual([]));
+      const { apiClient } =
+        jest.requireActual<typeof import('@/app/apiClientInstance')>('@/app/apiClientInstance');
+      await apiClient.clearStore();
+      await render(<Root />);
 
-    await waitFor(() => expect(player.queue.map((track) => track.url)).toEqual(urls), slow);
-    await waitFor(() => expect(player.position).toBe(42));
-    expect(player.current).toBe(0);
-    expect(player.state).not.toBe('playing');
-    expect(await screen.findByTestId('mini-player-title')).toBeOnTheScreen();
-  });
+      await waitFor(() => expect(player.queue.map((track) => track.url)).toEqual(urls), slow);
+      await waitFor(() => expect(player.position).toBe(42));
+      expect(player.current).toBe(0);
+      expect(player.state).not.toBe('playing');
+      expect(await screen.findByTestId('mini-player-title')).toBeOnTheScreen();
+    },
+    JOURNEY_TIMEOUT,
+  );
 });
