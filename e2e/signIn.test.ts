@@ -84,6 +84,10 @@ test('stays signed in after a reload, and its requests carry the token again', a
   await page.getByTestId('sign-in-password').fill(service.options.demoPassword);
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+  // The app shows the sign-in at once and seals it into the store after: reload once it is kept.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@Credentials:user')))
+    .toMatch(/^aesgcm:/);
 
   await page.reload();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
