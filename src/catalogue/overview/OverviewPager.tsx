@@ -40,14 +40,21 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
     startTransition(() => setBuilt(new Set(tabs.map(({ id }) => id))));
   }, [tabs]);
 
-  // Every drawing turns to the selected page at once; after a swipe it is already there.
+  // Where the pages stand, as they last reported it or were sent: the pages open on the first.
+  const offset = useRef(0);
+  // Every drawing turns to the selected page at once; after a swipe it is already there, and the
+  // pages are not moved (moving them makes the browser lay the page out there and then).
   useEffect(() => {
-    pages.current?.scrollTo({ x: selected * width, animated: false });
+    const x = selected * width;
+    if (x === offset.current) return;
+    offset.current = x;
+    pages.current?.scrollTo({ x, animated: false });
   });
 
   useEffect(() => () => clearTimeout(settling.current), []);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = nativeEvent.contentOffset.x;
     const at = nativeEvent.contentOffset.x / width;
     shared.setValue(at);
     clearTimeout(settling.current);

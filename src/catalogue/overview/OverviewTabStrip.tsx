@@ -43,7 +43,8 @@ function OverviewTabStripView({
   const content = useRef<View>(null);
   const boxes = useRef<(View | null)[]>([]);
   const contentWidth = useRef(0);
-  const scrolledTo = useRef<OverviewTab | null>(null);
+  // The strip opens at its start, which is where the first tab is scrolled to: nothing to measure.
+  const scrolledTo = useRef<OverviewTab | null>(tabs[0]?.id ?? null);
 
   const measure = useCallback(
     (index: number) =>
