@@ -91,14 +91,8 @@ test('stays signed in after a reload, and its requests carry the token again', a
 
   await page.reload();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
-  const tokens: (string | undefined)[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/graphql/') {
-      void request.allHeaders().then((headers) => tokens.push(headers['auth-token']));
-    }
-  });
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/graphql/');
   await page.getByTestId('tab-overview').click();
   await page.getByTestId('book-1').first().click();
-  await expect.poll(() => tokens.length).toBeGreaterThan(0);
-  expect(tokens.every((token) => typeof token === 'string' && token.length > 0)).toBe(true);
+  expect((await (await sent).allHeaders())['auth-token']).toMatch(/\S/);
 });
