@@ -5,7 +5,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import javax.crypto.Mac
-import javax.crypto.spec.SecretKeySpec
+import javax.crypto.SecretKey
 
 /** The string resource that the build's config plugin writes: the key's UTF-8 bytes in hex. */
 private const val KEY_RESOURCE = "veltrano_sign_key"
@@ -33,9 +33,18 @@ class UtilsModule : Module() {
   }
 }
 
+private const val ALGORITHM = "HmacSHA256"
+
+/** The build's key as the Mac takes it: its raw bytes. */
+private class RawKey(private val bytes: ByteArray) : SecretKey {
+  override fun getAlgorithm(): String = ALGORITHM
+  override fun getFormat(): String = "RAW"
+  override fun getEncoded(): ByteArray = bytes.copyOf()
+}
+
 internal fun hmacSha256Hex(key: ByteArray, body: String): String {
-  val mac = Mac.getInstance("HmacSHA256")
-  mac.init(SecretKeySpec(key, "HmacSHA256"))
+  val mac = Mac.getInstance(ALGORITHM)
+  mac.init(RawKey(key))
   val signature = mac.doFinal(body.toByteArray(Charsets.UTF_8))
   return signature.joinToString("") { (it.toInt() and 0xff).toString(16).padStart(2, '0') }
 }
