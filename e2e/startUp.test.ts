@@ -80,6 +80,31 @@ test('asks for the first page once, from the page itself, and draws the list fro
   expect(sent).toEqual([{ byClient: false }]);
 });
 
+test('draws the app without the page’s own answer when it does not come, and asks itself', async ({
+  page,
+}) => {
+  const sent = firstPageRequests(page);
+  // The page's own request (its body names no client) is held unanswered to the end.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/graphql/', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as {
+      extensions?: { clientLibrary?: unknown };
+    };
+    if (body.extensions?.clientLibrary !== undefined) return route.fallback();
+    await held;
+    await route.abort();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('book-1')).toBeVisible();
+  expect(sent).toEqual([{ byClient: false }, { byClient: true }]);
+  // The app answers: its tabs work while the page's request is still under way.
+  await page.getByTestId('tab-search').click();
+  await expect(page.getByTestId('search-input')).toBeVisible();
+  release();
+  await page.unrouteAll({ behavior: 'wait' });
+});
+
 test('leaves the first page to the app’s client once signed in (the token is its to add)', async ({
   page,
   service,

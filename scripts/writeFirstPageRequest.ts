@@ -46,7 +46,7 @@ function pageScript(body: string): string {
   var body = ${JSON.stringify(body)};
   var encoder = new TextEncoder();
   var api = (config.apiUri || location.origin).replace(/\\/+$/, '');
-  crypto.subtle
+  window.veltranoFirstPage = crypto.subtle
     .importKey('raw', encoder.encode(config.signKey), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
     .then(function (key) { return crypto.subtle.sign('HMAC', key, encoder.encode(body)); })
     .then(function (signature) {
@@ -62,9 +62,11 @@ function pageScript(body: string): string {
     })
     .then(function (response) { return response.ok ? response.json() : null; })
     .then(function (answer) {
-      if (answer && answer.data && !answer.errors) window.veltranoFirstPage = answer.data;
+      return answer && answer.data && !answer.errors ? answer.data : null;
     })
-    .catch(function () {});
+    .catch(function () {
+      return null;
+    });
 })();
 `;
 }

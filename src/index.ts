@@ -9,10 +9,11 @@ import { PlaybackService } from '@/player/PlaybackService';
 
 export const application = { name: 'veltrano', displayName: 'veltrano' };
 
-// The overview's first request leaves before anything else is set up or drawn.
-prefetchNewBooks(apiClient);
+// The overview's first request leaves before anything else is set up or drawn, and the first
+// render is drawn from its answer when the page already asked for it.
+const firstPage = prefetchNewBooks(apiClient);
 setupCalendar();
 new ConnectivityWatcher(apiClient).subscribe();
-appRegistry.registerApp(application.name, AppRoot);
+appRegistry.registerApp(application.name, AppRoot, firstPage);
 appRegistry.registerPlaybackService(PlaybackService);
 appShell.install();

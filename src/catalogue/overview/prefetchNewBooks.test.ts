@@ -25,7 +25,8 @@ const listQuery = (client: ReturnType<typeof createApiClient>) =>
 describe('prefetchNewBooks', () => {
   it('sends the first page once: the list joins it under way, or draws from its answer', async () => {
     const { client, sent } = connectToService(service, () => 200);
-    prefetchNewBooks(client);
+    // The page did not ask: nothing to wait for before the first render.
+    await prefetchNewBooks(client, { take: () => null });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent.map((operation) => operation.variables)).toEqual([NEW_BOOKS_FIRST_PAGE]);
     const joined = await listQuery(client);
@@ -45,7 +46,7 @@ describe('prefetchNewBooks', () => {
       fetch: (input, init) =>
         ++calls === 1 ? Promise.reject(new TypeError('offline')) : fetch(input, init),
     });
-    prefetchNewBooks(client);
+    void prefetchNewBooks(client);
     await network.settled();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls).toBe(1);
@@ -54,11 +55,26 @@ describe('prefetchNewBooks', () => {
     expect(answer.data?.books?.length).toBeGreaterThan(0);
   });
 
-  it('draws from the answer the page got itself: nothing more is sent', async () => {
+  it('waits for the answer the page is getting itself, then draws from it: nothing more is sent', async () => {
     const { client: other } = connectToService(service);
     const { data } = await listQuery(other);
     const { client, sent } = connectToService(service);
-    prefetchNewBooks(client, createFakeFirstAnswer(data));
+    let answer: (data: unknown) => void = () => undefined;
+    const handedOver = prefetchNewBooks(
+      client,
+      createFakeFirstAnswer(new Promise((resolve) => (answer = resolve))),
+    );
+    let settled = false;
+    void handedOver.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+
+    answer(data);
+    await handedOver;
+    // Held by the time the first render asks, so that it draws from the cache.
+    expect(client.readQuery({ query: NEW_BOOKS_QUERY, variables: NEW_BOOKS_FIRST_PAGE })).toEqual(
+      data,
+    );
     const drawn = await listQuery(client);
     expect(drawn.data).toEqual(data);
     expect(sent).toEqual([]);
@@ -74,7 +90,7 @@ describe('prefetchNewBooks', () => {
     ],
   ])('asks the service itself when the page has %s', async (_case, data) => {
     const { client, sent } = connectToService(service);
-    prefetchNewBooks(client, createFakeFirstAnswer(data));
+    await prefetchNewBooks(client, createFakeFirstAnswer(data));
     await network.settled();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent.map((operation) => operation.variables)).toEqual([NEW_BOOKS_FIRST_PAGE]);

@@ -26,17 +26,35 @@ function handOver(client: ApiClient, data: unknown): boolean {
 
 /**
  * The overview's first page before the first render. The page itself may have asked for it before
- * the app's code ran (signed out only, so without a token): its answer, when in, goes into the
- * client's cache and the list draws from it in its first render. Otherwise the request is sent
- * here, once the stored user has been read (so that it carries the token when signed in), through
- * the client and so signed like every request; the list then joins it under way or draws from its
+ * the app's code ran (signed out only, so without a token): its answer goes into the client's cache
+ * and the list draws from it. Otherwise, or when that answer is no use, the request is sent here,
+ * once the stored user has been read (so that it carries the token when signed in), through the
+ * client and so signed like every request; the list then joins it under way or draws from its
  * answer. A failure is left to the list, which asks again and shows it.
+ *
+ * Settles once the cache holds the page's answer, or once it is left to the client's own request:
+ * the first render waits for that, so that the list is drawn from the answer at once.
  */
-export function prefetchNewBooks(client: ApiClient, page: FirstAnswer = pageFirstAnswer): void {
-  if (handOver(client, page.take())) return;
-  void credentials.ready.then(() =>
-    client
-      .query({ query: NEW_BOOKS_QUERY, variables: NEW_BOOKS_FIRST_PAGE })
-      .catch(() => undefined),
+export function prefetchNewBooks(
+  client: ApiClient,
+  page: FirstAnswer = pageFirstAnswer,
+): Promise<void> {
+  const ask = () => {
+    void credentials.ready.then(() =>
+      client
+        .query({ query: NEW_BOOKS_QUERY, variables: NEW_BOOKS_FIRST_PAGE })
+        .catch(() => undefined),
+    );
+  };
+  const asked = page.take();
+  if (!asked) {
+    ask();
+    return Promise.resolve();
+  }
+  return asked.then(
+    (data) => {
+      if (!handOver(client, data)) ask();
+    },
+    ask,
   );
 }

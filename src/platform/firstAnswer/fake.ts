@@ -1,12 +1,12 @@
 import type { FirstAnswer } from './types';
 
-/** A page's first answer, given by the test. */
-export function createFakeFirstAnswer(data: unknown = null) {
-  let held = data;
+/** A page that asked for the first page and got `answer` (its data, or null for a failure). */
+export function createFakeFirstAnswer(answer: Promise<unknown> | unknown = null) {
+  let asked: Promise<unknown> | null = Promise.resolve(answer);
   return {
     take() {
-      const taken = held;
-      held = null;
+      const taken = asked;
+      asked = null;
       return taken;
     },
   } satisfies FirstAnswer;

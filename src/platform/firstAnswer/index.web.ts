@@ -2,15 +2,15 @@ import type { FirstAnswer } from './types';
 
 declare global {
   interface Window {
-    /** Set by the page's first-page script when the service answered it without errors. */
-    veltranoFirstPage?: unknown;
+    /** Set by the page's first-page script when it sent its request. */
+    veltranoFirstPage?: Promise<unknown>;
   }
 }
 
 export const firstAnswer = {
   take() {
-    const data = window.veltranoFirstPage ?? null;
+    const asked = window.veltranoFirstPage ?? null;
     delete window.veltranoFirstPage;
-    return data;
+    return asked;
   },
 } satisfies FirstAnswer;

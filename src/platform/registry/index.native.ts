@@ -3,7 +3,8 @@ import TrackPlayer from 'react-native-track-player';
 
 import type { AppRegistryService } from './types';
 
-export const appRegistry = {
+export const appRegistry: AppRegistryService = {
+  // The host draws the root when it starts the app: there is no page of ours to wait behind.
   registerApp(name, root) {
     AppRegistry.registerComponent(name, () => root);
   },
@@ -11,4 +12,4 @@ export const appRegistry = {
   registerPlaybackService(service) {
     TrackPlayer.registerPlaybackService(service);
   },
-} satisfies AppRegistryService;
+};

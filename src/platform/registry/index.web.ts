@@ -2,6 +2,12 @@ import { AppRegistry } from 'react-native';
 
 import type { AppRegistryService } from './types';
 
+/**
+ * How long the first render waits at most for what it draws from. The page's drawn frame is on
+ * the screen meanwhile; past this, the app is drawn without it and its lists show their loading.
+ */
+const FIRST_RENDER_WAIT_MS = 200;
+
 const bundles = new Map<string, Promise<void>>();
 
 /**
@@ -32,10 +38,12 @@ function loadBundle(path: string): Promise<void> {
 }
 
 export const appRegistry = {
-  registerApp(name, root) {
+  registerApp(name, root, firstFrame = Promise.resolve()) {
     Object.assign(globalThis, { __loadBundleAsync: loadBundle });
     AppRegistry.registerComponent(name, () => root);
-    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    const waited = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
+    const run = () => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    void Promise.race([firstFrame, waited]).then(run, run);
   },
   registerPlaybackService(service) {
     // The page is the whole process: the service runs once, beside the app.
