@@ -2,12 +2,11 @@ import { ApolloProvider } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LookAhead } from '@/downloads/LookAhead';
 import { RootScreens } from '@/navigation/RootScreens';
 import { alert } from '@/platform/alert';
-import { initialMetrics } from '@/platform/safeArea';
+import { SafeAreaRoot } from '@/platform/safeArea';
 import { toast } from '@/platform/toast';
 import { PlayerProvider } from '@/player/PlayerProvider';
 
@@ -25,7 +24,7 @@ const renderAppFailure = (retry: () => void) => <FailureView failure="app" onRet
 /** The long-lived services around the root stack, in the order they depend on each other. */
 export function AppRoot() {
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaRoot>
       <PaperProvider theme={MD2DarkTheme}>
         <View style={styles.root}>
           <FailureBoundary fallback={renderAppFailure}>
@@ -48,7 +47,7 @@ export function AppRoot() {
           <toast.Host />
         </View>
       </PaperProvider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
