@@ -52,6 +52,9 @@ export async function measureSearch(browser: Browser, service: BenchService): Pr
   try {
     const page = await context.newPage();
     await page.goto(`${proxy.url}/`);
+    // The page's drawn first frame shows before the app runs, and does not answer a tap: the app
+    // has drawn its own frame once its first list is in.
+    await page.getByTestId('book-1').filter({ visible: true }).waitFor();
     await page.getByTestId('tab-search').click();
     const input = page.getByTestId('search-input');
     await input.click();
