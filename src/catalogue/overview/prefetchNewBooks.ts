@@ -51,10 +51,7 @@ export function prefetchNewBooks(
     ask();
     return Promise.resolve();
   }
-  return asked.then(
-    (data) => {
-      if (!handOver(client, data)) ask();
-    },
-    ask,
-  );
+  return asked.then((data) => {
+    if (!handOver(client, data)) ask();
+  }, ask);
 }

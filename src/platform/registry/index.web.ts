@@ -42,7 +42,8 @@ export const appRegistry = {
     Object.assign(globalThis, { __loadBundleAsync: loadBundle });
     AppRegistry.registerComponent(name, () => root);
     const waited = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
-    const run = () => AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+    const run = () =>
+      AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
     void Promise.race([firstFrame, waited]).then(run, run);
   },
   registerPlaybackService(service) {
