@@ -29,6 +29,11 @@ export interface ServerOptions {
   webRoot?: string;
   publicUrl?: string;
   socialTempUser?: boolean;
+  /**
+   * How long a connection with no request under way is kept open, in ms (Node's default when left
+   * out); 0 leaves closing it to the client.
+   */
+  keepAliveTimeout?: number;
 }
 
 export interface RunningServer {
@@ -100,6 +105,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   server.headersTimeout = 20_000;
   server.requestTimeout = 60_000;
+  if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -72,6 +72,10 @@ export async function startTestService(
     signKey: randomBytes(16).toString('hex'),
     adminToken: randomBytes(16).toString('hex'),
     demoPassword: 'demo-password',
+    // A client reuses an idle connection until just before the time the service named for it: on
+    // a loaded machine a stalled test can send on one as the service closes it, which the client
+    // reads as a reset. The tests' clients close idle connections themselves.
+    keepAliveTimeout: 0,
     ...overrides,
   };
   prepareData?.(options.dataDir);
