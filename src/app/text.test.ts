@@ -26,24 +26,48 @@ describe('getPluralString', () => {
     [2, 'книги'],
     [4, 'книги'],
     [5, 'книг'],
-    [10, 'книг'],
     [11, 'книг'],
     [12, 'книг'],
     [14, 'книг'],
-    [19, 'книг'],
-    [20, 'книг'],
     [21, 'книга'],
     [22, 'книги'],
-    [25, 'книг'],
     [101, 'книга'],
-    // The 11 and 11–19 tests look at the whole number, not its last two digits.
-    [111, 'книга'],
-    [112, 'книги'],
-    [114, 'книги'],
-    [115, 'книг'],
+    // The last two digits decide: 111–114 take the form for many, as 11–14 do.
+    [111, 'книг'],
+    [112, 'книг'],
+    [114, 'книг'],
+    [121, 'книга'],
+    [211, 'книг'],
+    [1011, 'книг'],
+    [1_000_001, 'книга'],
   ])('%p takes %p', (n, form) => {
     expect(getPluralString(n, forms)).toBe(form);
   });
+
+  // The language's own rule, as the browser knows it; a fraction ("other") reads as a few.
+  const rule = new Intl.PluralRules('ru');
+  const byCategory: Record<string, string> = {
+    one: 'книга',
+    few: 'книги',
+    many: 'книг',
+    other: 'книги',
+  };
+  const expected = (n: number) => byCategory[rule.select(n)];
+
+  it('agrees with Intl.PluralRules("ru") on every whole number from 0 to 100 000', () => {
+    const differing: number[] = [];
+    for (let n = 0; n <= 100_000; n++) {
+      if (getPluralString(n, forms) !== expected(n)) differing.push(n);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([2 ** 31 + 11, 2 ** 53 - 9, -1, -12, -22, 1.5, 0.5, 21.25])(
+    'agrees with Intl.PluralRules("ru") on %p',
+    (n) => {
+      expect(getPluralString(n, forms)).toBe(expected(n));
+    },
+  );
 });
 
 describe('truncate', () => {

@@ -13,11 +13,24 @@ export function formatTime(seconds: number): string {
   return hours === 0 ? clock : `${hours}:${clock}`;
 }
 
-/** The Russian three-form plural: forms for one, a few and many ("книга", "книги", "книг"). */
+/** A length in seconds as whole minutes, to the nearest (half a minute up); a broken length is none. */
+export function wholeMinutes(seconds: number): number {
+  const whole = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  return Math.floor((whole + 30) / 60);
+}
+
+/**
+ * The Russian plural: forms for one, a few and many ("книга", "книги", "книг"), chosen by the last
+ * two digits as the language's rule has it (1, 21, 101 книга; 2–4, 22 книги; 11–14, 111 книг); a
+ * fraction takes the form for a few ("1,5 часа").
+ */
 export function getPluralString(n: number, forms: readonly [string, string, string]): string {
-  const r = n % 10;
-  if (r === 1 && n !== 11) return forms[0];
-  if (!(n > 10 && n < 20) && r > 1 && r <= 4) return forms[1];
+  const whole = Math.abs(n);
+  if (!Number.isInteger(whole)) return forms[1];
+  const last = whole % 10;
+  const lastTwo = whole % 100;
+  if (last === 1 && lastTwo !== 11) return forms[0];
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return forms[1];
   return forms[2];
 }
 

@@ -2,13 +2,13 @@ import { getPluralString } from '@/app/text';
 import { type BookProgress, minutesLeft } from '@/player/bookProgress';
 
 /**
- * What is left of a book in hours and minutes, a started minute counting as one: "осталось 3 ч
- * 12 мин", "осталась 1 мин", "остался 1 ч"; a book heard to its end reads "прослушано". The verb
- * agrees with the first number and its unit.
+ * What is left of a book in hours and minutes, to the nearest minute as its duration reads:
+ * "осталось 3 ч 12 мин", "осталась 1 мин", "остался 1 ч"; a book heard to its end reads
+ * "прослушано". The verb agrees with the first number and its unit.
  */
 export function progressText(progress: BookProgress): string {
   if (progress.finished) return 'прослушано';
-  const left = Math.max(0, minutesLeft(progress));
+  const left = minutesLeft(progress);
   const hours = Math.floor(left / 60);
   const minutes = left % 60;
   const verb =

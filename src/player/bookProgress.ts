@@ -1,4 +1,5 @@
 import type { BookFile } from '@/api/records';
+import { wholeMinutes } from '@/app/text';
 
 import { bookTimeLeft } from './bookTimeLeft';
 import { heardToEnd } from './heardToEnd';
@@ -31,8 +32,11 @@ export function bookProgress(
   return { heard: total - left, total, finished };
 }
 
-/** The whole minutes still to hear, a started minute counting as one. */
-export const minutesLeft = ({ heard, total }: BookProgress) => Math.ceil((total - heard) / 60);
+/**
+ * The minutes still to hear, rounded as a book's duration is: what is left never reads longer than
+ * the whole book.
+ */
+export const minutesLeft = ({ heard, total }: BookProgress) => wholeMinutes(total - heard);
 
 /** The part heard in whole percent, as the bar's value reads. */
 export const percentHeard = ({ heard, total, finished }: BookProgress) =>

@@ -145,7 +145,7 @@ describe('SettingsScreen', () => {
     await fireEvent.press(screen.getByTestId('settings-sign-out'));
     expect(fakeAlert.shown).toEqual([
       {
-        title: 'Подтверджение выхода',
+        title: 'Подтверждение выхода',
         message: 'Вы точно хотите выйти из аккаунта?',
         buttons: [
           { text: 'Отменить', style: 'cancel' },

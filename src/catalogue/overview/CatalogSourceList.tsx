@@ -63,7 +63,7 @@ function CatalogSourceListView({ navigation, query, field, option }: CatalogSour
           keyExtractor={entryKey}
           renderItem={renderItem}
           contentContainerStyle={entries.length > 0 ? styles.grow : styles.centred}
-          ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется тут пусто" />}
+          ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется, тут пусто" />}
           ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
           onEndReached={fetchNextPage}
           onEndReachedThreshold={0.5}
