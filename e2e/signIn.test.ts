@@ -34,6 +34,25 @@ test('signs in with the password, nothing refused by the security policy', async
   expect(refusals).toEqual([]);
 });
 
+test('signs in on Enter in the password field, once both fields are filled', async ({
+  page,
+  service,
+}) => {
+  await openSignIn(page);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/login/') posts.push(request.method());
+  });
+  const password = page.getByTestId('sign-in-password');
+  await password.fill(service.options.demoPassword);
+  await password.press('Enter');
+  await page.getByTestId('sign-in-email').fill('listener');
+  await password.press('Enter');
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+  // The Enter pressed with the login empty sent nothing.
+  expect(posts).toEqual(['POST']);
+});
+
 test('sends a login with the spaces around it exactly as typed', async ({ page, service }) => {
   await openSignIn(page);
   const login = page.getByTestId('sign-in-email');

@@ -69,6 +69,10 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
     );
 
   const canSend = email.filled && password.filled && !loading;
+  /** The keyboard's submit key signs in as the button does, when the button would. */
+  const submit = () => {
+    if (canSend) void send();
+  };
 
   return (
     <AccountFrame
@@ -97,6 +101,8 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
         textContentType="password"
         autoCapitalize="none"
         maxLength={64}
+        returnKeyType="go"
+        onSubmitEditing={submit}
         testID="sign-in-password"
       />
       <Button
@@ -111,7 +117,7 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
       </Button>
       <Button
         mode="contained"
-        onPress={() => void send()}
+        onPress={submit}
         disabled={!canSend}
         loading={loading}
         style={styles.submit}
