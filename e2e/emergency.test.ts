@@ -43,3 +43,29 @@ test('a message set or cleared while the tab is hidden shows or goes once it is 
   await expect(banner(page)).toHaveCount(0);
   expect(await page.evaluate(() => 'sameLoad' in window)).toBe(true);
 });
+
+test('a link to a part of the message moves within it, and opens no window', async ({
+  page,
+  service,
+}) => {
+  await service.setEmergencyMessage({
+    shortDescription: 'Плановые работы',
+    content:
+      '<p><a href="#part2">Ко второй части</a></p><div style="height: 3000px"></div>' +
+      '<h2 id="part2">Вторая часть</h2><div style="height: 3000px"></div>',
+    persistent: true,
+  });
+  const windows: string[] = [];
+  page.context().on('page', (opened) => windows.push(opened.url()));
+  await page.goto('/');
+  await banner(page).click();
+  const message = page.frameLocator('iframe[title="emergency-message"]');
+  const part = message.getByRole('heading', { name: 'Вторая часть' });
+  await expect(part).not.toBeInViewport();
+
+  await message.getByRole('link', { name: 'Ко второй части' }).click();
+  await expect(part).toBeInViewport();
+  await expect(page).not.toHaveURL(/#part2/);
+  expect(page.frames().map((frame) => frame.url())).toContain('about:srcdoc');
+  expect(windows).toEqual([]);
+});

@@ -34,10 +34,35 @@ function bridge() {
   return `window.ReactNativeWebView = window.ReactNativeWebView || { postMessage: function (data) { window.parent.postMessage(String(data), ${origin}); } };\n`;
 }
 
-/** The address that a tap on this target would load, when it is a link. */
-function linkTarget(target: EventTarget | null): string | null {
-  const link = (target as Element | null)?.closest?.('a[href], area[href]');
-  return link ? (link as HTMLAnchorElement).href : null;
+/** The link a tap on this target follows, if any. */
+const linkAt = (target: EventTarget | null) =>
+  ((target as Element | null)?.closest?.('a[href], area[href]') ??
+    null) as HTMLAnchorElement | null;
+
+/**
+ * Where a link of an HTML text leads. The text has no address of its own (the browser would read
+ * its links against the app's page): a link within it ("#part2") moves in the text, a whole address
+ * goes where it says, and any other leads nowhere (null).
+ */
+function textLinkTarget(link: HTMLAnchorElement): string | null {
+  try {
+    return new URL(link.getAttribute('href') ?? '', SRCDOC).href;
+  } catch {
+    return null;
+  }
+}
+
+/** Scrolls the text to the part a fragment names: an element of that id or name, or the top. */
+function moveWithin(doc: Document, fragment: string) {
+  let name = fragment;
+  try {
+    name = decodeURIComponent(fragment);
+  } catch {
+    // A fragment that is not percent-encoding names the part as it stands.
+  }
+  const part = doc.getElementById(name) ?? doc.getElementsByName(name)[0];
+  if (part) part.scrollIntoView();
+  else if (name === '' || name.toLowerCase() === 'top') doc.scrollingElement?.scrollTo(0, 0);
 }
 
 /** The phone's web view in the browser: an iframe. */
@@ -89,15 +114,25 @@ function WebFrame({
   const onLoad = () => {
     const win = reachable(frame.current);
     if (win) {
-      win.document.addEventListener(
+      const doc = win.document;
+      doc.addEventListener(
         'click',
         (event) => {
-          const url = linkTarget(event.target);
-          if (url !== null && !url.startsWith(SRCDOC) && !allowed(url)) event.preventDefault();
+          const link = linkAt(event.target);
+          if (!link) return;
+          const url = html !== null ? textLinkTarget(link) : link.href;
+          if (url === null) {
+            event.preventDefault();
+          } else if (url.startsWith(SRCDOC)) {
+            event.preventDefault();
+            moveWithin(doc, new URL(url).hash.slice(1));
+          } else if (!allowed(url)) {
+            event.preventDefault();
+          }
         },
         true,
       );
-      win.document.addEventListener(
+      doc.addEventListener(
         'submit',
         (event) => {
           const form = event.target as HTMLFormElement;
