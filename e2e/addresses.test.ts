@@ -211,6 +211,8 @@ test('reopens a whole stack on reload, each screen back in its place', async ({ 
   await page.goBack();
   await expect(visible(page, 'book-scroll')).toBeVisible();
   await expect(page).toHaveURL(/\/book\/1$/);
+  // A back while the catalogue is still closing would close nothing more.
+  await expect(page.getByTestId('catalog-list')).toHaveCount(0);
   await page.goBack();
   await expect(visible(page, 'overview-pager')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
@@ -238,6 +240,98 @@ test('shows the selected tab in the address; each tab keeps its screens', async 
   await expect(toolbarTitle(page)).toHaveText('Настройки');
   await expect(page).toHaveURL(/\/settings$/);
   await expectTab(page, 'settings');
+});
+
+test('browser back returns through the tabs as they were opened, screen by screen, then leaves', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(visible(page, 'new-books-list').getByTestId('book-1')).toBeVisible();
+  await page.getByTestId('tab-settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await visible(page, 'settings-history').click();
+  await expect(toolbarTitle(page)).toHaveText('История');
+  await page.getByTestId('tab-search').click();
+  await visible(page, 'search-input').fill('Каменный');
+  await visible(page, 'search-list').getByTestId('book-21').click();
+  await expect(visible(page, 'book-scroll')).toBeVisible();
+  await expect(page).toHaveURL(/\/book\/21$/);
+
+  const steps: { address: RegExp; tab: Tab; shows: (page: Page) => Promise<void> }[] = [
+    {
+      address: /\/search\?q=%D0%9A%D0%B0%D0%BC%D0%B5%D0%BD%D0%BD%D1%8B%D0%B9$/,
+      tab: 'search',
+      shows: async () => {
+        await expect(page.getByTestId('book-scroll')).toHaveCount(0);
+        await expect(visible(page, 'search-input')).toHaveValue('Каменный');
+      },
+    },
+    {
+      address: /\/history$/,
+      tab: 'settings',
+      shows: () => expect(toolbarTitle(page)).toHaveText('История'),
+    },
+    {
+      address: /\/settings$/,
+      tab: 'settings',
+      shows: async () => {
+        await expect(toolbarTitle(page)).toHaveText('Настройки');
+        // A back while the history is still closing would close nothing more.
+        await expect(page.getByTestId('history-list')).toHaveCount(0);
+      },
+    },
+    {
+      address: /\/$/,
+      tab: 'overview',
+      shows: () => expect(visible(page, 'overview-pager')).toBeVisible(),
+    },
+  ];
+  for (const step of steps) {
+    await page.goBack();
+    await expect(page).toHaveURL(step.address);
+    await expectTab(page, step.tab);
+    await step.shows(page);
+  }
+  // From the first entry Back leaves the app; Forward comes back to it and on to the next tab.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(visible(page, 'overview-pager')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(toolbarTitle(page)).toHaveText('Настройки');
+});
+
+test('a second browser back while a screen is closing closes nothing more', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await visible(page, 'new-books-list').getByTestId('book-1').click();
+  await expect(visible(page, 'book-scroll')).toBeVisible();
+  await visible(page, 'book-genre').click();
+  await expect(visible(page, 'catalog-list')).toBeVisible();
+  await expect(page).toHaveURL(/\/catalog\/genre\//);
+
+  // Time stands still, so the catalogue is still closing when the second back arrives.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.evaluate(async () => {
+    for (let press = 0; press < 2; press++) {
+      const moved = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      window.history.back();
+      await moved;
+    }
+  });
+  await expect(page.getByTestId('catalog-list')).toHaveCount(1);
+  await page.clock.resume();
+
+  await expect(page.getByTestId('catalog-list')).toHaveCount(0);
+  await expect(visible(page, 'book-scroll')).toBeVisible();
+  await expect(page).toHaveURL(/\/book\/1$/);
+  await page.goBack();
+  await expect(visible(page, 'book-scroll')).toHaveCount(0);
+  await expect(visible(page, 'overview-pager')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 for (const address of [

@@ -130,6 +130,8 @@ test('the cards of a book being heard follow the place the player records', asyn
   const { time } = await heard(page);
   const total = lengths.reduce((sum, length) => sum + length, 0);
   const percent = Math.round((100 * (lengths[0] + time)) / total);
+  // What is left, to the nearest minute as the book's duration reads.
+  const left = ` ${Math.floor((Math.floor(total - lengths[0] - time) + 30) / 60)} мин`;
 
   // Back on the overview without a reload: the card took the place up as the player recorded it.
   await page.goBack();
@@ -139,13 +141,13 @@ test('the cards of a book being heard follow the place the player records', asyn
   await expect(bar).toBeVisible();
   const shown = await bar.getAttribute('aria-valuenow');
   expect(Math.abs(Number(shown) - percent)).toBeLessThanOrEqual(1);
-  await expect(progressOf(page, bookId)).toContainText('осталась 1 мин');
+  await expect(progressOf(page, bookId)).toContainText(left);
 
   // The history lists the book started from its page with the same progress.
   await page.getByTestId('tab-settings').click();
   await page.getByTestId('settings-history').click();
   const history = visible(page, 'history-list');
-  await expect(history.getByTestId(`book-progress-${bookId}`)).toContainText('осталась 1 мин');
+  await expect(history.getByTestId(`book-progress-${bookId}`)).toContainText(left);
   await expect(
     history.getByTestId(`book-progress-${bookId}`).getByRole('progressbar'),
   ).toHaveAttribute('aria-valuenow', shown ?? '');

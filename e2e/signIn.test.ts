@@ -75,6 +75,19 @@ test('signs in through VK in the service pages shown in a frame of the app', asy
   await consent.getByRole('button', { name: 'Разрешить' }).click();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
   expect(refusals).toEqual([]);
+
+  // The address follows the screen shown, whatever steps the service's pages took in their frame.
+  await expect(page).toHaveURL(/\/settings$/);
+  // The app shows the sign-in at once and seals it into the store after: reload once it is kept.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@Credentials:user')))
+    .toMatch(/^aesgcm:/);
+  await page.reload();
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+  await expect(page.getByTestId('social-sign-in')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('overview-pager').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('a page of another site cannot frame the app', async ({ page, service }) => {

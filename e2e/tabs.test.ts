@@ -101,7 +101,7 @@ test('shows "Настройки" in the settings toolbar and closes a pushed scr
   await expect(toolbarTitle(page)).toHaveText('Настройки');
 });
 
-test('keeps closing screens on browser back after a press that had nowhere to go', async ({
+test('keeps moving through the tabs on browser back after a press that had nowhere to go', async ({
   page,
 }) => {
   // A window opened on the app itself has no page behind it to go back to.
@@ -112,17 +112,26 @@ test('keeps closing screens on browser back after a press that had nowhere to go
   // The page paints its drawn first frame before the app runs: a tab answers once the app has
   // drawn its own frame, the first page of new books in it.
   await expect(app.getByTestId('book-1')).toBeVisible();
-  await app.getByTestId('tab-settings').click();
   await app.goBack();
-  await expect(toolbarTitle(app)).toHaveText('Настройки');
+  await expect(app.getByTestId('book-1')).toBeVisible();
+  await app.getByTestId('tab-settings').click();
   await app.getByTestId('settings-history').click();
   await expect(toolbarTitle(app)).toHaveText('История');
   await app.goBack();
   await expect(toolbarTitle(app)).toHaveText('Настройки');
+  // A back while the history is still closing would close nothing more.
+  await expect(app.getByTestId('history-list')).toHaveCount(0);
+  await app.goBack();
+  await expect(app).toHaveURL(/\/$/);
+  await expect(app.getByTestId('overview-pager').filter({ visible: true })).toBeVisible();
 });
 
-test('leaves the app on browser back with nothing to close', async ({ page }) => {
+test('leaves the app on browser back from the first tab opened', async ({ page }) => {
   await page.getByTestId('tab-settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('overview-pager').filter({ visible: true })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

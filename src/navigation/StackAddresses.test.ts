@@ -162,10 +162,33 @@ describe('StackAddresses', () => {
     expect(links.shown.slice(before)).toEqual([['/', '/book/5']]);
   });
 
-  it('closes one more screen while the last is still closing', () => {
-    const { stacks, links, names } = mount(['/', '/book/5', '/book/6']);
+  it('closes nothing more while a screen is still closing, and shows the screens in sight', () => {
+    const { stacks, root, links, names } = mount(['/', '/book/5', '/book/6']);
     links.open(['/', '/book/5']);
     // The closing animation of the sixth book has not ended when the next back comes.
+    links.open(['/']);
+    expect(names(stacks.overview)).toEqual(['index', 'book']);
+    expect(links.shown.at(-1)).toEqual(['/', '/book/5']);
+    // Nor does a trail of another tab, or one over the tabs, while it closes.
+    links.open(['/settings', '/history']);
+    links.open(['/', '/book/5', '/player']);
+    expect(names(stacks.settings)).toEqual(['index']);
+    expect(names(root)).toEqual(['app']);
+    expect(links.shown.at(-1)).toEqual(['/', '/book/5']);
+
+    // A screen the listener opens while it closes is the last: the next back closes that one.
+    appeared();
+    stacks.overview.push({ name: 'book', vars: { id: 7 } });
+    expect(names(stacks.overview)).toEqual(['index', 'book', 'book']);
+    links.open(['/', '/book/5']);
+    expect(stacks.overview.getEntries().map((entry) => entry.shouldDisappear)).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    // Once both have closed, the next back closes the fifth.
+    for (const entry of stacks.overview.getEntries().slice(2)) stacks.overview.pop(entry.id);
     links.open(['/']);
     expect(names(stacks.overview)).toEqual(['index']);
   });

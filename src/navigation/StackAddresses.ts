@@ -190,8 +190,23 @@ export class StackAddresses {
     return overview;
   }
 
-  /** Closes the screens the trail does not name and opens those it names above them. */
+  /** The last screen of the selected tab's stack, or of those over the tabs, is closing. */
+  private closing() {
+    return [this.stacks.get(this.tab), this.root].some(
+      (model) => model?.getEntries().at(-1)?.shouldDisappear,
+    );
+  }
+
+  /**
+   * Closes the screens the trail does not name and opens those it names above them. A trail opened
+   * while the last screen is closing changes nothing, as a second back press then closes nothing
+   * more: the addresses go back to the screens shown.
+   */
   private open(trail: readonly string[]) {
+    if (this.closing()) {
+      this.show();
+      return;
+    }
     const plan = this.plan(trail);
     this.opening = true;
     try {

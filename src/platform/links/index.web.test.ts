@@ -70,15 +70,33 @@ describe('web links', () => {
     expect(path()).toBe('/');
   });
 
-  it('rewrites the trail for another tab: back to its first entry, replaced', async () => {
+  it('gives another tab steps of its own above the tab before, and goes back to it', async () => {
     links.show(['/', '/book/7']);
     const length = window.history.length;
-    const step = nextPopState();
     links.show(['/settings', '/history']);
-    await step;
     expect(path()).toBe('/history');
-    expect(window.history.length).toBe(length);
+    expect(window.history.length).toBe(length + 2);
     expect(window.history.state).toEqual({ 'veltrano-trail': ['/settings', '/history'] });
+    // A new search text is the same tab: its entry is replaced.
+    links.show(['/search']);
+    links.show(['/search?q=%D0%B0']);
+    expect(window.history.length).toBe(length + 3);
+
+    const count = opened.length;
+    let step = nextPopState();
+    window.history.back();
+    await step;
+    expect(opened.slice(count)).toEqual([['/settings', '/history']]);
+    step = nextPopState();
+    window.history.go(-2);
+    await step;
+    expect(opened.slice(count + 1)).toEqual([['/', '/book/7']]);
+    expect(path()).toBe('/book/7');
+    // Forward goes through the tabs the same way.
+    step = nextPopState();
+    window.history.go(2);
+    await step;
+    expect(opened.slice(count + 2)).toEqual([['/settings', '/history']]);
   });
 
   it('brings the history to the last trail shown while a step was under way', async () => {

@@ -20,6 +20,14 @@ let current: readonly string[] | null = null;
 let wanted: readonly string[] | null = null;
 /** Set while the page steps back through its own entries; the step's popstate is not the user's. */
 let stepping = false;
+/**
+ * Set while the entry is the page's own address, not yet a trail the app showed: the first trail
+ * shown takes its place, whatever its tab.
+ */
+let adopting = false;
+
+/** The tab a trail is on: its root's path, the query (a search text) aside. */
+const tabOf = (trail: readonly string[]) => trail[0].split('?', 1)[0];
 
 function commonLength(a: readonly string[], b: readonly string[]) {
   let length = 0;
@@ -29,27 +37,61 @@ function commonLength(a: readonly string[], b: readonly string[]) {
 
 const stamp = (trail: readonly string[]) => ({ [KEY]: [...trail] });
 
+/** Pushes an entry for each screen of the trail from `from` on. */
+function pushFrom(trail: readonly string[], from: number) {
+  for (let at = from; at < trail.length; at++) {
+    window.history.pushState(stamp(trail.slice(0, at + 1)), '', trail[at]);
+  }
+}
+
+const ignore = () => undefined;
+
 /**
- * Brings the history to the wanted trail: back over the entries that differ (one step of the
- * browser, which ends at the next popstate), then a replace of the first that differs and a push
- * for each after it.
+ * Goes `count` of the page's own entries back. The history also holds the steps pages in a frame
+ * took (the service's sign-in pages), which a step of the Navigation API passes over; a browser
+ * without it counts them as the page's.
+ */
+function stepBack(count: number) {
+  stepping = true;
+  const navigation = (window as Partial<Pick<Window, 'navigation'>>).navigation;
+  const at = navigation?.currentEntry?.index ?? -1;
+  const entry = navigation && at >= count ? navigation.entries()[at - count] : undefined;
+  if (!navigation || !entry) {
+    window.history.go(-count);
+    return;
+  }
+  const { committed, finished } = navigation.traverseTo(entry.key);
+  // A step cut short by another move of the history ends with the popstate of that move, if any.
+  committed.catch(() => void (stepping = false));
+  finished.catch(ignore);
+}
+
+/**
+ * Brings the history to the wanted trail. Another tab's trail is a step of its own: an entry for its
+ * root and one for each screen above it, the tab before kept beneath. On the same tab: back over the
+ * entries that differ (one step of the browser, which ends at the next popstate), then a replace of
+ * the first that differs and a push for each after it.
  */
 function follow() {
   if (stepping || !wanted || !current) return;
+  const newTab = !adopting && tabOf(current) !== tabOf(wanted);
+  adopting = false;
   const same = commonLength(current, wanted);
   if (same === current.length && same === wanted.length) return;
+  if (newTab) {
+    pushFrom(wanted, 0);
+    current = wanted;
+    return;
+  }
   const keep = same === wanted.length ? same - 1 : same;
   if (current.length - 1 > keep) {
-    stepping = true;
-    window.history.go(keep - (current.length - 1));
+    stepBack(current.length - 1 - keep);
     return;
   }
   if (current.length - 1 === keep) {
     window.history.replaceState(stamp(wanted.slice(0, keep + 1)), '', wanted[keep]);
   }
-  for (let at = current.length === keep ? keep : keep + 1; at < wanted.length; at++) {
-    window.history.pushState(stamp(wanted.slice(0, at + 1)), '', wanted[at]);
-  }
+  pushFrom(wanted, current.length === keep ? keep : keep + 1);
   current = wanted;
 }
 
@@ -73,14 +115,16 @@ function listen() {
   const trail = own && own[own.length - 1] === pageAddress() ? own : [pageAddress()];
   // The page's entry is one of the trail's from now on, whatever the app shows first.
   if (trail !== own) window.history.replaceState(stamp(trail), '');
+  adopting = trail !== own;
   current = trail;
   window.addEventListener('popstate', onPopState);
 }
 
 /**
  * The browser's history holds one entry per screen of the stack shown, each with its address and
- * the trail below it: the browser's back and forward buttons move through the screens, and a
- * reload opens the stack it was on.
+ * the trail below it, and a tab opened starts its own entries above those of the tab before: the
+ * browser's back and forward buttons move through the screens and the tabs as they were opened,
+ * and a reload opens the stack it was on.
  */
 export const links = {
   initial() {
