@@ -52,7 +52,8 @@ test('a link to a part of the message moves within it, and opens no window', asy
     shortDescription: 'Плановые работы',
     content:
       '<p><a href="#part2">Ко второй части</a></p><div style="height: 3000px"></div>' +
-      '<h2 id="part2">Вторая часть</h2><div style="height: 3000px"></div>',
+      '<h2 id="part2">Вторая часть</h2><p><a href="#top">Наверх</a></p>' +
+      '<div style="height: 3000px"></div>',
     persistent: true,
   });
   const windows: string[] = [];
@@ -66,6 +67,9 @@ test('a link to a part of the message moves within it, and opens no window', asy
   await message.getByRole('link', { name: 'Ко второй части' }).click();
   await expect(part).toBeInViewport();
   await expect(page).not.toHaveURL(/#part2/);
-  expect(page.frames().map((frame) => frame.url())).toContain('about:srcdoc');
+  expect(page.frames().map((frame) => frame.url())).toContain('about:srcdoc#part2');
+  // The keyboard goes on from the part the link led to.
+  await page.keyboard.press('Tab');
+  await expect(message.getByRole('link', { name: 'Наверх' })).toBeFocused();
   expect(windows).toEqual([]);
 });

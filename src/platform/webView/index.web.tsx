@@ -52,19 +52,6 @@ function textLinkTarget(link: HTMLAnchorElement): string | null {
   }
 }
 
-/** Scrolls the text to the part a fragment names: an element of that id or name, or the top. */
-function moveWithin(doc: Document, fragment: string) {
-  let name = fragment;
-  try {
-    name = decodeURIComponent(fragment);
-  } catch {
-    // A fragment that is not percent-encoding names the part as it stands.
-  }
-  const part = doc.getElementById(name) ?? doc.getElementsByName(name)[0];
-  if (part) part.scrollIntoView();
-  else if (name === '' || name.toLowerCase() === 'top') doc.scrollingElement?.scrollTo(0, 0);
-}
-
 /** The phone's web view in the browser: an iframe. */
 function WebFrame({
   source,
@@ -124,8 +111,10 @@ function WebFrame({
           if (url === null) {
             event.preventDefault();
           } else if (url.startsWith(SRCDOC)) {
+            // Moves in place, as the browser does with a link within a page, with no step of
+            // the history of its own.
             event.preventDefault();
-            moveWithin(doc, new URL(url).hash.slice(1));
+            win.location.replace(url);
           } else if (!allowed(url)) {
             event.preventDefault();
           }
