@@ -30,6 +30,14 @@ const pathOf = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
+/** Browser back closes the book opened on the overview. */
+async function backToOverview(page: Page) {
+  await page.goBack();
+  await expect(visible(page, 'book-scroll')).toHaveCount(0);
+  await expect(visible(page, 'overview-pager')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+}
+
 /** Every screen by its address: what shows it, and the tab beneath it. */
 const screens: { address: string; tab: Tab; shows: (page: Page) => Promise<void> }[] = [
   {
@@ -177,10 +185,7 @@ test('gives each pushed screen its address, and the browser back and forward mov
   await expect(visible(page, 'book-scroll')).toBeVisible();
   await expect(page).toHaveURL(/\/book\/1$/);
 
-  await page.goBack();
-  await expect(visible(page, 'book-scroll')).toHaveCount(0);
-  await expect(visible(page, 'overview-pager')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await backToOverview(page);
 
   await page.goForward();
   await expect(visible(page, 'book-scroll')).toBeVisible();
@@ -328,10 +333,7 @@ test('a second browser back while a screen is closing closes nothing more', asyn
   await expect(page.getByTestId('catalog-list')).toHaveCount(0);
   await expect(visible(page, 'book-scroll')).toBeVisible();
   await expect(page).toHaveURL(/\/book\/1$/);
-  await page.goBack();
-  await expect(visible(page, 'book-scroll')).toHaveCount(0);
-  await expect(visible(page, 'overview-pager')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  await backToOverview(page);
 });
 
 for (const address of [

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { type CatalogEntry, CatalogOption, QueryStatus } from '@/api/records';
-import { mockNavigation } from '@/testing/mockNavigation';
 import { TestProviders } from '@/testing/TestProviders';
 
 import { CatalogSourceList } from './CatalogSourceList';
@@ -18,12 +17,7 @@ async function show(genres: CatalogEntry[]) {
   };
   await render(
     <TestProviders>
-      <CatalogSourceList
-        navigation={mockNavigation()}
-        query={query}
-        field="genres"
-        option={CatalogOption.GENRES}
-      />
+      <CatalogSourceList query={query} field="genres" option={CatalogOption.GENRES} />
     </TestProviders>,
   );
 }

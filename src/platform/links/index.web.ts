@@ -62,8 +62,8 @@ function stepBack(count: number) {
   }
   const { committed, finished } = navigation.traverseTo(entry.key);
   // A step cut short by another move of the history ends with the popstate of that move, if any.
-  committed.catch(() => void (stepping = false));
-  finished.catch(ignore);
+  committed?.catch(() => void (stepping = false));
+  finished?.catch(ignore);
 }
 
 /**
