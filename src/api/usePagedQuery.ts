@@ -1,5 +1,6 @@
 import type { NetworkStatus, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
+import { equal } from '@wry/equality';
 
 import type { Paging } from './paging';
 import { settle } from './settle';
@@ -19,7 +20,9 @@ export interface ListQuery {
  * `fetchNextPage` asks for the page that `paging` gives after the value shown, unless a load of the
  * query is under way, nothing is shown yet or the rule sees no further page; the page's value is
  * joined to the one shown by the rule's merge and replaces the cached result of the first variables.
- * It tells whether it asked. A refetch starts again from the first page.
+ * A page is joined only to the result of the variables it was asked for: one that arrives after the
+ * query has moved on to other variables is dropped. It tells whether it asked. A refetch starts
+ * again from the first page.
  */
 export function usePagedQuery<
   TData,
@@ -35,18 +38,19 @@ export function usePagedQuery<
     ...options,
     notifyOnNetworkStatusChange: true,
   });
-  const { data, loading, fetchMore } = result;
+  const { data, loading, fetchMore, observable } = result;
   const fetchNextPage = (): boolean => {
     if (!paging || loading || !data) return false;
     const variables = paging.next(data[field]);
     if (!variables) return false;
+    const askedFor = observable.variables;
     settle(() =>
       fetchMore({
         variables,
-        updateQuery: (shown, { fetchMoreResult }) => ({
-          ...shown,
-          [field]: paging.merge(shown[field], fetchMoreResult?.[field]),
-        }),
+        updateQuery: (shown, { fetchMoreResult }) =>
+          equal(observable.variables, askedFor)
+            ? { ...shown, [field]: paging.merge(shown[field], fetchMoreResult?.[field]) }
+            : undefined,
       }),
     );
     return true;

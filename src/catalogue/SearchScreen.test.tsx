@@ -13,7 +13,7 @@ scope.navigator ??= { userAgent: 'node' };
 
 const { service, network } = setUpLocalService();
 
-async function open(delay?: (sent: SentOperation) => number) {
+async function open(delay?: (sent: SentOperation) => number | Promise<unknown>) {
   const connection = connectToService(service, delay);
   await render(<SearchScreen navigation={mockNavigation()} refreshToolbar={jest.fn()} />, {
     wrapper: connection.Providers,
@@ -53,6 +53,34 @@ describe('SearchScreen', () => {
     // The earlier texts' answers, arriving after it, are dropped.
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(shownBooks()).toEqual(expected.slice(0, 4));
+  });
+
+  it('drops a further page of an earlier text and pages the new text from its own first page', async () => {
+    const later = (o: SentOperation) => o.variables.q === 'Толстой' && o.variables.offset === 20;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { client, sent } = await open((o) => (later(o) ? held : 0));
+    const bar = screen.getByTestId('search-input');
+    await fireEvent.changeText(bar, 'Толстой');
+    await act(() => network.settled());
+    await fireEvent(screen.getByTestId('search-list'), 'endReached');
+    expect(sent.some(later)).toBe(true);
+    await fireEvent.changeText(bar, 'Гоголь');
+    await act(() => network.settled());
+    // The earlier text's page arrives once the new text's first page is shown.
+    release();
+    await act(() => network.settled());
+
+    const gogol = await answerFor('Гоголь');
+    const kept = client.readQuery({
+      query: SEARCH_BOOKS_QUERY,
+      variables: { q: 'Гоголь', offset: 0, count: 20 },
+    });
+    expect(kept!.booksSearch.items.map((book) => `book-${book.id}`)).toEqual(gogol);
+    await fireEvent(screen.getByTestId('search-list'), 'endReached');
+    expect(sent.filter((o) => o.variables.q === 'Гоголь').map((o) => o.variables.offset)).toEqual([
+      0, 20,
+    ]);
   });
 
   it('says "Ничего не найдено" when nothing matches', async () => {

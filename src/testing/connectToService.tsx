@@ -16,11 +16,12 @@ export interface SentOperation {
 
 /**
  * A GraphQL client of the running local service, in a fresh cache, recording each operation it
- * sends; `delay` holds an answer back by the number of milliseconds it gives for the operation.
+ * sends; `delay` holds an answer back by the number of milliseconds it gives for the operation, or
+ * until the promise it gives settles.
  */
 export function connectToService(
   service: LocalService,
-  delay: (sent: SentOperation) => number = () => 0,
+  delay: (sent: SentOperation) => number | Promise<unknown> = () => 0,
 ) {
   const sent: SentOperation[] = [];
   const client = createApiClient({
@@ -33,7 +34,8 @@ export function connectToService(
       sent.push(operation);
       const response = await fetch(input, init);
       const wait = delay(operation);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (typeof wait !== 'number') await wait;
+      else if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       return response;
     },
   });
