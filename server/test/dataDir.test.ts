@@ -5,17 +5,27 @@ import path from 'node:path';
 import { tempDir } from './testService';
 
 const ROOT = path.join(__dirname, '..', '..');
-// The super-user writes through any permission: the service then runs as nobody.
-const AS_NOBODY = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+// The super-user writes through any permission: the service then runs without the capabilities that
+// let it, so a folder's mode stops it as it stops anyone. It stays the super-user, so it still reads
+// the checkout wherever that lies (a clone under a folder only its owner may enter, say).
+const PERMISSIONS_IGNORED = ['dac_override', 'dac_read_search'].map((cap) => `-${cap}`).join();
+const [COMMAND, ...PREFIX] =
+  process.getuid?.() === 0
+    ? [
+        'setpriv',
+        `--inh-caps=${PERMISSIONS_IGNORED}`,
+        `--bounding-set=${PERMISSIONS_IGNORED}`,
+        process.execPath,
+      ]
+    : [process.execPath];
 
 /** Starts the service from its command line with this data directory; gives its exit and errors. */
 function serve(dataDir: string): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'serve'], {
+    const child = spawn(COMMAND, [...PREFIX, '--import', 'tsx', 'server/src/cli.ts', 'serve'], {
       cwd: ROOT,
       env: { ...process.env, PORT: '0', VELTRANO_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'pipe'],
-      ...AS_NOBODY,
     });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
