@@ -176,6 +176,19 @@ test('keeps the search text in the address of the search tab', async ({ page }) 
   await expect(page).toHaveURL(/\/search\?q=%D0%A1%D0%BA%D1%83%D0%BF%D0%BE%D0%B9$/);
 });
 
+test('keeps the start of a long search text in the address, which reloads', async ({ page }) => {
+  await page.goto('/search');
+  const input = visible(page, 'search-input');
+  await input.fill('я'.repeat(3000));
+  await expect(page).toHaveURL(/\/search\?q=(%D1%8F)+$/);
+  expect(page.url().length).toBeLessThan(2000);
+  await expect(input).toHaveValue('я'.repeat(3000));
+  const reloaded = await page.reload();
+  expect(reloaded?.status()).toBe(200);
+  await expect(input).toHaveValue('я'.repeat(200));
+  await expect(visible(page, 'search-list').getByText('Ничего не найдено')).toBeVisible();
+});
+
 test('gives each pushed screen its address, and the browser back and forward move through them', async ({
   page,
 }) => {

@@ -41,6 +41,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/**
+ * The most a request's line and headers may take: well past Node's 16 KB, so that a long address of
+ * the app (a link made by an older build, a text pasted into the address bar) still opens its page.
+ */
+const MAX_HEADER_SIZE = 256 * 1024;
+
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -96,7 +102,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
   };
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_SIZE }, (req, res) => {
     route(req, res).catch((error: unknown) => {
       console.error(`Request ${req.method} ${req.url} failed:`, error);
       if (!res.headersSent) sendText(res, 500, 'Internal server error');

@@ -135,6 +135,14 @@ describe('the built web app', () => {
     expect(await res.text()).toContain('<script src="/config.js">');
   });
 
+  it('answers a long address with the app page too', async () => {
+    // 3,000 letters of a search typed into an older build: an address of 18 KB.
+    const address = `/search?q=${encodeURIComponent('Я'.repeat(3000))}`;
+    const res = await fetch(`${service.url}${address}`, { headers: { Accept: 'text/html' } });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('<script src="/config.js">');
+  });
+
   it('still answers 404 for a missing file that is not a page', async () => {
     const res = await fetch(`${service.url}/_expo/static/js/web/entry-gone.js`, {
       headers: { Accept: '*/*' },

@@ -235,6 +235,20 @@ describe('StackAddresses', () => {
     expect(asked).toEqual(['abc', '']);
   });
 
+  it('keeps a long text searched when its address, which holds only its start, opens again', () => {
+    const { addresses, links, selected } = mount(['/search']);
+    const asked: string[] = [];
+    addresses.onSearch((text) => asked.push(text));
+    const text = 'каменный гость '.repeat(200);
+    addresses.searchFor(text);
+    const searched = links.shown.at(-1)!;
+    addresses.tabShown('overview');
+    links.open(searched);
+    expect(selected()).toBe('search');
+    expect(addresses.searchText).toBe(text);
+    expect(asked).toEqual([]);
+  });
+
   it('opens the last address alone when the trail makes no stack, else the overview', () => {
     const { links, names, stacks, toast, selected } = mount();
     links.open(['/', '/history']);

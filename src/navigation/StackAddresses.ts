@@ -4,6 +4,7 @@ import type { ToastService } from '@/platform/toast/types';
 
 import {
   type AddressedRoute,
+  addressedSearch,
   formatAddress,
   isAddressed,
   parseAddress,
@@ -223,8 +224,9 @@ export class StackAddresses {
       this.tabs?.select(plan.tab);
       this.tab = plan.tab;
     }
+    // The address holds the start of a long text: the text searched stays while it begins so.
     const search = plan.search ?? '';
-    if (plan.tab === 'search' && search !== this.search) {
+    if (plan.tab === 'search' && search !== addressedSearch(this.search)) {
       this.search = search;
       this.searchListeners.forEach((listener) => listener(search));
     }

@@ -114,6 +114,16 @@ describe('addresses', () => {
     expect(parseAddress(address)?.search).toBeUndefined();
   });
 
+  it.each([
+    ['Cyrillic letters', 'я'.repeat(3000), 'я'.repeat(200)],
+    ['characters of two code units', '😀'.repeat(3000), '😀'.repeat(200)],
+    ['a character of two code units at the cut', `${'a'.repeat(199)}😀😀`, `${'a'.repeat(199)}😀`],
+  ])('puts the start of a long search text of %s in its address', (_, text, start) => {
+    const address = placeAddress({ tab: 'search', search: text });
+    expect(address.length).toBeLessThan(2500);
+    expect(parseAddress(address)).toEqual({ tab: 'search', search: start });
+  });
+
   it('formats the overview search as the search tab', () => {
     expect(formatAddress({ name: 'search' })).toBe('/search');
   });

@@ -64,6 +64,13 @@ const CATALOG_TITLE = 'Каталог';
 const TITLE_LENGTH = 200;
 const SEARCH_LENGTH = 200;
 
+/**
+ * The search text as an address holds it: its first characters, so that a long text never makes an
+ * address too long to be asked for (the search itself goes on with the whole text). No character is
+ * cut in two.
+ */
+export const addressedSearch = (text: string) => Array.from(text).slice(0, SEARCH_LENGTH).join('');
+
 const SOCIAL_NETWORKS = ['vk', 'facebook'];
 
 const noVars = { read: () => undefined, write: () => ({}) };
@@ -173,7 +180,7 @@ export function parseAddress(address: string): Place | null {
   const path = `/${segments.join('/')}`;
   const tab = (Object.keys(tabRoots) as TabKey[]).find((key) => tabRoots[key] === path);
   if (tab) {
-    const search = tab === 'search' ? query.get('q')?.slice(0, SEARCH_LENGTH) : undefined;
+    const search = tab === 'search' ? addressedSearch(query.get('q') ?? '') : '';
     return search ? { tab, search } : { tab };
   }
   for (const name of addressedScreens) {
@@ -203,5 +210,5 @@ export function formatAddress(route: AddressedRoute): string {
 export function placeAddress(place: Place): string {
   if (place.route) return formatAddress(place.route);
   const root = tabRoots[place.tab];
-  return place.search ? `${root}?q=${encodeField(place.search)}` : root;
+  return place.search ? `${root}?q=${encodeField(addressedSearch(place.search))}` : root;
 }
