@@ -116,10 +116,6 @@ test('stays signed in after a reload, and its requests carry the token again', a
   await page.getByTestId('sign-in-password').fill(service.options.demoPassword);
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
-  // The app shows the sign-in at once and seals it into the store after: reload once it is kept.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('@Credentials:user')))
-    .toMatch(/^aesgcm:/);
 
   await page.reload();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
@@ -127,4 +123,24 @@ test('stays signed in after a reload, and its requests carry the token again', a
   await page.getByTestId('tab-overview').click();
   await page.getByTestId('book-1').first().click();
   expect((await (await sent).allHeaders())['auth-token']).toMatch(/\S/);
+});
+
+test('keeps a sign-in that a reload cuts off the moment it shows', async ({ page, service }) => {
+  await openSignIn(page);
+  await page.getByTestId('sign-in-email').fill('listener');
+  await page.getByTestId('sign-in-password').fill(service.options.demoPassword);
+  // The page reloads in the very change that draws the listener signed in.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="settings-sign-out"]')) return;
+      observer.disconnect();
+      location.reload();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  const reloaded = page.waitForEvent('load');
+  await page.getByTestId('sign-in-submit').click();
+  await reloaded;
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
 });

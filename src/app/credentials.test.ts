@@ -61,18 +61,18 @@ describe('CredentialsStore', () => {
     expect(store.authorized).toBe(true);
   });
 
-  it('keeps the very record given and tells listeners before it is written', async () => {
+  it('keeps the very record given and tells listeners once it is written', async () => {
     const { store, storage, changes } = start();
     await store.ready;
     let storedWhenTold: string | undefined;
     store.on('change', () => (storedWhenTold = storage.values.get(CREDENTIALS_KEY)));
     const written = store.setCredentials(user);
-    expect(store.authorized).toBe(true);
+    expect(store.authorized).toBe(false);
+    expect(changes).toEqual([]);
+    await written;
     expect(store.user).toBe(user);
     expect(changes).toEqual([user]);
-    expect(storedWhenTold).toBeUndefined();
-    await written;
-    expect(JSON.parse(storage.values.get(CREDENTIALS_KEY) ?? '')).toEqual(user);
+    expect(JSON.parse(storedWhenTold ?? '')).toEqual(user);
   });
 
   it('replaces the record when signing in again', async () => {

@@ -46,10 +46,14 @@ export class CredentialsStore extends EventEmitter<{ change: [user: User | null]
     return this.held;
   }
 
+  /**
+   * Signs `user` in: stored first and only then held and reported, so a page that goes away the
+   * moment the sign-in shows keeps it. A store that fails still leaves the user signed in for now.
+   */
   async setCredentials(user: User) {
+    await this.write(() => this.storage.setItem(CREDENTIALS_KEY, JSON.stringify(user)));
     this.held = user;
     this.emit('change', user);
-    await this.write(() => this.storage.setItem(CREDENTIALS_KEY, JSON.stringify(user)));
   }
 
   async reset() {

@@ -50,12 +50,12 @@ export function FinishRegistrationScreen({ hash, navigation }: FinishRegistratio
       ['name', name.value.trim()],
       ['password', password.value],
     ]);
-    setLoading(false);
     if (outcome.kind === 'user') {
       await credentials.setCredentials(outcome.user);
       // This screen and the sign-in screen under it.
       navigation.back(2);
     } else {
+      setLoading(false);
       setMessage(
         outcome.kind === 'refused'
           ? (refusals.get(outcome.error.reason) ?? refused)

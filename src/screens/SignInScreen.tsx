@@ -47,11 +47,13 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
       ['password', password.value],
       ['email', email.value],
     ]);
+    if (outcome.kind === 'user') {
+      // The screen stays busy until the sign-in is kept; it then closes.
+      await credentials.setCredentials(outcome.user);
+      return;
+    }
     setLoading(false);
     switch (outcome.kind) {
-      case 'user':
-        await credentials.setCredentials(outcome.user);
-        break;
       case 'refused': {
         const known = refusals.get(outcome.error.reason);
         if (known === undefined) log.error(new Error(JSON.stringify(outcome.error)));

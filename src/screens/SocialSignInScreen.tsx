@@ -33,8 +33,7 @@ export function SocialSignInScreen({ network, navigation }: SocialSignInScreenPr
         navigation.replace({ name: 'finish-reg', vars: { hash: answer.hash } });
         break;
       case 'user':
-        void credentials.setCredentials(answer.user);
-        navigation.back(2);
+        void credentials.setCredentials(answer.user).then(() => navigation.back(2));
         break;
       case 'failed':
         toast.show('Не удалось войти через социальную сеть. Попробуйте ещё раз');
