@@ -47,10 +47,11 @@ export function usePagedQuery<
     settle(() =>
       fetchMore({
         variables,
+        // For variables no longer shown the result of those shown stays as it is.
         updateQuery: (shown, { fetchMoreResult }) =>
           equal(observable.variables, askedFor)
             ? { ...shown, [field]: paging.merge(shown[field], fetchMoreResult?.[field]) }
-            : undefined,
+            : shown,
       }),
     );
     return true;
