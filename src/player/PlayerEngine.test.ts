@@ -9,10 +9,11 @@ import { AudioState } from '@/platform/audio/types';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import { createFakePageLifecycle } from '@/platform/pageLifecycle/fake';
+import { createFakeToast } from '@/platform/toast/fake';
 import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
 
 import type { ListeningSchema } from './listeningDatabase';
-import { PlayerEngine } from './PlayerEngine';
+import { PlayerEngine, TRACK_FAILED } from './PlayerEngine';
 import { BOOK_ID_KEY, createPlayerRecords, lastTrackKey } from './playerRecords';
 import type { PlayerState } from './PlayerState';
 
@@ -43,6 +44,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
   const lifecycle = createFakePageLifecycle();
   const current = { ...defaultSettings, ...settings };
   const records = createPlayerRecords(database);
+  const toast = createFakeToast();
   const engine = new PlayerEngine({
     audio,
     client: service.client,
@@ -51,6 +53,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     idle,
     lifecycle,
     records,
+    toast,
   });
   /** The book's place without the progress kept with it, which `progress` gives. */
   const place = async (id = BOOK) => {
@@ -70,6 +73,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     records,
     idle,
     lifecycle,
+    toast,
     engine,
     ops,
     state,
@@ -433,6 +437,21 @@ describe('PlayerEngine: transport', () => {
     await settle();
     await player.database.put('BookPlace', { id: BOOK, trackId: 101, time: 1 });
     await jest.advanceTimersByTimeAsync(3000);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 30 });
+  });
+
+  it('says that a track failed, and leaves the place where it was heard last', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    player.ops.seek(30);
+    await settle();
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 30 });
+    // The file gave out early: the service fails where the element stopped.
+    player.fake.advance(-26);
+    player.fake.emit('playback-state', { state: AudioState.Error });
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(player.toast.messages).toEqual([TRACK_FAILED]);
+    expect(player.state()).toMatchObject({ isPlaying: false, status: AudioState.Error });
     expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 30 });
   });
 

@@ -15,6 +15,7 @@ import {
 import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/types';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
+import type { ToastService } from '@/platform/toast/types';
 
 import { heardToEnd } from './heardToEnd';
 import type { BookPlace } from './listeningDatabase';
@@ -37,7 +38,11 @@ export interface PlayerEngineDeps {
   idle: EventEmitter<IdleEvents>;
   lifecycle: PageLifecycle;
   records: PlayerRecords;
+  /** Where the player says what went wrong. */
+  toast: Pick<ToastService, 'show'>;
 }
+
+export const TRACK_FAILED = 'Не удалось воспроизвести эту главу: её файл недоступен или повреждён';
 
 const RECORD_INTERVAL = 3000;
 /** How often the volume steps down while the sound fades before an auto-pause. */
@@ -404,6 +409,9 @@ export class PlayerEngine {
   private onStateChanged(status: number) {
     const wasPlaying = this.state.isPlaying;
     const audible = isAudible(status);
+    if (status === AudioState.Error && this.state.status !== AudioState.Error) {
+      this.deps.toast.show(TRACK_FAILED);
+    }
     this.update({ status, isPlaying: audible });
     if (this.held?.soundAsked && status !== AudioState.Buffering) this.releaseStart();
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
@@ -523,7 +531,8 @@ export class PlayerEngine {
   }
 
   /**
-   * Writes the given second as the place; without one, the service's position when above 0. The
+   * Writes the given second as the place; without one, the service's position when above 0 and the
+   * track did not fail (where a failed track stopped is not a place heard). The
    * book, the track and the position are all taken at the call, so that the write starts within
    * the caller's turn (a page being left has no other) and a book change that comes while the
    * position is read cannot mix books.
@@ -534,6 +543,7 @@ export class PlayerEngine {
     const tracks = this.tracksOf(Number(bookId));
     let time = seconds;
     if (time === undefined) {
+      if (this.state.status === AudioState.Error) return;
       const position = await this.deps.audio.getPosition().catch(() => 0);
       if (position <= 0) return;
       time = position;

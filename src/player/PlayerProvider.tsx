@@ -16,6 +16,7 @@ import { withContext } from '@/app/withContext';
 import { audioService } from '@/platform/audio';
 import { backgroundTimer } from '@/platform/backgroundTimer';
 import { pageLifecycle } from '@/platform/pageLifecycle';
+import { toast } from '@/platform/toast';
 
 import { PlayerEngine } from './PlayerEngine';
 import { playerRecords } from './playerRecords';
@@ -65,6 +66,7 @@ function PlayerProviderView({ settings, children }: PlayerProviderViewProps) {
         idle: idleEmitter,
         lifecycle: pageLifecycle,
         records: playerRecords,
+        toast,
       }),
   );
   useEffect(() => {

@@ -137,6 +137,19 @@ describe('web audio service', () => {
     expect(await audio.getState()).toBe(AudioState.Ended);
   });
 
+  it.each([
+    ['well before its length', 100, AudioState.Error, ['1']],
+    ['within two seconds of its length', 299, AudioState.Playing, ['1', '2']],
+  ])('a track that ends %s fails or leads on to the next', async (_case, endsAt, state, played) => {
+    const { audio, element, tracks } = await makeService();
+    await audio.add(entries.map((entry) => ({ ...entry, duration: 300 })));
+    await audio.play();
+    element().currentTime = endsAt;
+    element().end();
+    expect(await audio.getState()).toBe(state);
+    expect(tracks).toEqual(played);
+  });
+
   it('pauses at the start of the next track while asked to; the last track ends as ever', async () => {
     const { audio, element, tracks } = await makeService();
     await audio.updateOptions({ pauseAtTrackEnd: true });

@@ -36,6 +36,11 @@ const remoteEvents: Record<Capability, AudioEventName> = {
 };
 
 const HAVE_METADATA = 1;
+/**
+ * Seconds a track may end before the length its entry gives and still count as played through; one
+ * that stops earlier (its file cut short) was not, and fails instead of leading on to the next.
+ */
+const ENDS_SHORT_BY = 2;
 
 const progressEvents = ['timeupdate', 'seeked', 'durationchange', 'loadedmetadata', 'emptied'];
 
@@ -135,6 +140,12 @@ export function createWebAudioService(
   }
 
   function onEnded() {
+    const length = queue[current]?.duration;
+    if (length && player().currentTime < length - ENDS_SHORT_BY) {
+      wantsPlay = false;
+      setState(AudioState.Error);
+      return;
+    }
     if (current + 1 < queue.length) {
       if (options.pauseAtTrackEnd) wantsPlay = false;
       makeCurrent(current + 1);

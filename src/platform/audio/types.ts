@@ -30,7 +30,7 @@ export interface QueueEntry {
   album?: string;
   /** The same picture at several sizes, the one to show where only one fits first. */
   artwork?: readonly string[];
-  /** Seconds. */
+  /** Seconds. A track that ends well before them did not play through: the service reports `Error`. */
   duration?: number;
 }
 
