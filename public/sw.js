@@ -150,14 +150,13 @@ function audioHeaders(from) {
 // A kept file, whole or the range asked for, as the service answers it: 200 with the whole file
 // when no range is asked (or it is asked of another version, by If-Range), 206 with the exact
 // bytes, 416 for a range past the end.
-async function answerFrom(kept, request) {
+async function answerFrom(kept, body, request) {
   const header = request.headers.get('range');
   const ifRange = request.headers.get('if-range');
   const sameFile =
     ifRange === null ||
     ifRange === kept.headers.get('etag') ||
     ifRange === kept.headers.get('last-modified');
-  const body = await kept.blob();
   const range = sameFile ? byteRange(header, body.size) : null;
   const headers = audioHeaders(kept.headers);
   headers.set('Accept-Ranges', 'bytes');
@@ -176,10 +175,13 @@ async function answerFrom(kept, request) {
   return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
 }
 
-// A downloaded file, whole or the range the audio element asks for; the network for the rest.
+// A downloaded file, whole or the range the audio element asks for; the network for the rest, and
+// for a kept file that is no longer there whole (shorter than its kept headers say).
 async function downloaded(request) {
   const kept = await caches.match(request.url, { cacheName: DOWNLOADS });
-  return kept ? answerFrom(kept, request) : fetch(request);
+  const body = await kept?.blob();
+  if (!body || kept.headers.get('content-length') !== String(body.size)) return fetch(request);
+  return answerFrom(kept, body, request);
 }
 
 // A streamed track: from the bytes the page fetched ahead when it holds them, else from the
@@ -187,7 +189,7 @@ async function downloaded(request) {
 // audio element never meets two kinds of answer for one file, whenever the bytes arrive.
 async function streamed(request) {
   const held = await caches.match(request.url, { cacheName: LOOK_AHEAD }).catch(() => undefined);
-  if (held) return answerFrom(held, request);
+  if (held) return answerFrom(held, await held.blob(), request);
   const headers = {};
   for (const name of ['range', 'if-range']) {
     const value = request.headers.get(name);

@@ -3,6 +3,7 @@ import { AppRoot } from '@/app/AppRoot';
 import { setupCalendar } from '@/app/calendar';
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
 import { prefetchNewBooks } from '@/catalogue/overview/prefetchNewBooks';
+import { downloadQueue } from '@/downloads/downloadQueueInstance';
 import { appShell } from '@/platform/appShell';
 import { appRegistry } from '@/platform/registry';
 import { PlaybackService } from '@/player/PlaybackService';
@@ -17,3 +18,5 @@ new ConnectivityWatcher(apiClient).subscribe();
 appRegistry.registerApp(application.name, AppRoot, firstPage);
 appRegistry.registerPlaybackService(PlaybackService);
 appShell.install();
+// The downloads a closed page left under way go on from what is kept.
+void downloadQueue.resume();

@@ -27,8 +27,8 @@ async function draw(available = true) {
   const downloads = createFakeDownloads(sizes);
   const database = createFakeObjectDatabase<DownloadsSchema>({
     name: 'downloads',
-    version: 1,
-    types: ['DownloadedBook'],
+    version: 2,
+    types: ['DownloadedBook', 'QueuedBook'],
   });
   const queue = new DownloadQueue({ downloads, database });
   await render(

@@ -20,7 +20,7 @@ export interface DownloadControlProps {
   available?: boolean;
 }
 
-/** The book page's download: start it, watch and cancel it, remove what was kept. */
+/** The book page's download: start it, watch and cancel it, go on with it, remove what was kept. */
 export function DownloadControl({
   book,
   queue = downloadQueue,
@@ -85,6 +85,22 @@ export function DownloadControl({
             testID="book-download-remove"
           >
             Удалить загрузку
+          </Button>
+        </View>
+      );
+    case 'interrupted':
+      return (
+        <View style={[styles.box, styles.row]} testID="book-download">
+          <Text style={[styles.label, text]}>Загрузка прервана</Text>
+          <Button
+            compact
+            textColor={colors.text}
+            icon={downloadIcon}
+            onPress={() => queue.start(book)}
+            accessibilityLabel="Продолжить загрузку"
+            testID="book-download-resume"
+          >
+            Продолжить
           </Button>
         </View>
       );

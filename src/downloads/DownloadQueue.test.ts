@@ -2,6 +2,7 @@ import { createFakeCrossTabs } from '@/platform/crossTab/fake';
 import { createFakeDownloads } from '@/platform/downloads/fake';
 import { DownloadFailure } from '@/platform/downloads/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
+import { createFakeToast } from '@/platform/toast/fake';
 import { makeBook } from '@/testing/fakeBookService';
 
 import { bookFiles } from './bookFiles';
@@ -23,10 +24,11 @@ function setUp(space: number | null = null) {
   const downloads = createFakeDownloads(sizes, space);
   const database = createFakeObjectDatabase<DownloadsSchema>({
     name: 'downloads',
-    version: 1,
-    types: ['DownloadedBook'],
+    version: 2,
+    types: ['DownloadedBook', 'QueuedBook'],
   });
-  const queue = new DownloadQueue({ downloads, database });
+  const toast = createFakeToast();
+  const queue = new DownloadQueue({ downloads, database, toast });
   /** The file being fetched, once the queue has asked for it. */
   const fetching = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -36,7 +38,9 @@ function setUp(space: number | null = null) {
   const finishAll = async () => {
     while ((await fetching()).length) downloads.held[0].finish();
   };
-  return { downloads, database, queue, fetching, finishAll };
+  /** The queue of a page opened anew on the same store, as after a reload. */
+  const reopen = () => new DownloadQueue({ downloads, database, toast });
+  return { downloads, database, queue, toast, fetching, finishAll, reopen };
 }
 
 const BOOK_SIZE = 8 * MB + 200_000;
@@ -199,11 +203,87 @@ describe('DownloadQueue', () => {
     const { downloads, database } = setUp();
     expect(isDownloadedBook(record)).toBe(false);
     await database.put('DownloadedBook', { id: 1, ...(record as object) } as never);
-    await database.put('DownloadedBook', { id: 2, book: second, size: 5, time: new Date() });
+    bookFiles(second).forEach((url) => downloads.kept.set(url, 1));
+    const size = bookFiles(second).length;
+    await database.put('DownloadedBook', { id: 2, book: second, size, time: new Date() });
     const queue = new DownloadQueue({ downloads, database });
     await queue.load();
     expect(queue.stateOf(first.id)).toEqual({ state: 'none' });
     expect(await queue.keptBook(first.id)).toBeNull();
     expect((await queue.books()).map((book) => book.id)).toEqual([second.id]);
+  });
+
+  it.each([
+    ['gone from the store', (kept: Map<string, number>, url: string) => kept.delete(url)],
+    ['cut short', (kept: Map<string, number>, url: string) => kept.set(url, MB)],
+  ])(
+    'counts a book with a track %s as interrupted, and goes on with that track alone',
+    async (_case, damage) => {
+      const { downloads, queue, fetching, finishAll, reopen } = setUp();
+      queue.start(first);
+      await finishAll();
+      const track = first.files.full[1].url;
+      damage(downloads.kept, track);
+
+      // Read by this page (the player asking for the kept book), and by the next one.
+      expect(await queue.keptBook(first.id)).toBeNull();
+      expect(queue.stateOf(first.id)).toEqual({ state: 'interrupted' });
+      const reopened = reopen();
+      await reopened.load();
+      expect(reopened.stateOf(first.id)).toEqual({ state: 'interrupted' });
+      expect(await reopened.books()).toEqual([]);
+      expect(await reopened.keptBook(first.id)).toBeNull();
+
+      reopened.start(first);
+      expect(await fetching()).toEqual([track]);
+      await finishAll();
+      expect(reopened.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+      expect(await reopened.keptBook(first.id)).toEqual(first);
+    },
+  );
+
+  it('starts the downloads a closed page left under way again at the next start, and says so', async () => {
+    const { downloads, database, queue, toast, fetching, finishAll, reopen } = setUp();
+    queue.start(first);
+    queue.start(second);
+    await fetching();
+    downloads.held[0].finish();
+    // The page goes away with the first book's second track on its way.
+    expect(await fetching()).toEqual([first.files.full[1].url]);
+    downloads.held.splice(0);
+
+    const reopened = reopen();
+    await reopened.resume();
+    expect(toast.messages).toEqual(['Загрузка книг продолжается']);
+    // From what is kept: the first track is not fetched again.
+    expect(await fetching()).toEqual([first.files.full[1].url]);
+    expect(reopened.stateOf(first.id)).toMatchObject({ state: 'running', received: 4 * MB });
+    expect(reopened.stateOf(second.id)).toEqual({ state: 'queued' });
+    await finishAll();
+    expect(reopened.stateOf(first.id)).toEqual({ state: 'done', size: BOOK_SIZE });
+    expect(reopened.stateOf(second.id)).toEqual({ state: 'done', size: 4 * MB + 200_000 });
+    expect(await database.snapshot('QueuedBook', 'time', 'ascending')).toEqual([]);
+
+    // Nothing is left to start again.
+    await reopen().resume();
+    expect(await fetching()).toEqual([]);
+    expect(toast.messages).toEqual(['Загрузка книг продолжается']);
+  });
+
+  it('does not start again a download that was cancelled or failed, and names a single book', async () => {
+    const { downloads, queue, toast, fetching, reopen } = setUp();
+    queue.start(first);
+    queue.start(second);
+    await fetching();
+    downloads.held[0].fail(new DownloadFailure('server', 'down'));
+    expect(await fetching()).toEqual([second.files.full[0].url]);
+    queue.cancel(second.id);
+    queue.start(first);
+    await fetching();
+    downloads.held.splice(0);
+
+    await reopen().resume();
+    expect(await fetching()).toEqual([first.files.full[0].url]);
+    expect(toast.messages).toEqual([`Загрузка «${first.name}» продолжается`]);
   });
 });

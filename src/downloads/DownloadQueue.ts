@@ -4,11 +4,13 @@ import type { CrossTab } from '@/platform/crossTab/types';
 import { DownloadFailure, type Downloads } from '@/platform/downloads/types';
 import { log } from '@/platform/log';
 import type { ObjectDatabase } from '@/platform/objectDatabase/types';
+import { toast as platformToast } from '@/platform/toast';
+import type { ToastService } from '@/platform/toast/types';
 
 import { bookFiles } from './bookFiles';
 import type { DownloadedBook, DownloadsSchema } from './downloadsDatabase';
 import { formatMegabytes } from './formatMegabytes';
-import { isDownloadedBook } from './isDownloadedBook';
+import { isDownloadedBook, isQueuedBook } from './isDownloadedBook';
 
 /** Where one book's download stands. */
 export type BookDownload =
@@ -16,7 +18,9 @@ export type BookDownload =
   | { state: 'queued' }
   | { state: 'running'; received: number; total: number }
   | { state: 'done'; size: number }
-  | { state: 'failed'; message: string };
+  | { state: 'failed'; message: string }
+  /** Its record is kept, but not every file of it is there whole: it goes on from those that are. */
+  | { state: 'interrupted' };
 
 const NONE: BookDownload = { state: 'none' };
 /** Progress is told at most this many times over a book. */
@@ -35,6 +39,8 @@ export interface DownloadQueueDeps {
   database: ObjectDatabase<DownloadsSchema>;
   /** The app's other tabs, which share the kept files. */
   crossTab?: CrossTab;
+  /** Where the queue says that it starts again. */
+  toast?: Pick<ToastService, 'show'>;
 }
 
 /** What a tab tells the others of a book's download it runs, or of a book it removed. */
@@ -53,8 +59,10 @@ const isTold = (message: unknown): message is Told =>
 
 /**
  * Downloads books one after another, in the order asked. A book counts as downloaded only once
- * every file of it is kept and its record written; a cancelled or failed one leaves no files
- * behind, but for a lost network, whose next try goes on from the files already kept.
+ * every file of it is kept and its record written, and only while every file is still there at the
+ * length it was kept at; a cancelled or failed one leaves no files behind, but for a lost network,
+ * whose next try goes on from the files already kept. The queue is kept too: the downloads a
+ * closed page left under way start again at the next start (`resume`), from what is kept.
  *
  * Tabs of the app share the kept files: a book is downloaded by one tab at a time (the others wait
  * their turn, then find it downloaded), and the tab downloading it tells the others how it goes.
@@ -70,8 +78,11 @@ export class DownloadQueue {
 
   private readonly crossTab: CrossTab;
 
+  private readonly toast: Pick<ToastService, 'show'>;
+
   constructor(private readonly deps: DownloadQueueDeps) {
     this.crossTab = deps.crossTab ?? platformCrossTab;
+    this.toast = deps.toast ?? platformToast;
     this.crossTab.hear(CHANNEL, (message) => {
       if (isTold(message)) this.heard(message);
     });
@@ -91,14 +102,24 @@ export class DownloadQueue {
     return this.states.get(bookId) ?? NONE;
   }
 
-  /** Reads which books are downloaded, once. */
+  /** Reads which books are downloaded, once; one whose files are not all there whole is interrupted. */
   load(): Promise<void> {
     this.loaded ??= this.deps.database
       .snapshot('DownloadedBook', 'time', 'descending')
+      .then((books) =>
+        Promise.all(
+          books
+            .filter(isDownloadedBook)
+            .map(async (book) => ({ book, whole: await this.whole(book) })),
+        ),
+      )
       .then((books) => {
-        for (const book of books.filter(isDownloadedBook)) {
+        for (const { book, whole } of books) {
           if (this.stateOf(book.id).state === 'none') {
-            this.states.set(book.id, { state: 'done', size: book.size });
+            this.states.set(
+              book.id,
+              whole ? { state: 'done', size: book.size } : { state: 'interrupted' },
+            );
           }
         }
         this.listVersion += 1;
@@ -111,18 +132,32 @@ export class DownloadQueue {
     return this.loaded;
   }
 
-  /** The downloaded books, the latest first. */
+  /** The downloaded books, the latest first: those whose every file is there whole. */
   async books(): Promise<DownloadedBook[]> {
-    const books = await this.deps.database.snapshot('DownloadedBook', 'time', 'descending');
-    return books.filter(isDownloadedBook);
+    const books = (
+      await this.deps.database.snapshot('DownloadedBook', 'time', 'descending')
+    ).filter(isDownloadedBook);
+    const whole = await Promise.all(books.map((book) => this.whole(book)));
+    return books.filter((_, at) => whole[at]);
   }
 
-  /** The kept record of a downloaded book, or null; a damaged record counts as none. */
+  /** The kept record of a downloaded book, or null; a damaged record or files count as none. */
   async keptBook(bookId: number): Promise<FullBook | null> {
     return (await this.kept(bookId))?.book ?? null;
   }
 
+  /** The record of a downloaded book whose every file is there whole, or null. */
   private async kept(bookId: number): Promise<DownloadedBook | null> {
+    const kept = await this.record(bookId);
+    if (!kept) return null;
+    if (await this.whole(kept)) return kept;
+    log.warn(`The kept files of book ${bookId} are not all there whole`);
+    if (this.stateOf(bookId).state === 'done') this.set(bookId, { state: 'interrupted' });
+    return null;
+  }
+
+  /** The kept record of a book, whatever its files; a damaged record counts as none. */
+  private async record(bookId: number): Promise<DownloadedBook | null> {
     const kept: unknown = await this.deps.database.get('DownloadedBook', bookId);
     if (kept === null || kept === undefined) return null;
     if (isDownloadedBook(kept)) return kept;
@@ -130,15 +165,62 @@ export class DownloadQueue {
     return null;
   }
 
+  /** Every file of the book is kept, and together they are as large as they were when kept. */
+  private async whole(kept: DownloadedBook): Promise<boolean> {
+    const sizes = await Promise.all(
+      bookFiles(kept.book).map((url) => this.deps.downloads.keptSize(url)),
+    );
+    const size = sizes.reduce<number>((sum, file) => sum + (file ?? Number.NaN), 0);
+    return size === kept.size;
+  }
+
   /** Puts the book at the end of the queue, unless it is downloaded or on its way. */
   start(book: FullBook) {
+    if (!this.enqueue(book)) return;
+    this.deps.database
+      .put('QueuedBook', { id: book.id, book, time: new Date() })
+      .catch((error: unknown) => log.warn('Could not keep the download queue', error));
+  }
+
+  /**
+   * Starts again, in the order they were asked, the downloads that a page closed while they ran or
+   * waited left behind; each goes on from what is kept. Says so while they run.
+   */
+  async resume() {
+    let queued;
+    try {
+      queued = await this.deps.database.snapshot('QueuedBook', 'time', 'ascending');
+    } catch (error) {
+      log.warn('Could not read the download queue', error);
+      return;
+    }
+    const resumed: FullBook[] = [];
+    for (const { id, book } of queued.filter(isQueuedBook)) {
+      // Done already, by a tab that went away before it could say so.
+      if (await this.kept(id).catch(() => null)) this.forget(id);
+      else if (this.enqueue(book)) resumed.push(book);
+    }
+    if (resumed.length === 1) this.toast.show(`Загрузка «${resumed[0].name}» продолжается`);
+    else if (resumed.length > 1) this.toast.show('Загрузка книг продолжается');
+  }
+
+  /** Puts the book at the end of the queue, unless it is downloaded or on its way; tells whether. */
+  private enqueue(book: FullBook): boolean {
     const { state } = this.stateOf(book.id);
     const here = this.waiting.some(({ id }) => id === book.id) || this.running?.id === book.id;
-    if (here || state === 'done') return;
+    if (here || state === 'done') return false;
     // Shown running while another tab downloads it; this tab's turn comes if that one gives up.
     if (state !== 'running') this.set(book.id, { state: 'queued' });
     this.waiting.push(book);
     void this.next();
+    return true;
+  }
+
+  /** The book's download has ended, one way or another: the next start does not take it up. */
+  private forget(bookId: number) {
+    this.deps.database
+      .remove('QueuedBook', bookId)
+      .catch((error: unknown) => log.warn('Could not keep the download queue', error));
   }
 
   /** Stops the book's download, or takes it off the queue. */
@@ -146,6 +228,7 @@ export class DownloadQueue {
     const at = this.waiting.findIndex((book) => book.id === bookId);
     if (at >= 0) {
       this.waiting.splice(at, 1);
+      this.forget(bookId);
       this.set(bookId, NONE);
     }
     if (this.running?.id === bookId) this.running.cancel.abort();
@@ -153,7 +236,7 @@ export class DownloadQueue {
 
   /** Forgets the downloaded book and its files; the record goes first, so nothing half-kept counts. */
   async remove(book: Pick<FullBook, 'id'>) {
-    const kept = await this.kept(book.id);
+    const kept = await this.record(book.id);
     await this.deps.database.remove('DownloadedBook', book.id);
     this.tell(book.id, NONE);
     if (kept) await this.deps.downloads.remove(bookFiles(kept.book));
@@ -180,6 +263,7 @@ export class DownloadQueue {
       if ((error as Error).name !== 'AbortError')
         log.warn('Could not wait for the other tabs', error);
     } finally {
+      this.forget(book.id);
       this.running = null;
       void this.next();
     }

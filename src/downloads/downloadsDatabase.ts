@@ -13,14 +13,28 @@ export interface DownloadedBook {
   time: Date;
 }
 
+/** A book asked to be downloaded whose download has not ended yet: it starts again at the next start. */
+export interface QueuedBook {
+  /** The book's id. */
+  id: number;
+  /** The book's record, to download it from. */
+  book: FullBook;
+  /** When it was asked for: the queue keeps this order. */
+  time: Date;
+}
+
 export interface DownloadsSchema {
   DownloadedBook: DownloadedBook;
+  QueuedBook: QueuedBook;
   [type: string]: { id: number };
 }
 
-/** The downloaded books; a book is written here only once all its files are kept. */
+/**
+ * The downloaded books, a book written here only once all its files are kept, and the queue of
+ * those on their way.
+ */
 export const downloadsDatabase = openObjectDatabase<DownloadsSchema>({
   name: 'veltrano-downloads',
-  version: 1,
-  types: ['DownloadedBook'],
+  version: 2,
+  types: ['DownloadedBook', 'QueuedBook'],
 });

@@ -1,4 +1,4 @@
-import type { DownloadedBook } from './downloadsDatabase';
+import type { DownloadedBook, QueuedBook } from './downloadsDatabase';
 
 type Shape = (value: unknown) => boolean;
 
@@ -52,16 +52,21 @@ const book = record({
 });
 
 const downloadedRecord = record({ id: number, size: number, book });
+const queuedRecord = record({ id: number, book });
+
+/** The record's book is its own, and its time a real date. */
+const consistent = (value: DownloadedBook | QueuedBook) =>
+  value.book.id === value.id && value.time instanceof Date && !Number.isNaN(value.time.getTime());
 
 /**
  * Whether a value read from the store is a downloaded book as this app wrote it: a store damaged
  * or written by another version of the app must not reach the book page as one.
  */
 export function isDownloadedBook(value: unknown): value is DownloadedBook {
-  return (
-    downloadedRecord(value) &&
-    (value as DownloadedBook).book.id === (value as DownloadedBook).id &&
-    (value as DownloadedBook).time instanceof Date &&
-    !Number.isNaN((value as DownloadedBook).time.getTime())
-  );
+  return downloadedRecord(value) && consistent(value as DownloadedBook);
+}
+
+/** Whether a value read from the store is a book of the download queue as this app wrote it. */
+export function isQueuedBook(value: unknown): value is QueuedBook {
+  return queuedRecord(value) && consistent(value as QueuedBook);
 }

@@ -140,8 +140,10 @@ export const downloads = {
   },
   async keptSize(url) {
     const kept = await (await open()).match(url);
-    const length = kept?.headers.get('content-length');
-    return length ? Number(length) : null;
+    if (!kept) return null;
+    // Kept at the length its headers say, or not kept whole: the store can lose a file's end.
+    const { size } = await kept.blob();
+    return kept.headers.get('content-length') === String(size) ? size : null;
   },
   async remove(urls) {
     const cache = await open();

@@ -53,7 +53,7 @@ export interface Downloads {
   keep(url: string, options: KeepOptions): Promise<number>;
   /** The size the service gives for the file at `url` (without fetching it), or null. */
   sizeOf(url: string): Promise<number | null>;
-  /** The size of the kept file at `url`, or null when it is not kept. */
+  /** The size of the kept file at `url`, or null when it is not kept whole. */
   keptSize(url: string): Promise<number | null>;
   /** Forgets these kept files; unknown ones are passed over. */
   remove(urls: readonly string[]): Promise<void>;

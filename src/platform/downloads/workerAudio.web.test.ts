@@ -14,7 +14,7 @@ const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).ori
 
 interface AudioRequest {
   url: string;
-  headers?: Record<string, string>;
+  headers?: Record<string, string> | Headers;
   destination?: string;
 }
 
@@ -31,7 +31,11 @@ function startWorker(origin: string, answer: Response) {
         (listeners[type] = listener),
     },
     caches,
-    fetch: nodeFetch,
+    // A request the worker passes on as it came goes out with its address and headers.
+    fetch: (input: string | AudioRequest, init?: RequestInit) =>
+      typeof input === 'string'
+        ? nodeFetch(input, init)
+        : nodeFetch(input.url, { headers: input.headers }),
     Response,
     Headers,
     URL,
@@ -41,6 +45,15 @@ function startWorker(origin: string, answer: Response) {
   const ready = runInContext('reading', context) as Promise<void>;
   return {
     caches,
+    /** Tells the worker that the kept files changed, as the page does, and waits for it to read them. */
+    async keptChanged() {
+      let reading: Promise<unknown> = Promise.resolve();
+      listeners.message({
+        data: { type: 'kept-files-changed' },
+        waitUntil: (promise: Promise<unknown>) => (reading = promise),
+      });
+      await reading;
+    },
     /** The worker's answer once started, or null when it lets the request go past it. */
     async ask({ url, headers = {}, destination = 'audio' }: AudioRequest) {
       await ready;
@@ -101,22 +114,30 @@ beforeAll(async () => {
   whole = Buffer.from(await wholeAnswer.clone().arrayBuffer());
 });
 
-/** The track held ahead, with the headers the page keeps it with. */
-async function holdAhead(worker: ReturnType<typeof startWorker>) {
+/** The headers the page keeps the track with. */
+function keptHeaders() {
   const said = wholeAnswer.headers;
-  const headers = {
+  return {
     'Content-Type': said.get('content-type') ?? '',
     'Content-Length': String(whole.length),
     'Accept-Ranges': 'bytes',
     ETag: said.get('etag') ?? '',
     'Last-Modified': said.get('last-modified') ?? '',
-    'X-Duration': '4',
   };
-  const Response = wholeAnswer.constructor as typeof globalThis.Response;
-  await (
-    await worker.caches.open('veltrano-look-ahead')
-  ).put(url, new Response(new Uint8Array(whole), { headers }));
 }
+
+/** Puts these bytes of the track in the cache, under the headers of the whole track. */
+async function keep(worker: ReturnType<typeof startWorker>, cache: string, bytes: Buffer) {
+  const Response = wholeAnswer.constructor as typeof globalThis.Response;
+  const headers = { ...keptHeaders(), 'X-Duration': '4' };
+  await (
+    await worker.caches.open(cache)
+  ).put(url, new Response(new Uint8Array(bytes), { headers }));
+}
+
+/** The track held ahead, with the headers the page keeps it with. */
+const holdAhead = (worker: ReturnType<typeof startWorker>) =>
+  keep(worker, 'veltrano-look-ahead', whole);
 
 describe('the worker, for the audio of a streamed book', () => {
   const ranges: [string, () => Record<string, string>][] = [
@@ -166,6 +187,33 @@ describe('the worker, for the audio of a streamed book', () => {
       await expect(passing.ask({ url, headers: { range: 'bytes=200-' } })).rejects.toThrow();
     } finally {
       await service.start();
+    }
+  });
+});
+
+describe('the worker, for the audio of a downloaded book', () => {
+  it('answers from the kept file, with the service gone', async () => {
+    const worker = startWorker(service.url, wholeAnswer);
+    await keep(worker, 'veltrano-downloads', whole);
+    await worker.keptChanged();
+    await service.stop();
+    try {
+      const answer = await read(await worker.ask({ url, headers: { range: 'bytes=200-' } }));
+      expect(answer.status).toBe(206);
+      expect(answer.body.equals(whole.subarray(200))).toBe(true);
+    } finally {
+      await service.start();
+    }
+  });
+
+  it('passes a kept file cut short to the network, as a file never kept', async () => {
+    const worker = startWorker(service.url, wholeAnswer);
+    await keep(worker, 'veltrano-downloads', whole.subarray(0, 1000));
+    await worker.keptChanged();
+    for (const headers of [{}, { range: 'bytes=200-' }] as Record<string, string>[]) {
+      expect(await read(await worker.ask({ url, headers }))).toMatchObject(
+        await fromService(url, headers),
+      );
     }
   });
 });
