@@ -419,3 +419,105 @@ test('with the service gone, the next track of a streamed book plays from the lo
   await expect.poll(async () => (await heard(page)).file, { timeout: 15_000 }).toBe(next.id);
   await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.5);
 });
+
+/** Damages the kept copy of `url` as the browser's store can: the file gone, or its end lost. */
+const damages = {
+  'a track gone from the store': (url: string) =>
+    caches.open('veltrano-downloads').then((cache) => cache.delete(url)),
+  'a track cut short, its headers kept': async (url: string) => {
+    const cache = await caches.open('veltrano-downloads');
+    const kept = await cache.match(url);
+    if (!kept) throw new Error(`${url} is not kept`);
+    const body = (await kept.blob()).slice(0, 20000);
+    await cache.put(url, new Response(body, { headers: kept.headers }));
+  },
+};
+
+for (const [name, damage] of Object.entries(damages)) {
+  test(`a downloaded book with ${name} is not counted downloaded, and goes on with what is missing`, async ({
+    page,
+    service,
+  }) => {
+    const book = await bookRecord(service, SHORT.id);
+    const urls = book.files.full.map((file) => file.url);
+    await openControlled(page);
+    await openBook(page, SHORT.id);
+    await downloadBook(page);
+    await page.evaluate(damage, urls[1]);
+
+    await page.reload();
+    await whenSettled(visible(page, 'book-scroll'));
+    await expect(download(page)).toContainText('Загрузка прервана');
+    const resume = download(page).getByTestId('book-download-resume');
+    await expect(resume).toHaveAccessibleName('Продолжить загрузку');
+    await openDownloads(page);
+    await expect(visible(page, 'downloads-list')).toContainText('Скачанных книг пока нет');
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && urls.includes(request.url())) asked.push(request.url());
+    });
+    await openBook(page, SHORT.id);
+    await resume.click();
+    await expect(download(page)).toContainText(/Скачано · \d+(,\d)? МБ/, { timeout: 60_000 });
+    expect(asked).toEqual([urls[1]]);
+    expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
+  });
+}
+
+test('a track that cannot play says so, and the player stays on it, stopped', async ({
+  page,
+  context,
+}) => {
+  await openControlled(page);
+  await openBook(page, SHORT.id);
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await whenSettled(play);
+  await context.setOffline(true);
+  await expect(page.getByText('Потеряно соединение с интернетом')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await play.click();
+  await expect(page.getByTestId('toast')).toContainText(
+    'Не удалось воспроизвести эту главу: её файл недоступен или повреждён',
+  );
+  await expect(visible(page, 'mini-player-track')).toHaveText('Глава 1');
+  await expect(page.getByTestId('mini-player-buffering')).toHaveCount(0);
+  await expect(play).toHaveAccessibleName(/^(Воспроизвести|Продолжить)$/);
+});
+
+test('a download under way when the page reloads starts again by itself, and says so', async ({
+  page,
+  service,
+}) => {
+  const book = await bookRecord(service, LONG.id);
+  const urls = [
+    ...book.files.full.map((file) => file.url),
+    book.defaultPoster,
+    book.defaultPosterMain,
+  ];
+  // The second track never comes before the reload.
+  await page.route(urls[1], async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    await new Promise(() => {});
+  });
+  await openControlled(page);
+  await openBook(page, LONG.id);
+  await download(page).getByTestId('book-download-start').click();
+  await expect
+    .poll(async () => (await keptDigests(page, urls.slice(0, 1)))[0], { timeout: 30_000 })
+    .not.toBeNull();
+
+  await page.unroute(urls[1]);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && urls.includes(request.url())) asked.push(request.url());
+  });
+  await page.reload();
+  await expect(page.getByTestId('toast')).toContainText(`Загрузка «${LONG.name}» продолжается`);
+  await whenSettled(visible(page, 'book-scroll'));
+  await expect(download(page)).toContainText(/Загрузка · \d+ %|Скачано/);
+  await expect(download(page)).toContainText(/Скачано · \d\d МБ/, { timeout: 60_000 });
+  // The track kept before the reload is not fetched again.
+  expect(asked).not.toContain(urls[0]);
+  expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
+});
