@@ -421,10 +421,11 @@ test('with the service gone, the next track of a streamed book plays from the lo
 });
 
 /** Damages the kept copy of `url` as the browser's store can: the file gone, or its end lost. */
-const damages = {
-  'a track gone from the store': (url: string) =>
-    caches.open('veltrano-downloads').then((cache) => cache.delete(url)),
-  'a track cut short, its headers kept': async (url: string) => {
+const damages: Record<string, (url: string) => Promise<void>> = {
+  'a track gone from the store': async (url) => {
+    await (await caches.open('veltrano-downloads')).delete(url);
+  },
+  'a track cut short, its headers kept': async (url) => {
     const cache = await caches.open('veltrano-downloads');
     const kept = await cache.match(url);
     if (!kept) throw new Error(`${url} is not kept`);
