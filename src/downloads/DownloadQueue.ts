@@ -184,7 +184,7 @@ export class DownloadQueue {
 
   /**
    * Starts again, in the order they were asked, the downloads that a page closed while they ran or
-   * waited left behind; each goes on from what is kept. Says so while they run.
+   * waited left behind; each goes on from what is kept. Says so as they start again.
    */
   async resume() {
     let queued;

@@ -224,7 +224,7 @@ export class StackAddresses {
       this.tabs?.select(plan.tab);
       this.tab = plan.tab;
     }
-    // The address holds the start of a long text: the text searched stays while it begins so.
+    // The address holds only the start of a long text: a text searched that starts so stays.
     const search = plan.search ?? '';
     if (plan.tab === 'search' && search !== addressedSearch(this.search)) {
       this.search = search;
