@@ -7,6 +7,9 @@ import { whenSettled } from './whenSettled';
 
 /** Four tracks of a quarter of an hour and more. */
 const BOOK = 330;
+/** A drama whose description holds a spoiler. */
+const SPOILER_BOOK = 21;
+const THEMES = ['dark', 'light'] as const;
 
 interface Screen {
   name: string;
@@ -32,6 +35,19 @@ async function openSettings(page: Page) {
   await whenSettled(visible(page, 'settings-history'));
 }
 
+async function openPlayer(page: Page) {
+  await playBook(page, BOOK);
+  await visible(page, 'mini-player').click();
+  await whenSettled(visible(page, 'player-controls'));
+}
+
+async function openMenu(page: Page, picker: 'speed-selector' | 'auto-pause-selector') {
+  await openPlayer(page);
+  await visible(page, picker).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+}
+
+/** Every screen and state a listener meets, each opened from a fresh page. */
 const screens: Screen[] = [
   ...[0, 1, 2, 3].map((tab) => ({
     name: `overview tab ${tab}`,
@@ -53,7 +69,7 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'search',
+    name: 'search with results',
     open: async (page) => {
       await page.goto('/');
       await page.getByTestId('tab-search').click();
@@ -66,28 +82,39 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'book page',
+    name: 'book page with its spoiler open',
     open: async (page) => {
       await page.goto('/');
-      await visible(page, 'new-books-list').getByTestId(`book-${BOOK}`).click();
-      await whenSettled(visible(page, 'book-scroll').getByTestId('play-book-button'));
+      await visible(page, 'new-books-list').getByTestId(`book-${SPOILER_BOOK}`).click();
+      const spoiler = visible(page, 'book-description').getByTestId('spoiler-toggle');
+      await whenSettled(spoiler);
+      await spoiler.click();
+      await expect(spoiler).toHaveAttribute('aria-expanded', 'true');
     },
   },
+  { name: 'player', open: openPlayer },
+  { name: 'player with the speed menu', open: (page) => openMenu(page, 'speed-selector') },
   {
-    name: 'player',
+    name: 'player with the auto-pause menu',
+    open: (page) => openMenu(page, 'auto-pause-selector'),
+  },
+  {
+    name: 'mini player',
     open: async (page) => {
       await playBook(page, BOOK);
-      await visible(page, 'mini-player').click();
-      await whenSettled(visible(page, 'player-controls'));
+      await page.getByTestId('tab-search').click();
+      await whenSettled(visible(page, 'mini-player'));
     },
   },
   { name: 'settings', open: openSettings },
   {
     name: 'history',
     open: async (page) => {
-      await openSettings(page);
+      await playBook(page, BOOK);
+      await page.getByTestId('tab-settings').click();
+      await whenSettled(visible(page, 'settings-history'));
       await visible(page, 'settings-history').click();
-      await whenSettled(visible(page, 'toolbar').getByRole('heading', { name: 'История' }));
+      await whenSettled(visible(page, 'history-list').getByTestId(`history-${BOOK}`));
     },
   },
   {
@@ -104,6 +131,29 @@ const screens: Screen[] = [
       await openSettings(page);
       await visible(page, 'settings-sign-in').click();
       await whenSettled(visible(page, 'sign-in-email'));
+    },
+  },
+  {
+    name: 'shortcuts list',
+    open: async (page) => {
+      await openOverview(page, 0);
+      await page.keyboard.press('Shift+Slash');
+      await whenSettled(visible(page, 'shortcuts-list'));
+    },
+  },
+  {
+    name: 'offline view',
+    open: async (page) => {
+      await page.route('**/graphql/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await whenSettled(visible(page, 'offline-view'));
+    },
+  },
+  {
+    name: 'not found',
+    open: async (page) => {
+      await page.goto('/nowhere/at/all');
+      await expect(page.getByTestId('toast')).toHaveText('Страница не найдена');
     },
   },
 ];
@@ -154,44 +204,56 @@ async function seriousViolations(page: Page) {
   return found;
 }
 
-for (const screen of screens) {
-  test(`axe finds nothing critical or serious on the ${screen.name}`, async ({ page }) => {
-    await screen.open(page);
-    const found = await seriousViolations(page);
-    expect(found).toEqual([]);
-    // One main landmark: the screen in sight, not those beneath it or on the other tabs.
-    await expect(page.getByRole('main')).toHaveCount(1);
+/** Opens the app in `theme` from its first start on. */
+const useTheme = (page: Page, theme: (typeof THEMES)[number]) =>
+  page.addInitScript((chosen) => {
+    localStorage.setItem('@Settings', JSON.stringify({ theme: chosen }));
+  }, theme);
+
+for (const theme of THEMES) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.beforeEach(({ page }) => useTheme(page, theme));
+
+    for (const screen of screens) {
+      test(`axe finds nothing critical or serious on the ${screen.name}`, async ({ page }) => {
+        await screen.open(page);
+        const found = await seriousViolations(page);
+        expect(found).toEqual([]);
+        // One main landmark: the screen in sight, not those beneath it or on the other tabs.
+        await expect(page.getByRole('main')).toHaveCount(1);
+      });
+    }
+
+    test.describe('with an emergency message', () => {
+      test.beforeEach(async ({ service }) => {
+        await service.setEmergencyMessage({
+          shortDescription: 'Плановые работы',
+          content: '<p>Сегодня ночью сервис будет недоступен.</p>',
+          persistent: false,
+        });
+      });
+      test.afterEach(async ({ service }) => {
+        await service.clearEmergencyMessage();
+      });
+
+      for (const opened of [false, true]) {
+        test(`axe finds nothing critical or serious ${opened ? 'on the emergency page' : 'with the banner'}`, async ({
+          page,
+        }) => {
+          await page.goto('/');
+          const banner = visible(page, 'emergency-banner');
+          await expect(banner).toBeVisible();
+          if (opened) {
+            await banner.click();
+            await whenSettled(visible(page, 'emergency-message'));
+          }
+          const found = await seriousViolations(page);
+          expect(found).toEqual([]);
+        });
+      }
+    });
   });
 }
-
-test.describe('with an emergency message', () => {
-  test.beforeEach(async ({ service }) => {
-    await service.setEmergencyMessage({
-      shortDescription: 'Плановые работы',
-      content: '<p>Сегодня ночью сервис будет недоступен.</p>',
-      persistent: false,
-    });
-  });
-  test.afterEach(async ({ service }) => {
-    await service.clearEmergencyMessage();
-  });
-
-  for (const opened of [false, true]) {
-    test(`axe finds nothing critical or serious ${opened ? 'on the emergency page' : 'with the banner'}`, async ({
-      page,
-    }) => {
-      await page.goto('/');
-      const banner = visible(page, 'emergency-banner');
-      await expect(banner).toBeVisible();
-      if (opened) {
-        await banner.click();
-        await whenSettled(visible(page, 'emergency-message'));
-      }
-      const found = await seriousViolations(page);
-      expect(found).toEqual([]);
-    });
-  }
-});
 
 test.describe('by keyboard', () => {
   async function openPlayer(page: Page) {

@@ -68,15 +68,17 @@ describe('MiniPlayer', () => {
     expect(overlay().backgroundColor).not.toBe(light.backgroundColor);
   });
 
-  it('shows "Загрузка" in place of the playing indicator while the audio waits for data', async () => {
+  it('shows a spinner in place of the playing indicator and says "загрузка" while the audio waits for data', async () => {
     const { update } = await show({
       loading: false,
       book,
       isPlaying: true,
       status: AudioState.Buffering,
     });
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByTestId('mini-player-buffering')).toBeTruthy();
+    expect(screen.getByText(', загрузка, открыть плеер')).toBeTruthy();
     await update({ loading: false, book, isPlaying: true, status: AudioState.Playing });
-    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByTestId('mini-player-buffering')).toBeNull();
+    expect(screen.getByText(', открыть плеер')).toBeTruthy();
   });
 });

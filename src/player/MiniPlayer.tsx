@@ -12,6 +12,7 @@ import {
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { truncate } from '@/app/text';
+import { visuallyHidden } from '@/app/visuallyHidden';
 import { useNativeDriver } from '@/platform/animation';
 
 import { memoPlayer } from './memoPlayer';
@@ -71,7 +72,7 @@ function MiniPlayerView({ onHeaderClick, player }: MiniPlayerProps) {
             size={18}
             color="#fff"
             style={styles.spinner}
-            accessibilityLabel="Загрузка"
+            aria-hidden
             testID="mini-player-buffering"
           />
         ) : (
@@ -86,6 +87,10 @@ function MiniPlayerView({ onHeaderClick, player }: MiniPlayerProps) {
               {truncate(track.title, 48)}
             </Text>
           ) : null}
+          {/* Named by what it shows first, then what a press does. */}
+          <Text style={visuallyHidden}>
+            {isBuffering(player) ? ', загрузка, открыть плеер' : ', открыть плеер'}
+          </Text>
         </View>
       </View>
     </>
@@ -100,12 +105,7 @@ function MiniPlayerView({ onHeaderClick, player }: MiniPlayerProps) {
         ],
       }}
     >
-      <Pressable
-        onPress={() => onHeaderClick()}
-        accessibilityRole="button"
-        accessibilityLabel="Открыть плеер"
-        testID="mini-player"
-      >
+      <Pressable onPress={() => onHeaderClick()} accessibilityRole="button" testID="mini-player">
         {poster ? (
           <ImageBackground source={{ uri: poster }} blurRadius={1} style={styles.bar}>
             {content}

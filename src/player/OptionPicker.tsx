@@ -1,4 +1,4 @@
-import { type ComponentProps, memo, type ReactNode, useRef, useState } from 'react';
+import { type ComponentProps, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -9,8 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
+import { visuallyHidden } from '@/app/visuallyHidden';
+import { useEscapeToClose } from '@/navigation/useEscapeToClose';
+import { ariaProps } from '@/platform/ariaProps';
 import FontAwesome from '@/platform/icons/FontAwesome';
+import { keyDownProps } from '@/platform/keyDown';
 import { toast } from '@/platform/toast';
 
 export interface OptionPickerProps {
@@ -24,11 +29,12 @@ export interface OptionPickerProps {
   iconName: ComponentProps<typeof FontAwesome>['name'];
   /** The icon stands right of the label and both keep to the right end. */
   left: boolean;
-  /** Shown briefly on a long press. */
+  /** Shown briefly on a long press; the button's name, after what it shows. */
   hint: string;
   style?: StyleProp<ViewStyle>;
   /** Wide enough for the longest label; 90 by default. */
   menuWidth?: number;
+  /** The menu's name. */
   accessibilityLabel: string;
   /** Also names the menu's entries: `${testID}-${value}`. */
   testID: string;
@@ -91,6 +97,8 @@ export const OptionPicker = memo(function OptionPicker({
     close();
     onValueChange(value);
   };
+  // Escape closes the menu alone, also before the focus has reached it or once it left it.
+  useEscapeToClose(anchor !== null, close);
 
   const icon = <FontAwesome name={iconName} size={20} color="#555" />;
   return (
@@ -102,12 +110,14 @@ export const OptionPicker = memo(function OptionPicker({
           onPress={open}
           onLongPress={() => toast.show(hint)}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: valueToLabel(selectedValue) }}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
           testID={testID}
         >
           {left ? label : icon}
           {left ? icon : label}
+          {/* Named by what it shows first, so that a listener can say what they see. */}
+          <Text style={visuallyHidden}>{`, ${hint}`}</Text>
         </Pressable>
       </View>
       {openings === 0 ? null : (
@@ -119,28 +129,119 @@ export const OptionPicker = memo(function OptionPicker({
           contentStyle={{ width: menuWidth }}
           overlayAccessibilityLabel="Закрыть меню"
         >
-          <View role="menu" aria-label={accessibilityLabel}>
-            {options.map((value) => (
-              <Menu.Item
-                key={value}
-                title={valueToLabel(value)}
-                onPress={() => choose(value)}
-                style={[styles.entry, { minWidth: menuWidth, maxWidth: menuWidth }]}
-                contentStyle={styles.entryContent}
-                testID={`${testID}-${value}`}
-              />
-            ))}
-          </View>
+          <RadioMenu
+            options={options}
+            selectedValue={selectedValue}
+            valueToLabel={valueToLabel}
+            onChoose={choose}
+            onClose={close}
+            width={menuWidth}
+            accessibilityLabel={accessibilityLabel}
+            testID={testID}
+          />
         </Menu>
       )}
     </View>
   );
 });
 
+interface RadioMenuProps {
+  options: readonly number[];
+  selectedValue: number;
+  valueToLabel: (value: number) => string;
+  onChoose: (value: number) => void;
+  onClose: () => void;
+  width: number;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/**
+ * The values as a menu of which one is chosen: it opens on the chosen one, the arrows, Home and
+ * End move between them, Enter or Space chooses, Escape and Tab close it.
+ */
+function RadioMenu({
+  options,
+  selectedValue,
+  valueToLabel,
+  onChoose,
+  onClose,
+  width,
+  accessibilityLabel,
+  testID,
+}: RadioMenuProps) {
+  const entries = useRef<(View | null)[]>([]);
+  const [focused, setFocused] = useState(() => Math.max(0, options.indexOf(selectedValue)));
+  const moveTo = (index: number) => {
+    const next = (index + options.length) % options.length;
+    setFocused(next);
+    entries.current[next]?.focus();
+  };
+  // The focus goes to the chosen value however the menu was opened.
+  const first = useRef(focused);
+  useEffect(() => entries.current[first.current]?.focus(), []);
+
+  const onKey = (key: string) => {
+    switch (key) {
+      case 'ArrowDown':
+        moveTo(focused + 1);
+        return true;
+      case 'ArrowUp':
+        moveTo(focused - 1);
+        return true;
+      case 'Home':
+        moveTo(0);
+        return true;
+      case 'End':
+        moveTo(options.length - 1);
+        return true;
+      case ' ':
+      case 'Enter': {
+        const value = options[focused];
+        if (value !== undefined) onChoose(value);
+        return true;
+      }
+      case 'Escape':
+      case 'Tab':
+        onClose();
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  return (
+    <View role="menu" aria-label={accessibilityLabel} {...keyDownProps(onKey)}>
+      {options.map((value, index) => (
+        <TouchableRipple
+          key={value}
+          ref={(entry: View | null) => {
+            entries.current[index] = entry;
+          }}
+          onPress={() => onChoose(value)}
+          onFocus={() => setFocused(index)}
+          focusable={index === focused}
+          {...ariaProps.menuRadio(value === selectedValue)}
+          style={[styles.entry, { width }]}
+          testID={`${testID}-${value}`}
+        >
+          <Text
+            style={[styles.entryText, value === selectedValue && styles.chosen]}
+            numberOfLines={1}
+          >
+            {valueToLabel(value)}
+          </Text>
+        </TouchableRipple>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { width: 80, height: 35, justifyContent: 'center' },
   target: { flexDirection: 'row', alignItems: 'center' },
   label: { marginHorizontal: 10, color: '#333', fontSize: 14 },
-  entry: { height: 30 },
-  entryContent: { minWidth: 0 },
+  entry: { height: 30, justifyContent: 'center', paddingHorizontal: 16 },
+  entryText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  chosen: { fontWeight: '700' },
 });

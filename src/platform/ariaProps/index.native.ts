@@ -2,4 +2,9 @@ import type { AriaProps } from './types';
 
 export const ariaProps = {
   current: (isCurrent) => ({ accessibilityState: { selected: isCurrent } }),
+  menuRadio: (checked) => ({ accessibilityRole: 'radio', accessibilityState: { checked } }),
+  inert: (isInert) =>
+    isInert
+      ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
+      : {},
 } satisfies AriaProps;

@@ -2,7 +2,10 @@ import type { ViewProps } from 'react-native';
 
 import type { AriaProps } from './types';
 
+// react-native-web passes these attributes to the element; React Native's types do not list them.
 export const ariaProps = {
-  // react-native-web passes aria-current to the element; React Native's types do not list it.
   current: (isCurrent) => (isCurrent ? ({ 'aria-current': 'true' } as ViewProps) : {}),
+  menuRadio: (checked) =>
+    ({ role: 'menuitemradio', 'aria-checked': checked }) as unknown as ViewProps,
+  inert: (isInert) => (isInert ? ({ inert: true } as ViewProps) : {}),
 } satisfies AriaProps;

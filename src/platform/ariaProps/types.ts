@@ -4,4 +4,11 @@ import type { ViewProps } from 'react-native';
 export interface AriaProps {
   /** Marks the current item of a set (the track that plays): `aria-current` on the web. */
   current(isCurrent: boolean): ViewProps;
+  /** An entry of a menu of which one is chosen, and whether it is the one. */
+  menuRadio(checked: boolean): ViewProps;
+  /**
+   * Takes a view out of sight for assistive technology and the keyboard while it is off screen
+   * (`inert` on the web).
+   */
+  inert(isInert: boolean): ViewProps;
 }

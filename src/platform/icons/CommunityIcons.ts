@@ -1,5 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { decorativeIconSet } from './decorativeIconSet';
 import { fontFiles } from './fontFiles';
 import { iconFonts } from './iconFonts';
 
@@ -10,4 +9,4 @@ const { family, glyphs } = iconFonts.CommunityIcons;
  * import of the full set to this one (see metro.config.js), the UI kit's included; a name missing
  * here draws as a question mark, so add its code point to iconFonts.ts when using one.
  */
-export default createIconSet(glyphs, family, fontFiles.CommunityIcons);
+export default decorativeIconSet(glyphs, family, fontFiles.CommunityIcons);

@@ -1,9 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { decorativeIconSet } from './decorativeIconSet';
 import { fontFiles } from './fontFiles';
 import { iconFonts } from './iconFonts';
 
 const { family, glyphs } = iconFonts.MaterialIcons;
 
 /** The Material icons the app draws (names in iconFonts.ts). */
-export default createIconSet(glyphs, family, fontFiles.MaterialIcons);
+export default decorativeIconSet(glyphs, family, fontFiles.MaterialIcons);
