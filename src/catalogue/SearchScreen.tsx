@@ -12,9 +12,11 @@ import { usePagedQuery } from '@/api/usePagedQuery';
 import { ListEmptyText } from '@/lists/ListEmptyText';
 import { ListFrame } from '@/lists/ListFrame';
 import type { AppScreenProps } from '@/navigation/routes';
+import { ScreenHeading } from '@/navigation/ScreenHeading';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { useSearchAddress } from '@/navigation/useSearchAddress';
+import { ariaProps } from '@/platform/ariaProps';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 
 import { BookFlatList } from './BookFlatList';
@@ -27,6 +29,7 @@ const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
 export function SearchScreen({ navigation }: AppScreenProps) {
   useScreenTitle('Поиск');
   const { colors } = useTheme<MD2Theme>();
+  const [focused, setFocused] = useState(false);
   const show = (text: string) => {
     setInput(text);
     setSearch(text);
@@ -55,8 +58,15 @@ export function SearchScreen({ navigation }: AppScreenProps) {
   return (
     <ScreenWithToolbar getToolbar={() => ({ shown: false })}>
       <View style={styles.screen}>
-        <View style={[styles.bar, { backgroundColor: colors.primary }]}>
+        <ScreenHeading title="Поиск" />
+        <View style={[styles.bar, { backgroundColor: colors.primary }]} {...ariaProps.search()}>
           <Searchbar
+            role="searchbox"
+            accessibilityLabel="Поиск"
+            // The kit draws no outline round its field: the bar shows where the keys go.
+            style={focused && { outlineColor: colors.text, outlineStyle: 'solid', outlineWidth: 2 }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             value={input}
             placeholder="Поиск"
             onChangeText={start}

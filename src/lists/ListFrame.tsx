@@ -5,6 +5,7 @@ import type { MD2Theme } from 'react-native-paper';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { QueryStatus } from '@/api/records';
+import { settle } from '@/api/settle';
 import { log } from '@/platform/log';
 import { toast } from '@/platform/toast';
 
@@ -75,7 +76,11 @@ export function ListFrame({
         contentContainerStyle={styles.centred}
         refreshControl={queryRefreshControl(status, refetch)}
       >
-        <OfflineView textStyle={{ color: colors.text }} />
+        <OfflineView
+          textStyle={{ color: colors.text }}
+          onRefresh={() => settle(refetch)}
+          buttonColor={colors.text}
+        />
       </ScrollView>
     );
   }

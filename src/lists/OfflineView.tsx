@@ -1,10 +1,15 @@
 import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import badInternet from '@/img/bad-internet.png';
 import { pictureCache } from '@/platform/pictureCache';
 
 export interface OfflineViewProps {
   textStyle?: StyleProp<TextStyle>;
+  /** Asks again, as the pull does. */
+  onRefresh: () => void;
+  /** The button's text colour, readable on the list's background. */
+  buttonColor: string;
 }
 
 /** The view is shown when the network is gone, too late to fetch its picture then. */
@@ -13,7 +18,7 @@ export function keepOfflinePicture() {
 }
 
 /** What a list shows once its query failed: the picture and how to try again. */
-export function OfflineView({ textStyle }: OfflineViewProps) {
+export function OfflineView({ textStyle, onRefresh, buttonColor }: OfflineViewProps) {
   return (
     <View style={styles.column} testID="offline-view">
       <Image
@@ -23,6 +28,14 @@ export function OfflineView({ textStyle }: OfflineViewProps) {
       />
       <Text style={[styles.first, textStyle]}>Нет соединения с сетью.</Text>
       <Text style={textStyle}>Потяните сверху, чтобы обновить</Text>
+      <Button
+        onPress={onRefresh}
+        textColor={buttonColor}
+        style={styles.refresh}
+        testID="offline-refresh"
+      >
+        Обновить
+      </Button>
     </View>
   );
 }
@@ -31,4 +44,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'stretch' },
   picture: { width: 160, height: 160 },
   first: { marginTop: 16 },
+  refresh: { marginTop: 8 },
 });

@@ -1,4 +1,12 @@
-import { type ComponentType, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
@@ -13,10 +21,11 @@ import { PlayerShortcuts } from '@/player/PlayerShortcuts';
 import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';
 
 import { BottomNavigationContext } from './BottomNavigationContext';
-import { palettes, tabTheme } from './palettes';
+import { palettes, tabTheme, textOnPrimary } from './palettes';
 import type { AppNavigation } from './routes';
 import { SceneContext } from './SceneContext';
 import { StackAddressesContext } from './StackAddressesContext';
+import { tabListKeys } from './tabListKeys';
 import { OverviewStack, SearchStack, SettingsStack } from './tabStacks';
 import { ToolbarProvider } from './toolbar/ToolbarProvider';
 
@@ -111,6 +120,14 @@ export function MainTabs({ navigation }: MainTabsProps) {
     if (key === tabs[index].key) rootEventEmitter.emit('root-icon-press', key);
     if (key === 'settings') historyEventEmitter.emit('update-history');
   };
+  // The arrows on a focused tab go to the tab beside it, as a press on it does.
+  const touches = useRef<Partial<Record<TabKey, View | null>>>({});
+  const moveToTab = (at: number) => {
+    const { key } = tabs[at];
+    onTabPress({ route: { key } });
+    setIndex(at);
+    touches.current[key]?.focus();
+  };
 
   return (
     <EmergencyMessageProvider>
@@ -121,16 +138,24 @@ export function MainTabs({ navigation }: MainTabsProps) {
         shifting
         labeled
         barStyle={[styles.bar, { backgroundColor: palettes[tabs[index].key][theme].primary }]}
-        activeColor="#fff"
-        inactiveColor="rgba(255,255,255,0.7)"
+        activeColor={textOnPrimary(palettes[tabs[index].key][theme].primary ?? '#fff')}
+        inactiveColor={textOnPrimary(palettes[tabs[index].key][theme].primary ?? '#fff', true)}
         // react-native-web turns the kit's accessibilityState into no aria-selected: set it here.
-        renderTouchable={({ key, route: _route, ...touchable }) => (
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            aria-selected={touchable.accessibilityState?.selected}
-          />
-        )}
+        renderTouchable={({ key, route, ...touchable }) => {
+          const at = tabs.findIndex((tab) => tab.key === route.key);
+          return (
+            <TouchableRipple
+              key={key}
+              ref={(touch: View | null) => {
+                touches.current[tabs[at].key] = touch;
+              }}
+              {...touchable}
+              aria-selected={touchable.accessibilityState?.selected}
+              focusable={at === index}
+              {...tabListKeys(at, tabs.length, moveToTab)}
+            />
+          );
+        }}
         renderIcon={({ route, color }) => (
           <MaterialIcons name={route.focusedIcon as Tab['icon']} size={24} color={color} />
         )}

@@ -133,6 +133,7 @@ export class StackModel<S extends ScreenMap> {
       height: 56,
       renderBottom: renderNothing,
       shown: true,
+      titleIsHeading: true,
     };
   };
 

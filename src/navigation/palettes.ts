@@ -1,3 +1,4 @@
+import Color from 'color';
 import type { MD2Theme } from 'react-native-paper';
 import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
@@ -48,4 +49,30 @@ export function tabTheme(tab: TabKey, theme: Settings['theme']): MD2Theme {
     dark: theme === 'dark',
     colors: { ...MD2LightTheme.colors, ...palettes[tab][theme] },
   };
+}
+
+/** What normal-sized text needs against its background. */
+const TEXT_CONTRAST = 4.5;
+const WHITE = Color('#fff');
+/** Less prominent white: an unselected tab. */
+const DIMMED_WHITE = 0.7;
+
+/**
+ * The colour of text and indicators drawn on a tab's primary colour: white where white reads well
+ * on it (dimmed for what is not selected, as far as it still reads well), else a dark shade of the
+ * primary's own hue, darker for what is selected.
+ */
+export function textOnPrimary(primary: string, dimmed = false): string {
+  const background = Color(primary);
+  const dim = background.mix(WHITE, DIMMED_WHITE);
+  if (dimmed && background.contrast(dim) >= TEXT_CONTRAST) {
+    return `rgba(255, 255, 255, ${DIMMED_WHITE})`;
+  }
+  if (background.contrast(WHITE) >= TEXT_CONTRAST) return '#fff';
+  const wanted = dimmed ? TEXT_CONTRAST : TEXT_CONTRAST + 2;
+  let shade = background;
+  while (shade.lightness() > 0 && background.contrast(shade) < wanted) {
+    shade = shade.lightness(Math.max(0, shade.lightness() - 1));
+  }
+  return shade.hex();
 }

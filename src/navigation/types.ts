@@ -63,5 +63,7 @@ export interface NavigationEntry {
 
 export type SceneChange = NavigationEntry & { main: boolean };
 
-export type ToolbarDefaults = Required<Pick<ToolbarRecord, 'height' | 'renderBottom' | 'shown'>> &
+export type ToolbarDefaults = Required<
+  Pick<ToolbarRecord, 'height' | 'renderBottom' | 'shown' | 'titleIsHeading'>
+> &
   Pick<ToolbarRecord, 'leftIcon' | 'onIconClicked'>;

@@ -3,6 +3,9 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { SHORTCUTS } from './playerShortcuts';
 
+/** The kit's accent is too faint on white for a text. */
+const CLOSE_COLOR = '#4a1fb8';
+
 interface ShortcutsListProps {
   visible: boolean;
   onClose: () => void;
@@ -11,9 +14,15 @@ interface ShortcutsListProps {
 /** The keyboard shortcuts and what each does, over the screen until closed. */
 export function ShortcutsList({ visible, onClose }: ShortcutsListProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Сочетания клавиш"
+    >
       <View style={styles.centre}>
-        <View style={styles.sheet} aria-label="Сочетания клавиш" testID="shortcuts-list">
+        <View style={styles.sheet} testID="shortcuts-list">
           <Text style={styles.title} role="heading">
             Сочетания клавиш
           </Text>
@@ -23,7 +32,12 @@ export function ShortcutsList({ visible, onClose }: ShortcutsListProps) {
               <Text style={styles.does}>{does}</Text>
             </View>
           ))}
-          <Button onPress={onClose} style={styles.close} testID="shortcuts-list-close">
+          <Button
+            onPress={onClose}
+            textColor={CLOSE_COLOR}
+            style={styles.close}
+            testID="shortcuts-list-close"
+          >
             Закрыть
           </Button>
         </View>

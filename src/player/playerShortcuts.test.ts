@@ -51,6 +51,15 @@ describe('player shortcuts', () => {
   });
 
   it.each([
+    ['on a Russian layout (Shift+7)', { code: 'Digit7', key: '?', shift: true }],
+    ['on a US layout', { code: 'Slash', key: '?', shift: true }],
+  ])('"?" typed %s lists the shortcuts', (_case, press) => {
+    const t = targets();
+    expect(runShortcut(press, t)).toBe(true);
+    expect(calls(t)).toEqual({ ...none, showShortcuts: 1 });
+  });
+
+  it.each([
     ['a key with none', 'KeyX', false],
     ['N without Shift', 'KeyN', false],
     ['. without Shift', 'Period', false],

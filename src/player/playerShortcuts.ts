@@ -15,6 +15,8 @@ export interface ShortcutTargets {
 
 interface Shortcut {
   presses: readonly KeyPress[];
+  /** The character that runs it too, on whatever key the layout types it. */
+  character?: string;
   /** The keys as the list of shortcuts names them. */
   keys: string;
   /** What the shortcut does, as the list of shortcuts says it. */
@@ -93,6 +95,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
   },
   {
     presses: [key('Slash', true)],
+    character: '?',
     keys: '?',
     does: 'Список сочетаний клавиш',
     needsBook: false,
@@ -102,8 +105,10 @@ export const SHORTCUTS: readonly Shortcut[] = [
 
 /** Runs the shortcut of `press`; answers whether there was one to run. */
 export function runShortcut(press: KeyPress, targets: ShortcutTargets): boolean {
-  const shortcut = SHORTCUTS.find(({ presses }) =>
-    presses.some(({ code, shift }) => code === press.code && shift === press.shift),
+  const shortcut = SHORTCUTS.find(
+    ({ presses, character }) =>
+      (character !== undefined && press.key === character) ||
+      presses.some(({ code, shift }) => code === press.code && shift === press.shift),
   );
   if (!shortcut || (shortcut.needsBook && targets.player.loading)) return false;
   shortcut.run(targets);

@@ -47,6 +47,7 @@ export function BookScreen({ id, navigation }: BookScreenProps) {
     <ScreenWithToolbar
       getToolbar={(defaults) => ({
         title: 'Книга',
+        titleIsHeading: false,
         leftIcon: defaults.leftIcon,
         isSearchActive: false,
         searchable: undefined,

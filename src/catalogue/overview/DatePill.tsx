@@ -6,6 +6,7 @@ import Surface from 'react-native-paper/lib/module/components/Surface';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { formatCalendarDate } from '@/app/calendar';
+import { textOnPrimary } from '@/navigation/palettes';
 
 /** The header of a section of new books: its date as "Сегодня", "Вчера", "3 мая" or a long date. */
 function DatePillView({ title }: { title: string }) {
@@ -13,7 +14,9 @@ function DatePillView({ title }: { title: string }) {
   const date = dayjs(title);
   return (
     <Surface style={[styles.pill, { backgroundColor: colors.primary }]}>
-      <Text style={styles.text}>{date.isValid() ? formatCalendarDate(date) : title}</Text>
+      <Text style={{ color: textOnPrimary(colors.primary) }}>
+        {date.isValid() ? formatCalendarDate(date) : title}
+      </Text>
     </Surface>
   );
 }
@@ -30,5 +33,4 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     elevation: 7,
   },
-  text: { color: '#fff' },
 });

@@ -9,6 +9,9 @@ import {
   View,
 } from 'react-native';
 
+import { ariaProps } from '@/platform/ariaProps';
+
+import { overviewTabId } from './OverviewTabStrip';
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 
 /** How long the pages must rest on a page before it counts as chosen. */
@@ -77,7 +80,14 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
       testID="overview-pager"
     >
       {tabs.map(({ id, Page }) => (
-        <View key={id} style={[styles.page, { width }]}>
+        // The pages out of view are out of reach of screen readers and the Tab key.
+        <View
+          key={id}
+          style={[styles.page, { width }]}
+          role="tabpanel"
+          aria-labelledby={overviewTabId(id)}
+          {...ariaProps.inert(id !== selected)}
+        >
           {built.has(id) && <Page />}
         </View>
       ))}

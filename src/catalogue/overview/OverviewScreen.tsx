@@ -3,6 +3,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import type { AppScreenProps } from '@/navigation/routes';
+import { ScreenHeading } from '@/navigation/ScreenHeading';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 
@@ -49,6 +50,7 @@ export function OverviewScreen({ navigation, refreshToolbar }: AppScreenProps) {
       })}
     >
       <View style={styles.body}>
+        <ScreenHeading title="Обзор" />
         <OverviewPager
           tabs={overviewTabs}
           selected={selected}

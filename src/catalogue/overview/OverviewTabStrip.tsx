@@ -4,6 +4,9 @@ import type { MD2Theme } from 'react-native-paper';
 import Surface from 'react-native-paper/lib/module/components/Surface';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { textOnPrimary } from '@/navigation/palettes';
+import { tabListKeys } from '@/navigation/tabListKeys';
+
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 
 export interface TabMeasure {
@@ -20,6 +23,9 @@ export const FIXED_MEASURES: readonly TabMeasure[] = [
 ];
 
 const HIT_SLOP = { top: 20, bottom: 20 };
+
+/** The element id of a page's tab, which names the page. */
+export const overviewTabId = (tab: OverviewTab) => `overview-tab-title-${tab}`;
 
 export interface OverviewTabStripProps {
   tabs: readonly OverviewTabEntry[];
@@ -42,6 +48,7 @@ function OverviewTabStripView({
   const strip = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const boxes = useRef<(View | null)[]>([]);
+  const touches = useRef<(View | null)[]>([]);
   const contentWidth = useRef(0);
   // The strip opens at its start, which is where the first tab is scrolled to: nothing to measure.
   const scrolledTo = useRef<OverviewTab | null>(tabs[0]?.id ?? null);
@@ -77,6 +84,19 @@ function OverviewTabStripView({
     scrollToTab(selected);
   }, [selected, scrollToTab]);
 
+  const select = (tab: OverviewTab) => {
+    onChange(tab);
+    scrolledTo.current = tab;
+    scrollToTab(tab);
+    position.setValue(tab);
+  };
+  const moveTo = (index: number) => {
+    const tab = tabs[index];
+    if (!tab) return;
+    select(tab.id);
+    touches.current[index]?.focus();
+  };
+
   const onLastLayout = () => {
     Promise.all(tabs.map((_tab, index) => measure(index))).then(setMeasures, () => undefined);
   };
@@ -107,20 +127,21 @@ function OverviewTabStripView({
           {tabs.map((tab, index) => (
             <Pressable
               key={tab.id}
+              ref={(touch) => {
+                touches.current[index] = touch;
+              }}
               hitSlop={HIT_SLOP}
               style={[
                 styles.touch,
                 index === 0 && styles.first,
                 index === tabs.length - 1 && styles.last,
               ]}
-              onPress={() => {
-                onChange(tab.id);
-                scrolledTo.current = tab.id;
-                scrollToTab(tab.id);
-                position.setValue(tab.id);
-              }}
+              onPress={() => select(tab.id)}
               accessibilityRole="tab"
               aria-selected={tab.id === selected}
+              focusable={tab.id === selected}
+              {...tabListKeys(index, tabs.length, moveTo)}
+              nativeID={overviewTabId(tab.id)}
               testID={`overview-tab-${tab.id}`}
             >
               <View
@@ -130,13 +151,25 @@ function OverviewTabStripView({
                 style={styles.box}
                 onLayout={index === tabs.length - 1 ? onLastLayout : undefined}
               >
-                <Text style={[styles.title, tab.id === selected && styles.selected]}>
+                <Text
+                  style={[
+                    styles.title,
+                    { color: textOnPrimary(colors.primary, tab.id !== selected) },
+                  ]}
+                >
                   {tab.title.toUpperCase()}
                 </Text>
               </View>
             </Pressable>
           ))}
-          <Animated.View style={[styles.indicator, indicator]} testID="overview-tab-indicator" />
+          <Animated.View
+            style={[
+              styles.indicator,
+              indicator,
+              { backgroundColor: textOnPrimary(colors.primary) },
+            ]}
+            testID="overview-tab-indicator"
+          />
         </View>
       </ScrollView>
     </Surface>
@@ -153,7 +186,6 @@ const styles = StyleSheet.create({
   first: { marginLeft: 16 },
   last: { marginRight: 16 },
   box: { paddingVertical: 4, paddingHorizontal: 16 },
-  title: { fontSize: 16, fontWeight: '500', color: 'rgba(255, 255, 255, 0.5)' },
-  selected: { color: '#fff' },
-  indicator: { position: 'absolute', bottom: 0, height: 3, backgroundColor: '#fff' },
+  title: { fontSize: 16, fontWeight: '500' },
+  indicator: { position: 'absolute', bottom: 0, height: 3 },
 });

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import MaterialIcons from '@/platform/icons/MaterialIcons';
+
+import { textOnPrimary } from '../palettes';
 
 import type { ToolbarRecord } from './ToolbarRecord';
 
@@ -16,12 +18,14 @@ const iconLabels: Record<string, string> = {
 /** The bar at the top of a tab: 56 high, flat, in the tab's primary colour. */
 export function ToolbarView({
   title,
+  titleIsHeading = true,
   leftIcon,
   onIconClicked,
   searchable,
   isSearchActive,
 }: ToolbarRecord) {
   const theme = useTheme();
+  const color = textOnPrimary(theme.colors?.primary ?? '#fff');
   return (
     // The kit's MD2 bar drops its testID, so a plain view carries it.
     <View testID="toolbar">
@@ -38,15 +42,26 @@ export function ToolbarView({
             <MaterialIcons
               name={leftIcon as keyof typeof MaterialIcons.glyphMap}
               size={24}
-              color="#fff"
+              color={color}
             />
           </Pressable>
         ) : null}
-        <Appbar.Content title={title ?? ''} color="#fff" />
+        <Appbar.Content
+          title={
+            titleIsHeading ? (
+              (title ?? '')
+            ) : (
+              <Text style={[styles.title, { color }]} numberOfLines={1}>
+                {title}
+              </Text>
+            )
+          }
+          color={color}
+        />
         {searchable && !isSearchActive ? (
           <Appbar.Action
             icon="magnify"
-            color="#fff"
+            color={color}
             onPress={searchable.onSearchPressed}
             accessibilityLabel={searchable.placeholder}
             testID="toolbar-search"
@@ -60,4 +75,5 @@ export function ToolbarView({
 const styles = StyleSheet.create({
   bar: { height: 56, elevation: 0, shadowOpacity: 0 },
   icon: { marginLeft: 10, marginRight: 8 },
+  title: { fontSize: 20, fontWeight: '500' },
 });

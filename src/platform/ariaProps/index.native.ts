@@ -7,4 +7,5 @@ export const ariaProps = {
     isInert
       ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
       : {},
+  search: () => ({}),
 } satisfies AriaProps;

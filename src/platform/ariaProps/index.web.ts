@@ -8,4 +8,5 @@ export const ariaProps = {
   menuRadio: (checked) =>
     ({ role: 'menuitemradio', 'aria-checked': checked }) as unknown as ViewProps,
   inert: (isInert) => (isInert ? ({ inert: true } as ViewProps) : {}),
+  search: () => ({ role: 'search' }) as unknown as ViewProps,
 } satisfies AriaProps;

@@ -11,4 +11,6 @@ export interface AriaProps {
    * (`inert` on the web).
    */
   inert(isInert: boolean): ViewProps;
+  /** The region around a search field (a `search` landmark on the web). */
+  search(): ViewProps;
 }

@@ -6,12 +6,13 @@ export function createFakeShortcutKeys() {
   const handlers = createHandlerList();
   return {
     addHandler: (handler) => handlers.add(handler),
-    press: (code: string, shift = false) => handlers.offer({ code, shift } satisfies KeyPress),
+    press: (code: string, shift = false, key?: string) =>
+      handlers.offer({ code, shift, ...(key === undefined ? {} : { key }) } satisfies KeyPress),
     get handlerCount() {
       return handlers.size;
     },
   } satisfies ShortcutKeys & {
-    press(code: string, shift?: boolean): boolean;
+    press(code: string, shift?: boolean, key?: string): boolean;
     handlerCount: number;
   };
 }

@@ -22,10 +22,10 @@ describe('web shortcut keys', () => {
 
   it('offers the physical key whatever the layout types, and keeps a taken press from the page', () => {
     const event = press({ code: 'KeyK', key: 'л' });
-    expect(handler).toHaveBeenCalledWith({ code: 'KeyK', shift: false });
+    expect(handler).toHaveBeenCalledWith({ code: 'KeyK', key: 'л', shift: false });
     expect(event.defaultPrevented).toBe(true);
     press({ code: 'Period', key: 'Ю', shiftKey: true });
-    expect(handler).toHaveBeenLastCalledWith({ code: 'Period', shift: true });
+    expect(handler).toHaveBeenLastCalledWith({ code: 'Period', key: 'Ю', shift: true });
   });
 
   it('lets a press no handler takes do what it does', () => {

@@ -19,7 +19,8 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.defaultPrevented || event.isComposing) return;
   if (event.ctrlKey || event.altKey || event.metaKey) return;
   if (keyboardIsHeld(event)) return;
-  if (handlers.offer({ code: event.code, shift: event.shiftKey })) event.preventDefault();
+  const press = { code: event.code, key: event.key, shift: event.shiftKey };
+  if (handlers.offer(press)) event.preventDefault();
 }
 
 /**

@@ -2,6 +2,8 @@
 export interface KeyPress {
   /** The physical key as `KeyboardEvent.code` names it: "Space", "KeyK", "ArrowLeft", "Period"… */
   code: string;
+  /** What the key types on the keyboard's layout ("?" is Shift+7 on a Russian one), when known. */
+  key?: string;
   shift: boolean;
 }
 

@@ -61,6 +61,7 @@ function WebFrame({
   onShouldStartLoad,
   style,
   testID,
+  accessibilityLabel,
   ref,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -121,6 +122,15 @@ function WebFrame({
         },
         true,
       );
+      // The page keeps its keys but Escape, which leaves it: after a click inside it, the key
+      // still closes what holds the frame.
+      doc.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape') return;
+        const { key, code, shiftKey } = event;
+        window.dispatchEvent(
+          new KeyboardEvent('keydown', { key, code, shiftKey, cancelable: true }),
+        );
+      });
       doc.addEventListener(
         'submit',
         (event) => {
@@ -142,7 +152,7 @@ function WebFrame({
         sandbox={html !== null ? TEXT_SANDBOX : undefined}
         style={frameStyle}
         onLoad={onLoad}
-        title={testID ?? 'web'}
+        title={accessibilityLabel ?? testID ?? 'web'}
       />
     </View>
   );

@@ -27,6 +27,8 @@ export interface WebViewProps {
   onShouldStartLoad?: (url: string) => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page shown is, for screen readers. */
+  accessibilityLabel?: string;
   ref?: Ref<WebViewHandle>;
 }
 

@@ -29,7 +29,9 @@ export function AccountFrame({
     <ThemeProvider theme={accountTheme}>
       <View style={styles.screen} testID={testID}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
           {children}
         </ScrollView>
         <Snackbar visible={message !== ''} onDismiss={onDismissMessage} testID="account-snackbar">

@@ -1,8 +1,9 @@
 import { useContext } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { SceneContext } from '@/navigation/SceneContext';
+import { ScreenHeading } from '@/navigation/ScreenHeading';
 import { useEscapeToClose } from '@/navigation/useEscapeToClose';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { log } from '@/platform/log';
@@ -26,12 +27,16 @@ export function EmergencyMessageScreen({ message, navigation }: EmergencyMessage
   useScreenTitle('Сообщение сервиса');
   useEscapeToClose(useContext(SceneContext)?.top ?? true, navigation.back);
   return (
-    <WebView
-      source={{ html: typeof message === 'string' ? message : '' }}
-      onShouldStartLoad={openOutside}
-      style={styles.screen}
-      testID="emergency-message"
-    />
+    <View style={styles.screen}>
+      <ScreenHeading title="Сообщение сервиса" />
+      <WebView
+        source={{ html: typeof message === 'string' ? message : '' }}
+        onShouldStartLoad={openOutside}
+        style={styles.screen}
+        accessibilityLabel="Сообщение сервиса"
+        testID="emergency-message"
+      />
+    </View>
   );
 }
 
