@@ -44,7 +44,7 @@ async function openPlayer(page: Page) {
 async function openMenu(page: Page, picker: 'speed-selector' | 'auto-pause-selector') {
   await openPlayer(page);
   await visible(page, picker).click();
-  await expect(page.getByRole('menu')).toBeVisible();
+  await whenSettled(page.getByRole('menu'));
 }
 
 /** Every screen and state a listener meets, each opened from a fresh page. */
@@ -114,7 +114,7 @@ const screens: Screen[] = [
       await page.getByTestId('tab-settings').click();
       await whenSettled(visible(page, 'settings-history'));
       await visible(page, 'settings-history').click();
-      await whenSettled(visible(page, 'history-list').getByTestId(`history-${BOOK}`));
+      await whenSettled(visible(page, 'history-list').getByTestId(`book-${BOOK}`));
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { playBook, visible } from './playing';
+import { instrument, playBook, visible } from './playing';
 import { whenSettled } from './whenSettled';
 
 /** Four tracks of a quarter of an hour and more. */
@@ -43,7 +43,8 @@ async function readTree(page: Page): Promise<TreeNode[]> {
   };
   await session.detach();
   return nodes
-    .filter((node) => !node.ignored)
+    // A text's line boxes repeat its name.
+    .filter((node) => !node.ignored && node.role?.value !== 'InlineTextBox')
     .map((node) => {
       const level = node.properties?.find((property) => property.name === 'level')?.value.value;
       return {
@@ -137,6 +138,10 @@ const screens: Screen[] = [
   },
 ];
 
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(instrument);
+});
+
 for (const screen of screens) {
   test(`the ${screen.name} reads out its heading, named controls and nothing out of view`, async ({
     page,
@@ -151,6 +156,7 @@ for (const screen of screens) {
     ]);
     // The overview's pages out of view are out of the tree: one page, named by its tab.
     expect(tree.filter(({ role }) => role === 'tabpanel').length).toBeLessThanOrEqual(1);
+    // The offline view of a page out of view is not read out with the one in view.
     const offline = tree.filter(({ name }) => name === 'Нет соединения с сетью.');
     expect(offline.length).toBeLessThanOrEqual(1);
   });
@@ -163,12 +169,11 @@ test('the overview reads out its selected page alone, named by its tab', async (
     [2, 'АВТОРЫ'],
   ] as const) {
     await page.getByTestId(`overview-tab-${tab}`).click();
-    await expect(page.getByRole('tabpanel')).toHaveCount(1);
-    await expect(page.getByRole('tabpanel')).toHaveAccessibleName(title);
+    await expect(page.getByTestId(`overview-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await readTree(page)).filter(({ role }) => role === 'tabpanel'))
+      .toEqual([{ role: 'tabpanel', name: title }]);
     const tree = await readTree(page);
-    expect(tree.filter(({ role }) => role === 'tabpanel')).toEqual([
-      { role: 'tabpanel', name: title },
-    ]);
     // The genres' page is built, yet none of its rows is read out.
     const genre = (
       await page

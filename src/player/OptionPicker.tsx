@@ -8,8 +8,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import type { MD2Theme } from 'react-native-paper';
 import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { visuallyHidden } from '@/app/visuallyHidden';
 import { useEscapeToClose } from '@/navigation/useEscapeToClose';
@@ -170,6 +172,7 @@ function RadioMenu({
   accessibilityLabel,
   testID,
 }: RadioMenuProps) {
+  const { colors } = useTheme<MD2Theme>();
   const entries = useRef<(View | null)[]>([]);
   const [focused, setFocused] = useState(() => Math.max(0, options.indexOf(selectedValue)));
   const moveTo = (index: number) => {
@@ -226,7 +229,11 @@ function RadioMenu({
           testID={`${testID}-${value}`}
         >
           <Text
-            style={[styles.entryText, value === selectedValue && styles.chosen]}
+            style={[
+              styles.entryText,
+              { color: colors.text },
+              value === selectedValue && styles.chosen,
+            ]}
             numberOfLines={1}
           >
             {valueToLabel(value)}
@@ -242,6 +249,6 @@ const styles = StyleSheet.create({
   target: { flexDirection: 'row', alignItems: 'center' },
   label: { marginHorizontal: 10, color: '#333', fontSize: 14 },
   entry: { height: 30, justifyContent: 'center', paddingHorizontal: 16 },
-  entryText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  entryText: { fontSize: 16 },
   chosen: { fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import type { MD2Theme } from 'react-native-paper';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { FullBook } from '@/api/records';
+import { textOnPrimary } from '@/navigation/palettes';
 import { PlayBookButton } from '@/player/PlayBookButton';
 
 export interface BookHeaderBarProps {
@@ -17,7 +18,10 @@ export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
   return (
     <View style={[styles.bar, rounded && styles.rounded, { backgroundColor: colors.primary }]}>
       {/* The page's heading is the bar in it; the pinned copy over it repeats the name only. */}
-      <Text style={styles.name} role={rounded ? 'heading' : undefined}>
+      <Text
+        style={[styles.name, { color: textOnPrimary(colors.primary) }]}
+        role={rounded ? 'heading' : undefined}
+      >
         {book.name}
       </Text>
       <View style={styles.play}>
@@ -30,6 +34,6 @@ export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
 const styles = StyleSheet.create({
   bar: { minHeight: 72, justifyContent: 'center', paddingLeft: 16, paddingRight: 120 },
   rounded: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  name: { color: '#fff', fontSize: 18, fontWeight: '500', paddingVertical: 12 },
+  name: { fontSize: 18, fontWeight: '500', paddingVertical: 12 },
   play: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
 });

@@ -16,6 +16,7 @@ export function bookColors({ colors, dark }: Pick<MD2Theme, 'colors' | 'dark'>):
     text: colors.text,
     secondary,
     serieBox: dark ? colors.primary : '#e4e9f0',
-    serieSecondary: dark ? secondary : '#6b7482',
+    // A darker shade of the slate grey, readable on the box's light blue-grey.
+    serieSecondary: dark ? secondary : '#525a66',
   };
 }
