@@ -42,17 +42,19 @@ async function readTree(page: Page): Promise<TreeNode[]> {
     }[];
   };
   await session.detach();
-  return nodes
-    // A text's line boxes repeat its name.
-    .filter((node) => !node.ignored && node.role?.value !== 'InlineTextBox')
-    .map((node) => {
-      const level = node.properties?.find((property) => property.name === 'level')?.value.value;
-      return {
-        role: node.role?.value ?? '',
-        name: node.name?.value ?? '',
-        ...(typeof level === 'number' ? { level } : {}),
-      };
-    });
+  return (
+    nodes
+      // A text's line boxes repeat its name.
+      .filter((node) => !node.ignored && node.role?.value !== 'InlineTextBox')
+      .map((node) => {
+        const level = node.properties?.find((property) => property.name === 'level')?.value.value;
+        return {
+          role: node.role?.value ?? '',
+          name: node.name?.value ?? '',
+          ...(typeof level === 'number' ? { level } : {}),
+        };
+      })
+  );
 }
 
 interface Screen {

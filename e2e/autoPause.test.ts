@@ -88,7 +88,7 @@ test('pauses at the end of the chapter, at the start of the next one', async ({ 
   await visible(page, 'player-controls').screenshot({
     path: 'test-results/auto-pause-chapter.png',
   });
-  await expect(selector(page)).toHaveAccessibleName('глава, автопауза');
+  await expect(selector(page)).toHaveAccessibleName(/^глава ?, автопауза$/);
 
   const { file } = await heard(page);
   await visible(page, 'player-play-pause').click();

@@ -151,7 +151,7 @@ export function MainTabs({ navigation }: MainTabsProps) {
               }}
               {...touchable}
               aria-selected={touchable.accessibilityState?.selected}
-              focusable={at === index}
+              tabIndex={at === index ? 0 : -1}
               {...tabListKeys(at, tabs.length, moveToTab)}
             />
           );

@@ -132,6 +132,7 @@ export const OptionPicker = memo(function OptionPicker({
           overlayAccessibilityLabel="Закрыть меню"
         >
           <RadioMenu
+            open={anchor !== null}
             options={options}
             selectedValue={selectedValue}
             valueToLabel={valueToLabel}
@@ -148,6 +149,8 @@ export const OptionPicker = memo(function OptionPicker({
 });
 
 interface RadioMenuProps {
+  /** False while the menu fades out, when the kit may draw its entries anew. */
+  open: boolean;
   options: readonly number[];
   selectedValue: number;
   valueToLabel: (value: number) => string;
@@ -163,6 +166,7 @@ interface RadioMenuProps {
  * End move between them, Enter or Space chooses, Escape and Tab close it.
  */
 function RadioMenu({
+  open,
   options,
   selectedValue,
   valueToLabel,
@@ -181,8 +185,10 @@ function RadioMenu({
     entries.current[next]?.focus();
   };
   // The focus goes to the chosen value however the menu was opened.
-  const first = useRef(focused);
-  useEffect(() => entries.current[first.current]?.focus(), []);
+  const first = useRef({ focused, open });
+  useEffect(() => {
+    if (first.current.open) entries.current[first.current.focused]?.focus();
+  }, []);
 
   const onKey = (key: string) => {
     switch (key) {
@@ -198,8 +204,8 @@ function RadioMenu({
       case 'End':
         moveTo(options.length - 1);
         return true;
-      case ' ':
-      case 'Enter': {
+      // Enter presses the focused entry itself.
+      case ' ': {
         const value = options[focused];
         if (value !== undefined) onChoose(value);
         return true;
@@ -223,7 +229,8 @@ function RadioMenu({
           }}
           onPress={() => onChoose(value)}
           onFocus={() => setFocused(index)}
-          focusable={index === focused}
+          // Closing, the menu has no stop for the kit to give the focus back to.
+          tabIndex={open && index === focused ? 0 : -1}
           {...ariaProps.menuRadio(value === selectedValue)}
           style={[styles.entry, { width }]}
           testID={`${testID}-${value}`}

@@ -1,5 +1,12 @@
-import { useRef } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
@@ -10,6 +17,7 @@ import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatBbText } from '@/catalogue/markup/formatBbText';
 import { DownloadControl } from '@/downloads/DownloadControl';
 import { useNativeDriver } from '@/platform/animation';
+import { ariaProps } from '@/platform/ariaProps';
 
 import { bookColors } from './bookColors';
 import { BookFacts } from './BookFacts';
@@ -37,8 +45,15 @@ export interface BookPageProps extends BookPageOpeners {
 export function BookPage({ book, offset, ...openers }: BookPageProps) {
   const theme = useTheme<MD2Theme>();
   const colors = bookColors(theme);
+  // The pinned copy is out of reach of the keyboard and screen readers while it is out of sight;
+  // the page draws again only when it comes or goes.
+  const [pinnedShown, setPinnedShown] = useState(false);
   const onScroll = useRef(
-    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver }),
+    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+      useNativeDriver,
+      listener: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+        setPinnedShown(nativeEvent.contentOffset.y > HEADER_TOP),
+    }),
   ).current;
   const pinned = {
     opacity: offset.interpolate({
@@ -100,7 +115,11 @@ export function BookPage({ book, offset, ...openers }: BookPageProps) {
           <View style={styles.end} />
         </View>
       </Animated.ScrollView>
-      <Animated.View style={[styles.pinned, pinned]} testID="book-pinned-header">
+      <Animated.View
+        style={[styles.pinned, pinned]}
+        {...ariaProps.inert(!pinnedShown)}
+        testID="book-pinned-header"
+      >
         <BookHeaderBar book={book} rounded={false} />
       </Animated.View>
     </View>

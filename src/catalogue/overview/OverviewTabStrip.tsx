@@ -139,7 +139,7 @@ function OverviewTabStripView({
               onPress={() => select(tab.id)}
               accessibilityRole="tab"
               aria-selected={tab.id === selected}
-              focusable={tab.id === selected}
+              tabIndex={tab.id === selected ? 0 : -1}
               {...tabListKeys(index, tabs.length, moveTo)}
               nativeID={overviewTabId(tab.id)}
               testID={`overview-tab-${tab.id}`}
