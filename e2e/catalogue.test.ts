@@ -21,6 +21,9 @@ const DURATION = /^(?:\d+ (?:час|часа|часов) )?\d+ (?:минута|�
 const visible = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
 const toolbarTitle = (page: Page) => visible(page, 'toolbar').getByRole('heading');
+/** The book page's toolbar names the kind of page; the book's name is its heading. */
+const bookToolbarTitle = (page: Page) =>
+  visible(page, 'toolbar').getByText('Книга', { exact: true }).filter({ visible: true });
 
 const cards = (list: Locator) => list.getByTestId(/^book-\d+$/);
 
@@ -164,7 +167,7 @@ test('opens the catalogue of a genre, an author and a reader under its name', as
   const genreBooks = visible(page, 'catalog-list');
   await whenSettled(genreBooks);
   await cards(genreBooks).first().click();
-  await expect(toolbarTitle(page)).toHaveText('Книга');
+  await expect(bookToolbarTitle(page)).toBeVisible();
   await expect(visible(page, 'book-genre')).toHaveText(genre.name.toUpperCase());
   await goBack(page, 'book-scroll');
   await expect(toolbarTitle(page)).toHaveText(genre.name);
@@ -275,7 +278,7 @@ test('shows a book page: facts, description with a spoiler, the series', async (
   const card = visible(page, 'new-books-list').getByTestId(`book-${DRAMA.id}`);
   const [, , reader, duration] = await textLines(card);
   await card.click();
-  await expect(toolbarTitle(page)).toHaveText('Книга');
+  await expect(bookToolbarTitle(page)).toBeVisible();
 
   const scroll = visible(page, 'book-scroll');
   await expect(scroll.getByText(DRAMA.name, { exact: true }).first()).toBeVisible();
@@ -326,7 +329,7 @@ test('shows a book page: facts, description with a spoiler, the series', async (
       .getByTestId(`serie-entry-${DRAMA.id}`)
       .getByRole('link', { name: DRAMA.name }),
   ).toBeVisible();
-  await expect(toolbarTitle(page)).toHaveText('Книга');
+  await expect(bookToolbarTitle(page)).toBeVisible();
   await goBack(page, 'book-scroll');
 
   await visible(page, 'book-scroll').getByRole('link', { name: DRAMA.author }).first().click();

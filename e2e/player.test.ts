@@ -60,13 +60,14 @@ test('opens a selector at the first press as the player opens; a choice gives th
   await expect(speed.getByText('1.5x', { exact: true })).toBeVisible();
   await expect(speed).toBeFocused();
 
-  // By keyboard: the menu takes the focus on its first entry and gives it back once chosen.
+  // By keyboard: the menu takes the focus on the chosen entry and gives it back once chosen.
   await page.keyboard.press('Enter');
-  await expect(visible(page, 'speed-selector-0.5')).toBeFocused();
+  await expect(visible(page, 'speed-selector-1.5')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
-  await expect(speed.getByText('0.5x', { exact: true })).toBeVisible();
+  await expect(speed.getByText('1.4x', { exact: true })).toBeVisible();
   await expect(speed).toBeFocused();
-  await expect.poll(async () => (await heard(page)).rate).toBe(0.5);
+  await expect.poll(async () => (await heard(page)).rate).toBe(1.4);
 });
 
 /** Presses the progress slider at `fraction` of its width; gives the track's length. */
