@@ -11,8 +11,8 @@ import {
 
 import { ariaProps } from '@/platform/ariaProps';
 
-import { overviewTabId } from './OverviewTabStrip';
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
+import { overviewTabId } from './OverviewTabStrip';
 
 /** How long the pages must rest on a page before it counts as chosen. */
 const SETTLE_MS = 120;

@@ -5,7 +5,6 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 
 import { textOnPrimary } from '../palettes';
-
 import type { ToolbarRecord } from './ToolbarRecord';
 
 /** Names of the toolbar's icon actions as a screen reader says them. */
