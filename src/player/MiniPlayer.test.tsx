@@ -75,10 +75,15 @@ describe('MiniPlayer', () => {
       isPlaying: true,
       status: AudioState.Buffering,
     });
-    expect(screen.getByTestId('mini-player-buffering')).toBeTruthy();
+    // Drawn, and left out for screen readers, which hear the words instead.
+    expect(
+      screen.getByTestId('mini-player-buffering', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByText(', загрузка, открыть плеер')).toBeTruthy();
     await update({ loading: false, book, isPlaying: true, status: AudioState.Playing });
-    expect(screen.queryByTestId('mini-player-buffering')).toBeNull();
+    expect(
+      screen.queryByTestId('mini-player-buffering', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByText(', открыть плеер')).toBeTruthy();
   });
 });

@@ -132,7 +132,14 @@ describe('SpeedSelector and AutoPauseSelector', () => {
     await mount({}, { pauseAtTrackEnd: true });
     const selector = screen.getByTestId('auto-pause-selector');
     expect(within(selector).getByText('глава')).toBeTruthy();
-    expect(selector.props.accessibilityValue).toEqual({ text: 'До конца главы' });
+    // The menu reads the choice out whole, as its one checked entry.
+    await fireEvent.press(selector);
+    const checked = screen
+      .getAllByRole('radio')
+      .filter((entry) => entry.props.accessibilityState?.checked);
+    expect(checked.map((entry) => entry.props.testID)).toEqual([
+      `auto-pause-selector-${TRACK_END}`,
+    ]);
   });
 
   it('counts the minutes left down on the button, redrawing its label alone', async () => {
