@@ -336,7 +336,10 @@ test.describe('by keyboard', () => {
     expect(reached).toBe('overview-tab-0');
   });
 
-  test('Escape closes the emergency page', async ({ page, service }) => {
+  test('Escape closes the emergency page, also after a click inside the message', async ({
+    page,
+    service,
+  }) => {
     await service.setEmergencyMessage({
       shortDescription: 'Плановые работы',
       content: '<p>Сегодня ночью сервис будет недоступен.</p>',
@@ -344,14 +347,50 @@ test.describe('by keyboard', () => {
     });
     try {
       await page.goto('/');
-      await visible(page, 'emergency-banner').click();
+      const banner = visible(page, 'emergency-banner');
+      await banner.click();
       await whenSettled(visible(page, 'emergency-message'));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('emergency-message')).toHaveCount(0);
-      await expect(visible(page, 'emergency-banner')).toBeVisible();
+      await expect(banner).toBeVisible();
+
+      // A click inside the message gives its page the keyboard; Escape still closes it.
+      await banner.click();
+      await whenSettled(visible(page, 'emergency-message'));
+      const text = page
+        .frameLocator('iframe[title="Сообщение сервиса"]')
+        .getByText('Сегодня ночью сервис будет недоступен.');
+      await text.click();
+      await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('emergency-message')).toHaveCount(0);
+      await expect(banner).toBeVisible();
     } finally {
       await service.clearEmergencyMessage();
     }
+  });
+});
+
+test.describe('offline', () => {
+  test('the offline view asks again on its button, as the pull does', async ({ page }) => {
+    await page.route('**/graphql/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const offline = visible(page, 'offline-view');
+    await whenSettled(offline);
+    await page.unroute('**/graphql/**');
+    const refresh = page
+      .getByRole('tabpanel', { name: 'НОВЫЕ' })
+      .getByRole('button', { name: 'Обновить' });
+    await refresh.focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      page.getByRole('tabpanel', { name: 'НОВЫЕ' }).getByTestId('offline-view'),
+    ).toHaveCount(0);
+    await expect(
+      visible(page, 'new-books-list')
+        .getByTestId(/^book-\d+$/)
+        .first(),
+    ).toBeVisible();
   });
 });
 

@@ -10,8 +10,8 @@ interface ScreenHeadingProps {
 
 /**
  * The heading of a screen whose look names it otherwise (a tab strip, a search field, a poster):
- * read out by screen readers, and shown at the screen's top while it has the keyboard focus, so
- * that whoever moves by keyboard sees where the focus is.
+ * read out by screen readers, and shown above the screen while it has the keyboard focus, so that
+ * whoever moves by keyboard sees where the focus is.
  */
 export function ScreenHeading({ title, testID }: ScreenHeadingProps) {
   const [focused, setFocused] = useState(false);
@@ -29,15 +29,7 @@ export function ScreenHeading({ title, testID }: ScreenHeadingProps) {
 }
 
 const styles = StyleSheet.create({
-  shown: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    right: 8,
-    zIndex: 1,
-    padding: 8,
-    borderRadius: 4,
-    backgroundColor: '#fff',
-  },
+  // Above the screen, not over it: nothing it holds is hidden or taken from the pointer.
+  shown: { margin: 8, padding: 8, borderRadius: 4, backgroundColor: '#fff' },
   text: { color: '#000', fontSize: 18, fontWeight: '500' },
 });
