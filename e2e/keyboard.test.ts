@@ -255,6 +255,7 @@ test('the whole journey goes by keyboard alone, the focus shown at every step', 
   await moveTo(page, `book-${BOOK}`);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Художники', level: 1 })).toBeFocused();
+  expect(await focusShown(page)).toBe('shown');
   await moveTo(page, 'play-book-button');
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(0.3);
@@ -262,7 +263,7 @@ test('the whole journey goes by keyboard alone, the focus shown at every step', 
   await moveTo(page, 'mini-player');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Художники, Глава 1' })).toBeFocused();
-  expect(await focusShown(page)).not.toMatch(/^(too small|not drawn)/);
+  expect(await focusShown(page)).toBe('shown');
   await moveTo(page, 'speed-selector');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitemradio', { name: '1x', exact: true })).toBeFocused();
@@ -298,6 +299,7 @@ test('the whole journey goes by keyboard alone, the focus shown at every step', 
   await moveTo(page, 'settings-sign-in');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Вход', level: 1 })).toBeFocused();
+  expect(await focusShown(page)).toBe('shown');
   await moveTo(page, 'sign-in-email');
   await page.keyboard.type('listener');
   await moveTo(page, 'sign-in-password');
