@@ -198,8 +198,10 @@ test('the speed and auto-pause menus open on their choice, move by arrows and cl
   await page.keyboard.press('Space');
   await expect(pauseMenu).toHaveCount(0);
   await expect(pause).toHaveAccessibleName(/^10 мин ?, автопауза$/);
-  // Even pressed before the menu has taken the focus, Escape closes the menu alone.
+  // With the focus outside the open menu, Escape closes the menu alone too.
   await pause.click();
+  await expect(pauseMenu.getByRole('menuitemradio', { name: '10 мин' })).toBeFocused();
+  await pause.focus();
   await page.keyboard.press('Escape');
   await expect(pauseMenu).toHaveCount(0);
   await expect(visible(page, 'player-controls')).toBeVisible();

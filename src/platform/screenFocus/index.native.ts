@@ -4,4 +4,5 @@ import type { ScreenFocus } from './types';
 export const screenFocus = {
   enter: (_scene) => undefined,
   remember: () => () => undefined,
+  shows: (_target) => false,
 } satisfies ScreenFocus;

@@ -40,6 +40,7 @@ export const screenFocus = {
     observer.observe(scene, { childList: true, subtree: true });
     setTimeout(() => observer.disconnect(), LOADING_WAIT);
   },
+  shows: (target) => target instanceof Element && target.matches(':focus-visible'),
   remember() {
     const had = document.activeElement;
     return () => {

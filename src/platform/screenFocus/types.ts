@@ -8,4 +8,9 @@ export interface ScreenFocus {
   enter(scene: unknown): void;
   /** Notes what has the focus now; the returned function gives it back if it is still on the page. */
   remember(): () => void;
+  /**
+   * Whether the focus on `target` (a host view) is to be shown: it came by keyboard, not by a press
+   * of the pointer.
+   */
+  shows(target: unknown): boolean;
 }
