@@ -60,7 +60,7 @@ test('a link to a part of the message moves within it, and opens no window', asy
   page.context().on('page', (opened) => windows.push(opened.url()));
   await page.goto('/');
   await banner(page).click();
-  const message = page.frameLocator('iframe[title="emergency-message"]');
+  const message = page.frameLocator('iframe[title="Сообщение сервиса"]');
   const part = message.getByRole('heading', { name: 'Вторая часть' });
   await expect(part).not.toBeInViewport();
 
