@@ -32,7 +32,6 @@ module.exports = tseslint.config(
       'playwright-report/',
       '*.config.js',
       'babel.config.js',
-      '.shot.mjs',
     ],
   },
   ...tseslint.configs.recommended,

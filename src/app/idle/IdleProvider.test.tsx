@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { idleEmitter } from '@/app/idle/idleEmitter';
-import { type Idle, IdleConsumer, IdleProvider, withIdle } from '@/app/idle/IdleProvider';
+import { type Idle, IdleContext, IdleProvider, withIdle } from '@/app/idle/IdleProvider';
 import { IdleTouchCapture } from '@/app/idle/IdleTouchCapture';
 
 let idle: Idle;
@@ -22,6 +23,16 @@ const Minutes = withIdle(({ idle: value }: { idle: Idle }) => (
 
 const MINUTE = 60000;
 
+/** A control under the provider that keeps hold of what the provider gives. */
+function Control({ onPress }: { onPress: () => void }) {
+  idle = useContext(IdleContext);
+  return (
+    <Pressable testID="control" onPress={onPress}>
+      <Minutes />
+    </Pressable>
+  );
+}
+
 describe('IdleProvider', () => {
   const onIdle = jest.fn();
   const onPress = jest.fn();
@@ -34,16 +45,7 @@ describe('IdleProvider', () => {
     await render(
       <IdleProvider>
         <IdleTouchCapture>
-          <IdleConsumer>
-            {(value) => {
-              idle = value;
-              return (
-                <Pressable testID="control" onPress={onPress}>
-                  <Minutes />
-                </Pressable>
-              );
-            }}
-          </IdleConsumer>
+          <Control onPress={onPress} />
         </IdleTouchCapture>
       </IdleProvider>,
     );

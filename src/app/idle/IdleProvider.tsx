@@ -28,7 +28,6 @@ export const IdleContext = createContext<Idle>({
 });
 
 export const withIdle = withContext(IdleContext, (idle) => ({ idle }));
-export const IdleConsumer = IdleContext.Consumer;
 
 /** The auto-pause. It starts switched off and is not kept across restarts. */
 export function IdleProvider({ children }: { children: ReactNode }) {

@@ -6,7 +6,6 @@ import {
   ToolbarContext,
   ToolbarProvider,
   type ToolbarValue,
-  withToolbar,
 } from '@/navigation/toolbar/ToolbarProvider';
 
 let toolbar: ToolbarValue | null = null;
@@ -16,9 +15,9 @@ function Probe() {
   return null;
 }
 
-const Title = withToolbar(({ toolbar: value }: { toolbar: ToolbarValue | null }) => (
-  <Text testID="title">{value?.title ?? 'none'}</Text>
-));
+function Title() {
+  return <Text testID="title">{useContext(ToolbarContext)?.title ?? 'none'}</Text>;
+}
 
 describe('ToolbarProvider', () => {
   it('is null outside a provider', async () => {

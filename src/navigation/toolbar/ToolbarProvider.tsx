@@ -1,7 +1,5 @@
 import { createContext, type ReactNode, useCallback, useMemo, useState } from 'react';
 
-import { withContext } from '@/app/withContext';
-
 import type { ToolbarRecord } from './ToolbarRecord';
 
 export interface ToolbarValue extends ToolbarRecord {
@@ -9,8 +7,6 @@ export interface ToolbarValue extends ToolbarRecord {
 }
 
 export const ToolbarContext = createContext<ToolbarValue | null>(null);
-
-export const withToolbar = withContext(ToolbarContext, (toolbar) => ({ toolbar }));
 
 /** One tab's toolbar record; fields given replace the held ones, fields given as absent clear them. */
 export function ToolbarProvider({ children }: { children: ReactNode }) {
