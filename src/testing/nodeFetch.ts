@@ -34,7 +34,10 @@ function plainHeaders(headers: SentInit['headers']): Record<string, string> {
 }
 
 export interface NodeFetchControl {
-  /** Settles once every request sent so far has been answered (or has failed). */
+  /**
+   * Settles once every request sent so far has been answered (or has failed), and every read of an
+   * answer's body begun has ended, with nothing started after them.
+   */
   settled(): Promise<void>;
   /** How many requests have been sent. */
   readonly sent: number;
@@ -73,10 +76,20 @@ export function installNodeFetch(): NodeFetchControl {
     sent += 1;
     const answer = gate.then(() => nodeFetch(String(url), { ...init, headers, body }));
     const read = answer.then((response) => {
-      // Reading the body is part of the request too.
+      // Reading the body is part of the request too, whole or chunk by chunk.
       for (const read of ['text', 'json', 'arrayBuffer'] as const) {
         const original = response[read].bind(response) as () => Promise<never>;
         response[read] = () => track(original());
+      }
+      const stream = response.body;
+      if (stream) {
+        const getReader = stream.getReader.bind(stream) as () => ReadableStreamDefaultReader;
+        stream.getReader = (() => {
+          const reader = getReader();
+          const readChunk = reader.read.bind(reader);
+          reader.read = () => track(readChunk());
+          return reader;
+        }) as typeof stream.getReader;
       }
       return response;
     });

@@ -31,16 +31,10 @@ beforeEach(() => {
 
 afterEach(() => downloads.lookAhead([]));
 
-const held = async () =>
-  (await (await caches.open('veltrano-look-ahead')).keys()).map((request) => request.url);
-
-/** Waits until the look-ahead holds these addresses, then until its requests are all answered. */
-async function whenHolding(expected: string[]) {
-  while ((await held()).join() !== expected.join()) {
-    await network.settled();
-    await new Promise((resolve) => setImmediate(resolve));
-  }
+/** What the look-ahead holds once its requests are answered and their bodies read. */
+async function heldWhenSettled() {
   await network.settled();
+  return (await (await caches.open('veltrano-look-ahead')).keys()).map((request) => request.url);
 }
 
 const track = (url: string, duration = 5) => ({ url, duration });
@@ -48,7 +42,7 @@ const track = (url: string, duration = 5) => ({ url, duration });
 describe('the look-ahead in the browser', () => {
   it('holds the tracks asked, in order, byte for byte with the headers the worker answers with', async () => {
     downloads.lookAhead([track(urls[0]), track(urls[1], 3)]);
-    await whenHolding([urls[0], urls[1]]);
+    expect(await heldWhenSettled()).toEqual([urls[0], urls[1]]);
     const kept = await (await caches.open('veltrano-look-ahead')).match(urls[1]);
     const served = await nodeFetch(urls[1]);
     const body = Buffer.from(await (kept as Response).arrayBuffer());
@@ -67,35 +61,35 @@ describe('the look-ahead in the browser', () => {
     const kept = await caches.open('veltrano-downloads');
     await kept.put(urls[0], await nodeFetch(urls[0]));
     const elsewhere = urls[1].replace('127.0.0.1', 'localhost');
+    const sent = network.sent;
     downloads.lookAhead([track(urls[0]), track(elsewhere), track(urls[2])]);
-    await whenHolding([urls[2]]);
+    expect(await heldWhenSettled()).toEqual([urls[2]]);
+    expect(network.sent).toBe(sent + 1);
   });
 
   it('drops what no longer fits, the oldest first, and what is asked last when the asked pass it', async () => {
     downloads.lookAhead([track(urls[0], 1000)]);
-    await whenHolding([urls[0]]);
+    expect(await heldWhenSettled()).toEqual([urls[0]]);
     downloads.lookAhead([track(urls[1], 900)]);
-    await whenHolding([urls[1]]);
+    expect(await heldWhenSettled()).toEqual([urls[1]]);
     // Held already, the second goes once the first joins it, and is not fetched again.
     const sent = network.sent;
     downloads.lookAhead([track(urls[2], 1000), track(urls[1], 900)]);
-    await whenHolding([urls[2]]);
+    expect(await heldWhenSettled()).toEqual([urls[2]]);
     expect(network.sent).toBe(sent + 1);
   });
 
   it('gives up what was asked before when asked again', async () => {
     downloads.lookAhead([track(urls[0]), track(urls[1])]);
     downloads.lookAhead([track(urls[4])]);
-    await whenHolding([urls[4]]);
+    expect(await heldWhenSettled()).toEqual([urls[4]]);
   });
 
   it('fetches nothing when no worker serves the page', async () => {
     serviceWorker.controller = null;
     const sent = network.sent;
     downloads.lookAhead([track(urls[0])]);
-    await network.settled();
-    await new Promise((resolve) => setImmediate(resolve));
+    expect(await heldWhenSettled()).toEqual([]);
     expect(network.sent).toBe(sent);
-    expect(await held()).toEqual([]);
   });
 });
