@@ -397,12 +397,25 @@ describe('PlayerEngine: start', () => {
     expect(player.service.requests).toEqual([]);
   });
 
-  it('sets the service up with its option and three reports', async () => {
-    const player = await started(makePlayer());
+  it('follows what the notification does with the restored book: play, skip, an interruption', async () => {
+    const player = makePlayer();
+    await AsyncStorage.setItem(BOOK_ID_KEY, '10');
+    await started(player);
+    // The service pauses itself for an interruption; the player resumes after a passing one.
     expect(player.fake.options).toEqual({ alwaysPauseOnInterruption: true });
-    for (const event of ['playback-track-changed', 'playback-state', 'remote-duck'] as const) {
-      expect(player.fake.listenerCount(event)).toBe(1);
-    }
+
+    await player.audio.play();
+    expect(player.state()).toMatchObject({ status: AudioState.Playing, isPlaying: true });
+    await player.audio.skipToNext();
+    await settle();
+    expect(player.state()).toMatchObject({ playingId: 102, currentDuration: 120 });
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 102, time: 0 });
+    player.fake.emit('remote-duck', { permanent: false, paused: true });
+    await settle();
+    expect(player.state().isPlaying).toBe(false);
+    player.fake.emit('remote-duck', { permanent: false, paused: false });
+    await settle();
+    expect(player.state().isPlaying).toBe(true);
   });
 });
 
@@ -810,10 +823,12 @@ describe('PlayerEngine: clearing', () => {
     });
     expect(player.fake.calls).toEqual(expect.arrayContaining(['stop', 'destroy']));
     expect(player.fake.ready).toBe(true);
-    expect(player.fake.listenerCount('playback-state')).toBe(1);
     expect(await AsyncStorage.getItem('@Player:book')).toBe(restored ? 'stale' : null);
     expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 8 });
     expect(await AsyncStorage.getItem(lastTrackKey(BOOK))).toBe('101');
+    // The service set up again is followed as before.
+    player.fake.emit('playback-state', { state: AudioState.Playing });
+    expect(player.state()).toMatchObject({ status: AudioState.Playing, isPlaying: true });
     player.engine.stop();
 
     const next = makePlayer();
@@ -845,9 +860,19 @@ describe('PlayerEngine: clearing', () => {
     await settle();
     expect(jest.getTimerCount()).toBe(0);
     expect(player.lifecycle.listenerCount()).toBe(0);
-    expect(player.fake.listenerCount('playback-state')).toBe(0);
     expect(player.fake.ready).toBe(false);
+
+    const left = player.state();
+    const published = jest.fn();
+    player.engine.subscribe(published);
+    await player.audio.setupPlayer();
+    player.fake.emit('playback-state', { state: AudioState.Playing });
+    player.fake.emit('playback-track-changed', { trackId: '102' });
+    player.fake.emit('remote-duck', { permanent: true, paused: true });
     player.idle.emit('idle');
-    expect(player.fake.calls.filter((call) => call === 'pause')).toHaveLength(0);
+    await settle();
+    expect(player.state()).toBe(left);
+    expect(published).not.toHaveBeenCalled();
+    expect(player.fake.calls.filter((call) => call === 'pause' || call === 'stop')).toEqual([]);
   });
 });

@@ -150,7 +150,6 @@ export function createFakeAudioService() {
         makeCurrent(current + 1);
       }
     },
-    listenerCount: (event: AudioEventName) => emitter.listenerCount(event),
     get options() {
       return options;
     },
