@@ -95,7 +95,10 @@ export class File extends Entry {
     this.path = to;
   }
 
-  /** Rejects on an answer that is no success, and on a broken body, leaving nothing at `to`. */
+  /**
+   * Rejects on an answer that is no success, on a broken body and when cancelled, leaving nothing
+   * at `to`.
+   */
   static async downloadFileAsync(url: string, to: File, options: DownloadOptions = {}) {
     if (to.exists && !options.idempotent) throw new Error(`A file is already at ${to.uri}`);
     const response = await fileSystem.network(url, {
@@ -105,11 +108,15 @@ export class File extends Entry {
     if (!response.ok) throw new Error(`UnableToDownload: ${response.status}`);
     const total = Number(response.headers.get('content-length') ?? -1);
     writeFileSync(to.path, new Uint8Array());
+    const reader = response.body!.getReader();
+    // A download cancelled while a read waits rejects, whatever of the body has arrived.
+    const cancel = () => void reader.cancel().catch(() => undefined);
+    options.signal?.addEventListener('abort', cancel, { once: true });
     try {
-      const reader = response.body!.getReader();
       let written = 0;
       for (;;) {
         const { done, value } = await reader.read();
+        if (options.signal?.aborted) throw new Error('The download was cancelled');
         if (done) break;
         appendFileSync(to.path, value);
         written += value.byteLength;
@@ -118,6 +125,8 @@ export class File extends Entry {
     } catch (error) {
       rmSync(to.path, { force: true });
       throw error;
+    } finally {
+      options.signal?.removeEventListener('abort', cancel);
     }
     return to;
   }

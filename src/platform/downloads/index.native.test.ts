@@ -2,10 +2,10 @@ import { setUpLocalService } from '@/testing/localService';
 
 import { BOOK_QUERY } from '../../../server/test/operations';
 import { fileSystem } from '../../testing/expoFileSystem';
-import { downloads } from './index.native';
+import { downloadsFetching } from './index.native';
 import { DownloadFailure, type DownloadFailureReason } from './types';
 
-const CHUNK = 4 * 1024 * 1024;
+const CHUNK = 16 * 1024;
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
 
 /** Node's own Response class, whose bodies are streams. */
@@ -13,15 +13,18 @@ const responseClassOf = (response: Response) =>
   response.constructor as new (body: unknown, init: ResponseInit) => Response;
 
 const { service } = setUpLocalService();
-/** A track of the long book: two chunks and some. */
+/** A track of the short book, some kilobytes: two chunks and some. */
 let url: string;
 let whole: Buffer;
+/** The phone's downloads in small chunks, trying again at once. */
+const downloads = downloadsFetching({ chunk: CHUNK, pauseOf: () => 0 });
 const network = fileSystem.network;
 
 beforeAll(async () => {
-  const answer = await service.graphql(BOOK_QUERY, { id: 330 });
+  const answer = await service.graphql(BOOK_QUERY, { id: 1 });
   url = (answer.body.data?.book as { files: { full: { url: string }[] } }).files.full[0].url;
   whole = Buffer.from(await (await nodeFetch(url)).arrayBuffer());
+  expect(whole.length).toBeGreaterThan(2 * CHUNK);
 });
 
 afterEach(async () => {
@@ -166,7 +169,7 @@ describe('the phone’s downloads', () => {
     ['a network that stays away', 'network', () => Promise.reject(new TypeError('offline'))],
     ['a full store', 'space', () => Promise.reject(new Error('ENOSPC'))],
   ] as const)('gives up on %s, keeping nothing whole', async (_case, reason, answer) => {
-    if (reason === 'space') fileSystem.availableDiskSpace = 1000;
+    if (reason === 'space') fileSystem.availableDiskSpace = CHUNK - 1;
     fileSystem.network = answer;
     expect(await failureOf(downloads.keep(url, quiet()))).toBe(reason);
     expect(await downloads.keptSize(url)).toBeNull();

@@ -2,10 +2,19 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { DownloadFailure, type Downloads, type KeepOptions } from './types';
 
-/** Each try fetches at most this much: a broken connection loses no more than it. */
-const CHUNK = 4 * 1024 * 1024;
+/** How the files are fetched. */
+export interface Fetching {
+  /** Each try fetches at most this many bytes: a broken connection loses no more than it. */
+  chunk: number;
+  /** Milliseconds to wait before the next try, after this many failed ones in a row (from 0). */
+  pauseOf(failures: number): number;
+}
+
+const PHONE_FETCHING: Fetching = {
+  chunk: 4 * 1024 * 1024,
+  pauseOf: (failures) => Math.min(500 * 2 ** failures, 8000),
+};
 const TRIES = 5;
-const pauseOf = (failures: number) => Math.min(500 * 2 ** failures, 8000);
 
 /**
  * What of the module's files is used here. Its classes are typed by the platform each type check
@@ -124,7 +133,7 @@ function waitOrCancel(ms: number, signal: AbortSignal): Promise<void> {
  * the next start goes on from them. A service that answers a range with the whole file (its file
  * changed) has it taken whole; a chunk of another length than asked is fetched again.
  */
-async function fetchInto(url: string, options: KeepOptions): Promise<number> {
+async function fetchInto(url: string, options: KeepOptions, fetching: Fetching): Promise<number> {
   const { signal, onProgress } = options;
   const { whole, part, version } = filesOf(url);
   const now = await askVersion(url, signal);
@@ -148,9 +157,9 @@ async function fetchInto(url: string, options: KeepOptions): Promise<number> {
   let failure: DownloadFailure = lost();
   while ((part.exists ? part.size : 0) < total) {
     if (failures >= TRIES) throw failure;
-    if (failures > 0) await waitOrCancel(pauseOf(failures - 1), signal);
+    if (failures > 0) await waitOrCancel(fetching.pauseOf(failures - 1), signal);
     const have = part.exists ? part.size : 0;
-    const end = Math.min(have + CHUNK, total) - 1;
+    const end = Math.min(have + fetching.chunk, total) - 1;
     onProgress(have, total);
     // A moved file's object follows it: the chunk's place is named afresh each time.
     const { chunk } = filesOf(url);
@@ -172,7 +181,7 @@ async function fetchInto(url: string, options: KeepOptions): Promise<number> {
       else part.write(await chunk.bytes(), { append: true });
       failures = 0;
     } catch (error) {
-      failure = failureOf(error, signal);
+      failure = failureOf(error, signal, fetching);
       if (failure.reason === 'cancelled' || failure.reason === 'space') throw failure;
       failures += 1;
     } finally {
@@ -187,10 +196,10 @@ async function fetchInto(url: string, options: KeepOptions): Promise<number> {
 }
 
 /** What went wrong, in the app's words: a full store is said so, and is not tried again. */
-function failureOf(error: unknown, signal: AbortSignal): DownloadFailure {
+function failureOf(error: unknown, signal: AbortSignal, fetching: Fetching): DownloadFailure {
   if (signal.aborted) return cancelled();
   if (error instanceof DownloadFailure) return error;
-  if (Paths.availableDiskSpace < CHUNK) {
+  if (Paths.availableDiskSpace < fetching.chunk) {
     return new DownloadFailure('space', 'Недостаточно места на устройстве');
   }
   return lost();
@@ -212,18 +221,22 @@ async function download(
   });
 }
 
-/** On the phone the files are kept in the app's document folder, each under a name of its address. */
-export const downloads = {
-  available: true,
-  async keep(url, options) {
+const keepFetching =
+  (fetching: Fetching): Downloads['keep'] =>
+  async (url, options) => {
     const place = folder() as unknown as KeptFolder;
     if (!place.exists) place.create({ intermediates: true, idempotent: true });
     try {
-      return await fetchInto(url, options);
+      return await fetchInto(url, options, fetching);
     } catch (error) {
-      throw failureOf(error, options.signal);
+      throw failureOf(error, options.signal, fetching);
     }
-  },
+  };
+
+/** On the phone the files are kept in the app's document folder, each under a name of its address. */
+export const downloads = {
+  available: true,
+  keep: keepFetching(PHONE_FETCHING),
   async sizeOf(url) {
     try {
       const response = await fetch(url, { method: 'HEAD' });
@@ -256,3 +269,9 @@ export const downloads = {
     return whole.exists ? whole.uri : url;
   },
 } satisfies Downloads;
+
+/** The same downloads, their files fetched in other chunks and after other pauses. */
+export const downloadsFetching = (fetching: Fetching): Downloads => ({
+  ...downloads,
+  keep: keepFetching(fetching),
+});
