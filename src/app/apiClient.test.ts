@@ -6,7 +6,6 @@ import type { FullBook } from '@/api/records';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
 import type { Signer } from '@/platform/signing/types';
-import { makeBook } from '@/testing/fakeBookService';
 
 import { APP_ACCEPT, startTestService, type TestService } from '../../server/test/testService';
 import { createApiClient } from './apiClient';
@@ -137,7 +136,7 @@ describe('the API transport', () => {
   });
 
   it("answers a downloaded book's query from its kept record when the service cannot", async () => {
-    const kept = makeBook(1, [11, 12], { name: 'Скачанная книга' });
+    let kept: FullBook | null = null;
     let offline = false;
     const { client, sent, genres } = connect({
       keptBook: async (id) => (id === 1 ? kept : null),
@@ -145,8 +144,9 @@ describe('the API transport', () => {
     });
     const book = (id: number) =>
       client.query({ query: BOOK_QUERY, variables: { id }, fetchPolicy: 'network-only' });
-    // Online, the service's own record.
-    expect((await book(1)).data?.book?.name).not.toBe('Скачанная книга');
+    // Online, the service's own record; the one kept at its download is told apart by its name.
+    const online = (await book(1)).data?.book as FullBook;
+    kept = { ...online, name: 'Скачанная книга' };
     offline = true;
     expect((await book(1)).data?.book).toEqual(kept);
     await expect(book(2)).rejects.toThrow('Failed to fetch');

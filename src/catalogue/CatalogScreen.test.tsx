@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GENRES_QUERY } from '@/api/operations';
 import { type CatalogEntry, CatalogOption } from '@/api/records';
 import { connectToService } from '@/testing/connectToService';
 import { setUpLocalService } from '@/testing/localService';
 import { mockNavigation } from '@/testing/mockNavigation';
+import { settleRequests } from '@/testing/settleRequests';
 
 import { CatalogScreen } from './CatalogScreen';
 
@@ -35,14 +36,15 @@ async function browse(pick: (genre: CatalogEntry) => boolean) {
     />,
     { wrapper: Providers },
   );
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await settleRequests(network);
+  expect(screen.queryByTestId('list-loading')).toBeNull();
   for (let page = 0; page < 10; page++) {
     const before = sent.length;
     const list = screen.queryByTestId('catalog-list');
     if (!list) break;
     await fireEvent(list, 'endReached');
-    await network.settled();
-    await waitFor(() => expect(screen.queryByTestId('list-footer')).toBeNull());
+    await settleRequests(network);
+    expect(screen.queryByTestId('list-footer')).toBeNull();
     if (sent.length === before) break;
   }
   const offsets = sent.map((operation) => operation.variables.offset);

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
 import { rootEventEmitter } from '@/app/events';
 import { connectToService, type SentOperation } from '@/testing/connectToService';
 import { setUpLocalService } from '@/testing/localService';
 import { mockNavigation } from '@/testing/mockNavigation';
+import { settleRequests } from '@/testing/settleRequests';
 
 import { SearchScreen } from './SearchScreen';
 
@@ -18,7 +19,8 @@ async function open(delay?: (sent: SentOperation) => number | Promise<unknown>) 
   await render(<SearchScreen navigation={mockNavigation()} refreshToolbar={jest.fn()} />, {
     wrapper: connection.Providers,
   });
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  await settleRequests(network);
+  expect(screen.queryByTestId('list-loading')).toBeNull();
   return connection;
 }
 
@@ -39,19 +41,18 @@ const shownBooks = () => screen.queryAllByTestId(/^book-/).map((row) => row.prop
 
 describe('SearchScreen', () => {
   it('sends every keystroke and shows the answer for the whole text, whatever order answers come in', async () => {
+    const expected = await answerFor('Чех');
+    const others = [await answerFor('Ч'), await answerFor('Че')];
+    expect(others.every((answer) => answer.join() !== expected.join())).toBe(true);
     // The earlier the text, the later its answer.
-    const { sent } = await open((o) =>
+    const { sent, answered } = await open((o) =>
       o.variables.q === '' ? 0 : 300 / String(o.variables.q).length,
     );
     const bar = screen.getByTestId('search-input');
     for (const text of ['Ч', 'Че', 'Чех']) await fireEvent.changeText(bar, text);
     expect(searches(sent)).toEqual(['', 'Ч', 'Че', 'Чех']);
-    const expected = await answerFor('Чех');
-    const others = [await answerFor('Ч'), await answerFor('Че')];
-    expect(others.every((answer) => answer.join() !== expected.join())).toBe(true);
-    await waitFor(() => expect(shownBooks()).toEqual(expected.slice(0, 4)), { timeout: 2000 });
     // The earlier texts' answers, arriving after it, are dropped.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(answered);
     expect(shownBooks()).toEqual(expected.slice(0, 4));
   });
 
@@ -86,18 +87,18 @@ describe('SearchScreen', () => {
   it('says "Ничего не найдено" when nothing matches', async () => {
     await open();
     await fireEvent.changeText(screen.getByTestId('search-input'), 'щщщжжж');
-    await network.settled();
+    await settleRequests(network);
     expect(await screen.findByText('Ничего не найдено')).toBeOnTheScreen();
   });
 
   it('clears the bar and searches the empty text when the search tab is tapped again', async () => {
     const { sent } = await open();
     await fireEvent.changeText(screen.getByTestId('search-input'), 'щщщ');
-    await network.settled();
+    await settleRequests(network);
     await act(async () => void rootEventEmitter.emit('root-icon-press', 'search'));
-    await network.settled();
+    await settleRequests(network);
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(searches(sent)).toEqual(['', 'щщщ', '']);
-    await waitFor(() => expect(shownBooks().length).toBeGreaterThan(0));
+    expect(shownBooks().length).toBeGreaterThan(0);
   });
 });

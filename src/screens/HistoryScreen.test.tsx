@@ -79,17 +79,25 @@ const ROW = 216;
 const rowIds = () =>
   screen.queryAllByTestId(/^book-\d+$/).map((row) => Number(row.props.testID.slice(5)));
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** Lays out the view that measures `node`: itself, or the nearest view around it that does. */
+async function layOut(node: Node, layout: { x: number; y: number; width: number; height: number }) {
+  let at: Node | null = node;
+  while (at && !at.props.onLayout) at = at.parent;
+  if (!at) throw new Error(`Nothing measures ${node.props.testID}`);
+  await fireEvent(at, 'layout', { nativeEvent: { layout } });
+}
+
 /** Scrolls down to the end of the list as the listener would, pages included; gives its rows. */
 async function scrollThrough() {
   const list = screen.getByTestId('history-list');
   const viewport = { width: 412, height: 800 };
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  await layOut(list, { x: 0, y: 0, ...viewport });
   for (let drawn = -1; drawn !== rowIds().length;) {
     drawn = rowIds().length;
     for (const [at, row] of screen.queryAllByTestId(/^book-\d+$/).entries()) {
-      await fireEvent(row, 'layout', {
-        nativeEvent: { layout: { x: 0, y: at * ROW, width: 412, height: ROW } },
-      });
+      await layOut(row, { x: 0, y: at * ROW, width: 412, height: ROW });
     }
     const content = { width: 412, height: drawn * ROW };
     await fireEvent(list, 'contentSizeChange', content.width, content.height);
@@ -101,8 +109,6 @@ async function scrollThrough() {
       },
     });
     await settleRequests(network);
-    // The list draws further rows in batches of its own.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
   }
   return rowIds();
 }
