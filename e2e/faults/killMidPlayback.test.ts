@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { instrument } from '../playing';
 import { whenSettled } from '../whenSettled';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -10,18 +11,18 @@ interface Heard {
   second: number;
 }
 
-type SessionActions = Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
-
 declare global {
   interface Window {
-    heardMedia?: HTMLAudioElement;
-    sessionActions?: SessionActions;
+    /** The second the element was at when each place the app wrote was committed. */
+    placesWritten?: number[];
   }
 }
 
-const KILLS = 10;
-/** How long each life of the page plays before it is killed, in ms: off the 3 s recording beat. */
-const PLAY_FOR = [2300, 4100, 3600, 5200, 2900, 4700, 3300, 6100, 2600, 3900];
+/**
+ * How far each life of the page plays past a place the app has written before it is killed, in
+ * seconds: early, midway and late in the 3 s recording beat.
+ */
+const PLAY_PAST_WRITE = [0.6, 1.6, 2.6];
 /** The place is written every 3 s; a timer tick may come a little late. */
 const RECORDING_GAP = 3.5;
 /** A page that is left or hidden writes the second it was at. */
@@ -30,37 +31,39 @@ const LEFT_GAP = 0.3;
 const HEARD_AT_HIDE = 'e2e:heard-at-hide';
 
 /**
- * Runs before the app: keeps hold of the audio element and of the Media Session handlers, and
- * notes the second heard when the page is left (before the app hears of it).
+ * Runs before the app: notes the second heard when each place the app writes is committed, and
+ * when the page is left (before the app hears of it).
  */
-function instrument(heardAtHide: string) {
-  window.Audio = new Proxy(window.Audio, {
-    construct(target, args: []) {
-      const element = Reflect.construct(target, args) as HTMLAudioElement;
-      window.heardMedia = element;
-      return element;
-    },
-  });
-  const session = navigator.mediaSession;
-  const actions: SessionActions = {};
-  window.sessionActions = actions;
-  const setActionHandler = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    actions[action] = handler;
-    setActionHandler(action, handler);
+function notePlaces(heardAtHide: string) {
+  const heardNow = () => {
+    const media = window.e2eAudio;
+    return media?.getAttribute('src')
+      ? { track: new URL(media.src).pathname, second: media.currentTime }
+      : null;
+  };
+  const written: number[] = [];
+  window.placesWritten = written;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+    const request = put.apply(this, args);
+    if (this.name === 'BookPlace') {
+      this.transaction.addEventListener('complete', () => {
+        const heard = heardNow();
+        if (heard) written.push(heard.second);
+      });
+    }
+    return request;
   };
   window.addEventListener('pagehide', () => {
-    const media = window.heardMedia;
-    if (!media?.getAttribute('src')) return;
-    const heard = { track: new URL(media.src).pathname, second: media.currentTime };
-    sessionStorage.setItem(heardAtHide, JSON.stringify(heard));
+    const heard = heardNow();
+    if (heard) sessionStorage.setItem(heardAtHide, JSON.stringify(heard));
   });
 }
 
 /** The track and second that the element is at now. */
 const heardNow = (page: Page) =>
   page.evaluate((): Heard | null => {
-    const media = window.heardMedia;
+    const media = window.e2eAudio;
     return media?.getAttribute('src')
       ? { track: new URL(media.src).pathname, second: media.currentTime }
       : null;
@@ -69,7 +72,7 @@ const heardNow = (page: Page) =>
 /** The track and second that the playing element is at, once it plays. */
 async function nowPlaying(page: Page): Promise<Heard> {
   const handle = await page.waitForFunction(() => {
-    const media = window.heardMedia;
+    const media = window.e2eAudio;
     return media && !media.paused && media.readyState >= 3
       ? { track: new URL(media.src).pathname, second: media.currentTime }
       : null;
@@ -77,10 +80,47 @@ async function nowPlaying(page: Page): Promise<Heard> {
   return (await handle.jsonValue()) as Heard;
 }
 
+/** The longest wait for a place written and played past: beats of 3 s, and a slow machine. */
+const WRITE_WAIT = 10_000;
+
+/**
+ * Waits for the app to write the place of the book playing, then until the element has played
+ * `seconds` past the second written.
+ */
+async function playPastWrite(page: Page, seconds: number) {
+  const before = await page.evaluate(() => window.placesWritten?.length ?? 0);
+  await page
+    .waitForFunction(
+      ({ before, seconds }) => {
+        const written = window.placesWritten ?? [];
+        const media = window.e2eAudio;
+        return (
+          written.length > before &&
+          !!media &&
+          !media.paused &&
+          media.currentTime >= (written.at(-1) ?? Infinity) + seconds
+        );
+      },
+      { before, seconds },
+      { timeout: WRITE_WAIT },
+    )
+    .catch(async (error: unknown) => {
+      const now = await page.evaluate(() => ({
+        written: window.placesWritten,
+        second: window.e2eAudio?.currentTime,
+        paused: window.e2eAudio?.paused,
+      }));
+      throw new Error(
+        `No place written and played ${seconds} s past within ${WRITE_WAIT} ms: ${JSON.stringify(now)}`,
+        { cause: error },
+      );
+    });
+}
+
 /** Calls the handler that the app gave the Media Session for `action`, as the system would. */
 async function invokeSession(page: Page, action: MediaSessionAction) {
   await page.evaluate((action) => {
-    const handler = window.sessionActions?.[action];
+    const handler = window.e2eSessionActions?.[action];
     if (!handler) throw new Error(`No Media Session handler for "${action}"`);
     handler({ action });
   }, action);
@@ -104,7 +144,8 @@ async function expectRestoredAt(page: Page, heard: Heard, gap: number) {
 /** One life of the page: a context that starts from what the previous life stored. */
 async function open(browser: Browser, baseURL: string | undefined, state?: StorageState) {
   const context = await browser.newContext({ baseURL, storageState: state });
-  await context.addInitScript(instrument, HEARD_AT_HIDE);
+  await context.addInitScript(instrument);
+  await context.addInitScript(notePlaces, HEARD_AT_HIDE);
   const page = await context.newPage();
   await page.goto('/');
   return { context, page };
@@ -144,24 +185,24 @@ async function playRestored(page: Page) {
   return nowPlaying(page);
 }
 
-test('resumes after the page was killed mid-playback, ten times, at most 3 s before the last second heard', async ({
+test('resumes after the page was killed mid-playback, at most 3 s before the last second heard', async ({
   browser,
   baseURL,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(90_000);
   let state: StorageState | undefined;
   let lastHeard: Heard | undefined;
   const lives: { resumed: Heard; lastHeard?: Heard }[] = [];
 
-  for (let life = 0; life <= KILLS; life++) {
+  for (let life = 0; life <= PLAY_PAST_WRITE.length; life++) {
     const { context, page } = await open(browser, baseURL, state);
     const resumed = lastHeard ? await playRestored(page) : await playNewBook(page);
     lives.push({ resumed, lastHeard });
-    if (life === KILLS) {
+    if (life === PLAY_PAST_WRITE.length) {
       await context.close();
       break;
     }
-    await page.waitForTimeout(PLAY_FOR[life]);
+    await playPastWrite(page, PLAY_PAST_WRITE[life]);
     lastHeard = await nowPlaying(page);
     state = await kill(context);
   }
@@ -181,8 +222,8 @@ test('resumes within 0.3 s of the last second heard after a reload mid-playback'
   test.setTimeout(60_000);
   const { context, page } = await open(browser, baseURL);
   await playNewBook(page);
-  for (const playFor of PLAY_FOR.slice(0, 3)) {
-    await page.waitForTimeout(playFor);
+  for (const seconds of PLAY_PAST_WRITE.slice(1)) {
+    await playPastWrite(page, seconds);
     await page.reload();
     const heard = await page.evaluate((key) => sessionStorage.getItem(key), HEARD_AT_HIDE);
     expect(heard, 'the second heard when the page was left').not.toBeNull();
@@ -199,11 +240,11 @@ test('resumes within 0.3 s of the last second heard when a page hidden mid-playb
   test.setTimeout(60_000);
   let { context, page } = await open(browser, baseURL);
   await playNewBook(page);
-  for (const playFor of PLAY_FOR.slice(3, 6)) {
-    await page.waitForTimeout(playFor);
+  for (const seconds of PLAY_PAST_WRITE.slice(1)) {
+    await playPastWrite(page, seconds);
     // The tab goes to the background; the browser later discards it without a word.
     const heard = await page.evaluate((): Heard => {
-      const media = window.heardMedia as HTMLAudioElement;
+      const media = window.e2eAudio as HTMLAudioElement;
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       const now = { track: new URL(media.src).pathname, second: media.currentTime };
       document.dispatchEvent(new Event('visibilitychange'));
@@ -235,9 +276,9 @@ test('loses nothing when playback was paused before the kill, from the app or th
   for (const [index, pause] of pauses.entries()) {
     if (index > 0) await playRestored(page);
     else await openPlayer(page);
-    await page.waitForTimeout(PLAY_FOR[index + 6]);
+    await playPastWrite(page, PLAY_PAST_WRITE[1]);
     await pause();
-    await expect.poll(() => page.evaluate(() => window.heardMedia?.paused)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.e2eAudio?.paused)).toBe(true);
     const heard = (await heardNow(page)) as Heard;
     const state = await kill(context);
     ({ context, page } = await open(browser, baseURL, state));
@@ -249,16 +290,16 @@ test('loses nothing when playback was paused before the kill, from the app or th
 test("keeps the notification's jumps and its stop", async ({ browser, baseURL }) => {
   let { context, page } = await open(browser, baseURL);
   await playNewBook(page);
-  await page.waitForTimeout(PLAY_FOR[0]);
+  await playPastWrite(page, PLAY_PAST_WRITE[0]);
   await invokeSession(page, 'pause');
-  await expect.poll(() => page.evaluate(() => window.heardMedia?.paused)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.e2eAudio?.paused)).toBe(true);
   const paused = (await heardNow(page)) as Heard;
   await invokeSession(page, 'seekforward');
   await invokeSession(page, 'seekforward');
   const jumped = { ...paused, second: paused.second + 20 };
   await expect.poll(async () => (await heardNow(page))?.second).toBeCloseTo(jumped.second, 1);
   await invokeSession(page, 'stop');
-  await expect.poll(() => page.evaluate(() => window.heardMedia?.getAttribute('src'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => window.e2eAudio?.getAttribute('src'))).toBeNull();
   const state = await kill(context);
 
   ({ context, page } = await open(browser, baseURL, state));
