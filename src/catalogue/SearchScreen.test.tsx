@@ -63,14 +63,14 @@ describe('SearchScreen', () => {
     const { client, sent } = await open((o) => (later(o) ? held : 0));
     const bar = screen.getByTestId('search-input');
     await fireEvent.changeText(bar, 'Толстой');
-    await act(() => network.settled());
+    await settleRequests(network);
     await fireEvent(screen.getByTestId('search-list'), 'endReached');
     expect(sent.some(later)).toBe(true);
     await fireEvent.changeText(bar, 'Гоголь');
-    await act(() => network.settled());
+    await settleRequests(network);
     // The earlier text's page arrives once the new text's first page is shown.
     release();
-    await act(() => network.settled());
+    await settleRequests(network);
 
     const gogol = await answerFor('Гоголь');
     const kept = client.readQuery({
