@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, NativeModules } from 'react-native';
 
 import { setUpLocalService } from '@/testing/localService';
 import type { TrackPlayerNativeMock } from '@/testing/trackPlayerNativeMock';
+import { whenDrawn } from '@/testing/whenDrawn';
 
 // The whole app as a phone starts it (src/index.ts, the phone files of the platform layer),
 // against the real local service; only the native sides of the libraries are stood in for
@@ -68,41 +69,43 @@ describe('the app on the phone', () => {
       const Root = startApp();
       const app = await render(<Root />);
 
-      await waitFor(() => expect(bookCards().length).toBeGreaterThan(0), slow);
+      await whenDrawn(() => expect(bookCards().length).toBeGreaterThan(0), slow);
       const card = bookCards()[0];
       const bookId = Number(/\d+$/.exec(card.props.testID as string)![0]);
       await fireEvent.press(card);
 
-      await fireEvent.press((await screen.findAllByTestId('play-book-button', {}, slow))[0]);
-      const urls = await bookFiles(bookId);
+      await fireEvent.press(
+        (await whenDrawn(() => screen.getAllByTestId('play-book-button'), slow))[0],
+      );
+      const urls = await act(() => bookFiles(bookId));
       expect(urls.length).toBeGreaterThan(0);
-      await waitFor(() => expect(player.state).toBe('playing'), slow);
+      await whenDrawn(() => expect(player.state).toBe('playing'), slow);
       expect(player.queue.map((track) => track.url)).toEqual(urls);
       expect(player.current).toBe(0);
 
       await act(async () => player.advance(42));
       // The play button pauses the book, and the place is written at once.
       await fireEvent.press(screen.getAllByTestId('play-book-button')[0]);
-      await waitFor(() => expect(player.state).not.toBe('playing'));
-      await network.settled();
-      await waitFor(async () =>
+      await whenDrawn(() => expect(player.state).not.toBe('playing'));
+      await act(() => network.settled());
+      await whenDrawn(async () =>
         expect(await AsyncStorage.getItem('@Player:bookId')).toBe(String(bookId)),
       );
 
       // The app ends (its player is emptied) and starts again in the same process, with an empty
       // cache; the stores keep what they had.
       await app.unmount();
-      await waitFor(() => expect(player.queue).toEqual([]));
+      await whenDrawn(() => expect(player.queue).toEqual([]));
       const { apiClient } =
         jest.requireActual<typeof import('@/app/apiClientInstance')>('@/app/apiClientInstance');
       await apiClient.clearStore();
       await render(<Root />);
 
-      await waitFor(() => expect(player.queue.map((track) => track.url)).toEqual(urls), slow);
-      await waitFor(() => expect(player.position).toBe(42));
+      await whenDrawn(() => expect(player.queue.map((track) => track.url)).toEqual(urls), slow);
+      await whenDrawn(() => expect(player.position).toBe(42));
       expect(player.current).toBe(0);
       expect(player.state).not.toBe('playing');
-      expect(await screen.findByTestId('mini-player-title')).toBeOnTheScreen();
+      expect(await whenDrawn(() => screen.getByTestId('mini-player-title'))).toBeOnTheScreen();
     },
     JOURNEY_TIMEOUT,
   );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { credentials } from '@/app/credentials';
 import { CredentialsProvider } from '@/app/CredentialsProvider';
@@ -11,6 +11,7 @@ import { PlayerContext } from '@/player/PlayerProvider';
 import type { Player } from '@/player/PlayerState';
 import { makeFakePlayer } from '@/testing/fakePlayer';
 import { TestProviders } from '@/testing/TestProviders';
+import { whenDrawn } from '@/testing/whenDrawn';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -158,7 +159,7 @@ describe('SettingsScreen', () => {
 
     await fireEvent.press(screen.getByTestId('settings-sign-out'));
     await act(() => fakeAlert.press('Да'));
-    await waitFor(() => expect(rowIds()[4]).toBe('settings-sign-in'));
+    await whenDrawn(() => expect(rowIds()[4]).toBe('settings-sign-in'));
     expect(credentials.authorized).toBe(false);
   });
 });
