@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { BouncingViewComponent } from './types';
+
+/** Whether Animated may hand animations to the native driver. */
+export const useNativeDriver = false;
+
+const EASING = 'ease-in-out';
+
+const lifted = (points: number) => ({ transform: `translateY(${-points}px)`, easing: EASING });
+
+/** Points the element stands above its place at this moment. */
+function liftOf(element: HTMLElement): number {
+  const { transform } = getComputedStyle(element);
+  return transform === 'none' ? 0 : -new DOMMatrixReadOnly(transform).m42;
+}
+
+/**
+ * The browser moves the element itself (Web Animations API), as a compositor animation of its
+ * transform: the page's script takes no part in any frame.
+ */
+export const BouncingView: BouncingViewComponent = ({
+  bouncing,
+  height,
+  delay,
+  duration,
+  sinkDuration,
+  style,
+}) => {
+  const box = useRef<View>(null);
+  const sink = useRef<Animation | null>(null);
+
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!bouncing || !element) return;
+    const loop = element.animate([lifted(0), lifted(height), lifted(0)], {
+      duration: 2 * duration,
+      delay,
+      iterations: Infinity,
+    });
+    return () => {
+      const from = liftOf(element);
+      loop.cancel();
+      if (from > 0) {
+        sink.current = element.animate([lifted(from), lifted(0)], { duration: sinkDuration });
+      }
+    };
+  }, [bouncing, height, delay, duration, sinkDuration]);
+
+  // Declared after the loop, so that on removal it runs after the loop's clean-up: no sink then.
+  useEffect(() => () => sink.current?.cancel(), []);
+
+  return <View ref={box} style={style} />;
+};
