@@ -18,7 +18,7 @@ function liftOf(element: HTMLElement): number {
 
 /**
  * The browser moves the element itself (Web Animations API), as a compositor animation of its
- * transform: the page's script takes no part in any frame.
+ * transform: the page's script takes no part in any frame, and nothing moves while out of sight.
  */
 export const BouncingView: BouncingViewComponent = ({
   bouncing,
@@ -39,7 +39,17 @@ export const BouncingView: BouncingViewComponent = ({
       delay,
       iterations: Infinity,
     });
+    // The browser can hand the motion to its compositor only while the element is laid out: one
+    // under a hidden tab or screen would be worked out on the main thread at every frame, unseen.
+    // So the loop holds still while the element is out of sight, and goes on where it stood.
+    const sight = new IntersectionObserver((entries) => {
+      const seen = entries[entries.length - 1].isIntersecting;
+      if (seen && loop.playState === 'paused') loop.play();
+      if (!seen && loop.playState === 'running') loop.pause();
+    });
+    sight.observe(element);
     return () => {
+      sight.disconnect();
       const from = liftOf(element);
       loop.cancel();
       if (from > 0) {
