@@ -30,24 +30,41 @@ function keepPlayingElement(): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+/** The main thread's time in tasks, and in the kinds of work this bench breaks it down into. */
+const KINDS = {
+  TaskDuration: 'all',
+  ScriptDuration: 'script',
+  RecalcStyleDuration: 'style',
+  LayoutDuration: 'layout',
+} as const;
+type Busy = Record<(typeof KINDS)[keyof typeof KINDS], number>;
+
+async function seconds(cdp: CDPSession): Promise<Busy> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const task = metrics.find((metric) => metric.name === 'TaskDuration');
-  if (!task) throw new Error('the browser reports no TaskDuration');
-  return task.value;
+  const read = (name: string) => {
+    const metric = metrics.find((entry) => entry.name === name);
+    if (!metric) throw new Error(`the browser reports no ${name}`);
+    return metric.value;
+  };
+  return Object.fromEntries(
+    Object.entries(KINDS).map(([name, kind]) => [kind, read(name)]),
+  ) as Busy;
 }
 
 /**
- * Milliseconds per second that the page's main thread spent in tasks over the window. Nothing is
- * evaluated in the page meanwhile: the bench waits on its own side.
+ * Milliseconds per second that the page's main thread spent in tasks over the window, in all and
+ * per kind. Nothing is evaluated in the page meanwhile: the bench waits on its own side.
  */
-async function busyPerSecond(cdp: CDPSession): Promise<number> {
+async function busyPerSecond(cdp: CDPSession): Promise<Busy> {
   await sleep(SETTLE_MS);
-  const before = await taskSeconds(cdp);
+  const before = await seconds(cdp);
   const from = performance.now();
   await sleep(WINDOW_MS);
-  const after = await taskSeconds(cdp);
-  return ((after - before) * 1000) / ((performance.now() - from) / 1000);
+  const after = await seconds(cdp);
+  const elapsed = (performance.now() - from) / 1000;
+  return Object.fromEntries(
+    Object.values(KINDS).map((kind) => [kind, ((after[kind] - before[kind]) * 1000) / elapsed]),
+  ) as Busy;
 }
 
 /** Waits until no ancestor of the control is still faded or moved by its screen's opening. */
@@ -195,8 +212,8 @@ export async function measurePlaying(
   trackUrl: string,
 ): Promise<Figure[]> {
   const story = scenes(serviceUrl, bookId);
-  const ours: number[][] = story.map(() => []);
-  const plain: number[] = [];
+  const ours: Busy[][] = story.map(() => []);
+  const plain: Busy[] = [];
   for (let run = 0; run < RUNS; run++) {
     await inFreshPage(browser, async (page, cdp) => {
       for (const [at, scene] of story.entries()) {
@@ -213,9 +230,12 @@ export async function measurePlaying(
       }),
     );
   }
-  const baseline = median(plain);
+  const baseline = median(plain.map((busy) => busy.all));
   return story.map((scene, at) => {
-    const value = median(ours[at]);
+    const runs = ours[at];
+    const [value, script, style, layout] = (['all', 'script', 'style', 'layout'] as const).map(
+      (kind) => median(runs.map((busy) => busy[kind])),
+    );
     const met = value <= GOAL_MS_PER_S && value <= GOAL_RATIO * baseline;
     return {
       name:
@@ -225,8 +245,10 @@ export async function measurePlaying(
       ours: value,
       baseline,
       note:
-        `one <audio> playing on a plain page; runs ${ours[at].map((v) => v.toFixed(0)).join(' ')}; ` +
-        `goal ≤ ${GOAL_MS_PER_S} ms/s and ≤ ${GOAL_RATIO}× (${met ? 'met' : 'not met'})`,
+        `one <audio> playing on a plain page; script ${script.toFixed(1)}, style ` +
+        `${style.toFixed(1)}, layout ${layout.toFixed(1)} ms/s; runs ` +
+        `${runs.map((busy) => busy.all.toFixed(0)).join(' ')}; goal ≤ ${GOAL_MS_PER_S} ms/s and ` +
+        `≤ ${GOAL_RATIO}× (${met ? 'met' : 'not met'})`,
     };
   });
 }
