@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { BouncingViewComponent } from './types';
+import { useRemoval } from './useRemoval';
 
 /** Whether Animated may hand animations to the native driver. */
 export const useNativeDriver = true;
@@ -18,6 +19,7 @@ export const BouncingView: BouncingViewComponent = ({
   style,
 }) => {
   const lift = useRef(new Animated.Value(0)).current;
+  const removed = useRemoval();
 
   useEffect(() => {
     if (!bouncing) return;
@@ -30,12 +32,10 @@ export const BouncingView: BouncingViewComponent = ({
     loop.start();
     return () => {
       loop.stop();
+      if (removed()) return;
       Animated.timing(lift, { toValue: 0, duration: sinkDuration, useNativeDriver }).start();
     };
-  }, [bouncing, height, delay, duration, sinkDuration, lift]);
-
-  // Declared after the loop, so that on removal it runs after the loop's clean-up: no sink then.
-  useEffect(() => () => lift.stopAnimation(), [lift]);
+  }, [bouncing, height, delay, duration, sinkDuration, lift, removed]);
 
   return <Animated.View style={[style, { transform: [{ translateY: lift }] }]} />;
 };

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { BouncingViewComponent } from './types';
+import { useRemoval } from './useRemoval';
 
 /** Whether Animated may hand animations to the native driver. */
 export const useNativeDriver = false;
@@ -29,7 +30,7 @@ export const BouncingView: BouncingViewComponent = ({
   style,
 }) => {
   const box = useRef<View>(null);
-  const sink = useRef<Animation | null>(null);
+  const removed = useRemoval();
 
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
@@ -52,14 +53,11 @@ export const BouncingView: BouncingViewComponent = ({
       sight.disconnect();
       const from = liftOf(element);
       loop.cancel();
-      if (from > 0) {
-        sink.current = element.animate([lifted(from), lifted(0)], { duration: sinkDuration });
+      if (from > 0 && !removed()) {
+        element.animate([lifted(from), lifted(0)], { duration: sinkDuration });
       }
     };
-  }, [bouncing, height, delay, duration, sinkDuration]);
-
-  // Declared after the loop, so that on removal it runs after the loop's clean-up: no sink then.
-  useEffect(() => () => sink.current?.cancel(), []);
+  }, [bouncing, height, delay, duration, sinkDuration, removed]);
 
   return <View ref={box} style={style} />;
 };
