@@ -55,6 +55,7 @@ test('bounces the playing dots in the browser with no redraw per frame, on the b
 }) => {
   await playBook(page, LONG.id);
   const mini = visible(page, 'mini-player');
+  await whenSettled(mini);
   await expect.poll(() => loops(mini)).toEqual(wave('running'));
   // Nothing on the book page follows the second played: over 3 s it changes once at most (its
   // progress bar moves on every 1 % of the book). An animation drawn by React changes it at every
