@@ -44,11 +44,11 @@ function figureOf(counts: CommitCounts, where: string): Figure {
     counts.ticks > 0 ? `, ${(counts.outsideTotal / counts.ticks).toFixed(1)} per tick` : '';
   return {
     name:
-      `redraws per s outside the slider and animations, ${where} ` +
+      `redraws per s outside the slider, animated ones included, ${where} ` +
       `(${counts.commits} commits, ${counts.ticks} progress ticks, ` +
       `${counts.animationFrames} animation frames in ${seconds} s)`,
     unit: 'renders/s',
-    ours: counts.outsideTotal / seconds,
+    ours: (counts.outsideTotal + counts.animated) / seconds,
     baseline: 0,
     note:
       `${busiest(counts) || 'none'}${perTick}; animated values redrew their own views ` +

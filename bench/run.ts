@@ -12,6 +12,7 @@ import { measureBundle } from './measureBundle';
 import { measureDownload } from './measureDownload';
 import { measureLookAhead } from './measureLookAhead';
 import { measureMarkup } from './measureMarkup';
+import { measurePlaying } from './measurePlaying';
 import { measureRedraws } from './measureRedraws';
 import { measureScrollMemory } from './measureScrollMemory';
 import { measureSearch } from './measureSearch';
@@ -123,6 +124,14 @@ async function main() {
       ...(await measure('redraws', 'renders/s', async () => {
         if (!longTrackBook) throw new Error('no book with long tracks among the newest');
         return measureRedraws(chromium, unminified.url, longTrackBook.id);
+      })),
+      ...(await measure('playing', 'ms/s', async () => {
+        if (!longTrackBook) throw new Error('no book with long tracks among the newest');
+        const { book } = await service.graphql<FirstTrack>(
+          'query ($id: Int!) { book(id: $id) { files { full { url } } } }',
+          { id: longTrackBook.id },
+        );
+        return measurePlaying(chromium, service.url, longTrackBook.id, book.files.full[0].url);
       })),
       ...(await measure('memory while scrolling 1000 books', 'MB', () =>
         measureScrollMemory(chromium, service.url),

@@ -18,9 +18,12 @@ function ProgressSliderView({ player }: { player: Player }) {
   const sliding = useRef(false);
   const duration = player.currentDuration ?? 0;
 
+  // The labels show whole seconds: the slider moves on at each new second played (at once after a
+  // seek), not at every report of the audio, which come several times a second.
   useEffect(() => {
     const watch = audioService.watchProgress(({ position, duration: measured }) => {
-      if (!sliding.current) setFraction(measured > 0 ? Math.min(1, position / measured) : 0);
+      if (sliding.current) return;
+      setFraction(measured > 0 ? Math.min(1, Math.floor(position) / measured) : 0);
     });
     return () => watch.remove();
   }, []);

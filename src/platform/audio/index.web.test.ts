@@ -60,7 +60,10 @@ class TestMediaSession {
   setActionHandler(action: string, handler: ((details: { seekTime?: number }) => void) | null) {
     this.handlers.set(action, handler);
   }
-  setPositionState() {}
+  positions: MediaPositionState[] = [];
+  setPositionState(state: MediaPositionState) {
+    this.positions.push(state);
+  }
 }
 
 class TestMetadata {
@@ -248,5 +251,39 @@ describe('web audio service', () => {
       { position: 0, duration: 120 },
       { position: 30, duration: 120 },
     ]);
+  });
+
+  it('tells the notification the position at jumps, pauses and stalls, not at every report', async () => {
+    jest.useFakeTimers();
+    try {
+      const { audio, element, session } = await makeService();
+      await audio.add(entries);
+      element().loaded(120);
+      await audio.play();
+      const told = () => session.positions.map(({ position }) => position);
+      expect(told()).toEqual([0]);
+      const playOn = (seconds: number, moved = seconds) => {
+        jest.advanceTimersByTime(seconds * 1000);
+        element().currentTime += moved;
+        element().fire('timeupdate');
+      };
+      for (let report = 0; report < 40; report++) playOn(0.25);
+      expect(told()).toEqual([0]);
+      element().currentTime = 60;
+      element().fire('seeked');
+      playOn(0.25);
+      expect(told()).toEqual([0, 60]);
+      // Waiting for data: the notification's reckoning runs ahead of the element.
+      playOn(1.5, 0);
+      expect(told()).toEqual([0, 60, 60.25]);
+      await audio.setRate(2);
+      element().fire('ratechange');
+      expect(session.positions.at(-1)).toEqual({ duration: 120, position: 60.25, playbackRate: 2 });
+      await audio.pause();
+      element().fire('timeupdate');
+      expect(told()).toEqual([0, 60, 60.25, 60.25, 60.25]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -41,6 +41,8 @@ const HAVE_METADATA = 1;
  * that stops earlier (its file cut short) was not, and fails instead of leading on to the next.
  */
 const ENDS_SHORT_BY = 2;
+/** Seconds the notification's own reckoning of the position may be off before it is told again. */
+const POSITION_DRIFT = 1;
 
 const progressEvents = ['timeupdate', 'seeked', 'durationchange', 'loadedmetadata', 'emptied'];
 
@@ -84,20 +86,34 @@ export function createWebAudioService(
     return { position: pendingSeek ?? element?.currentTime ?? 0, duration };
   }
 
-  function reportProgress() {
+  /** The position last given to the notification, which moves it on by itself while playing. */
+  let told: { position: number; duration: number; rate: number; at: number } | null = null;
+
+  /**
+   * Tells the notification where playback stands. A report of playback going on steadily is left
+   * out while the notification's own reckoning is still within `POSITION_DRIFT` of it.
+   */
+  function tellSession(now: Progress, steady: boolean) {
+    if (!session || now.duration <= 0) return;
+    const at = performance.now();
+    if (steady && told && told.duration === now.duration && told.rate === rate) {
+      const reckoned = told.position + ((at - told.at) / 1000) * told.rate;
+      if (Math.abs(reckoned - now.position) < POSITION_DRIFT) return;
+    }
+    const position = Math.min(now.position, now.duration);
+    try {
+      session.setPositionState({ duration: now.duration, position, playbackRate: rate });
+      told = { position, duration: now.duration, rate, at };
+    } catch {
+      // A browser that rejects the numbers keeps its previous position.
+    }
+  }
+
+  /** `steady`: a report of playback going on, not of a jump, a pause or another track. */
+  function reportProgress(steady = false) {
     const now = progress();
     progressListeners.forEach((listener) => listener(now));
-    if (session && now.duration > 0) {
-      try {
-        session.setPositionState({
-          duration: now.duration,
-          position: Math.min(now.position, now.duration),
-          playbackRate: rate,
-        });
-      } catch {
-        // A browser that rejects the numbers keeps its previous position.
-      }
-    }
+    tellSession(now, steady);
   }
 
   function showMetadata(entry: QueueEntry | undefined) {
@@ -175,16 +191,14 @@ export function createWebAudioService(
         if (pendingSeek !== null) audio.currentTime = pendingSeek;
         pendingSeek = null;
       },
-      ratechange: reportProgress,
+      ratechange: () => reportProgress(),
     };
     for (const name of progressEvents) {
       const own = handlers[name];
-      handlers[name] = own
-        ? () => {
-            own();
-            reportProgress();
-          }
-        : reportProgress;
+      handlers[name] = () => {
+        own?.();
+        reportProgress(name === 'timeupdate' && !audio.paused);
+      };
     }
     for (const [name, handler] of Object.entries(handlers)) audio.addEventListener(name, handler);
     return () => {
