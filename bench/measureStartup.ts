@@ -4,6 +4,7 @@ import type { Figure } from './Figure';
 import { benchRuns, median } from './median';
 import { newBenchContext } from './newBenchContext';
 import { installPageMarks, type PageMarks } from './pageMarks';
+import { FIRST_PAGE_BASELINE } from './writeFirstPageBaseline';
 
 const RUNS = benchRuns();
 const CPU_SLOWDOWN = 4;
@@ -11,7 +12,7 @@ const CPU_SLOWDOWN = 4;
 const QUIET_MS = 1000;
 
 /** What one start of a page showed, in milliseconds from the start of its navigation. */
-interface Start {
+export interface Start {
   firstContentfulPaint: number;
   scriptLoaded: number | null;
   scriptsRun: number | null;
@@ -71,11 +72,19 @@ async function readStart(page: Page): Promise<Start> {
   };
 }
 
-/** A cold start (fresh context) and then a warm one (same context: worker, caches) of `url`. */
-async function startTwice(
+/** Where one page starts cold (a fresh context) and then warm (the same context, its caches kept). */
+export interface StartPages {
+  cold: string;
+  warm: string;
+  testId: string;
+  /** The page keeps its files in a service worker, which the warm start waits for. */
+  worker: boolean;
+}
+
+/** A cold start and then a warm one, in one context. */
+export async function startTwice(
   browser: Browser,
-  url: string,
-  testId: string,
+  { cold: coldUrl, warm: warmUrl, testId, worker }: StartPages,
 ): Promise<{ cold: Start; warm: Start }> {
   const context = await newBenchContext(browser);
   try {
@@ -83,14 +92,11 @@ async function startTwice(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(installPageMarks, testId);
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(coldUrl, { waitUntil: 'commit' });
     const cold = await readStart(page);
     // The app's worker keeps its files at install; a page without one has the HTTP cache.
-    await page.evaluate(async () => {
-      if (navigator.serviceWorker?.controller || (await navigator.serviceWorker?.getRegistration()))
-        await navigator.serviceWorker.ready;
-    });
-    await page.goto(url, { waitUntil: 'commit' });
+    if (worker) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.goto(warmUrl, { waitUntil: 'commit' });
     const warm = await readStart(page);
     return { cold, warm };
   } finally {
@@ -111,12 +117,21 @@ const medianOf = (starts: Start[], pick: ReadStart) => {
  * the break-down of the cold start. Medians of runs that alternate the two pages.
  */
 export async function measureStartup(browser: Browser, serviceUrl: string): Promise<Figure[]> {
+  const app = { cold: `${serviceUrl}/`, warm: `${serviceUrl}/`, testId: 'book-1', worker: true };
+  // Cold, the plain bare page; warm, the one that asks the service for its first page on every
+  // start, as the app must: its card is drawn from that answer, not from the HTTP cache alone.
+  const bareStart = {
+    cold: `${serviceUrl}/baseline/index.html`,
+    warm: `${serviceUrl}/baseline/${FIRST_PAGE_BASELINE}`,
+    testId: 'baseline-card',
+    worker: false,
+  };
   const ours: { cold: Start; warm: Start }[] = [];
   const bare: { cold: Start; warm: Start }[] = [];
   // Interleaved, so that a slow spell of the machine hits both alike.
   for (let run = 0; run < RUNS; run++) {
-    ours.push(await startTwice(browser, `${serviceUrl}/`, 'book-1'));
-    bare.push(await startTwice(browser, `${serviceUrl}/baseline/index.html`, 'baseline-card'));
+    ours.push(await startTwice(browser, app));
+    bare.push(await startTwice(browser, bareStart));
   }
   const suffix = `CPU ×${CPU_SLOWDOWN}, median of ${RUNS}`;
   const figure = (
@@ -147,10 +162,15 @@ export async function measureStartup(browser: Browser, serviceUrl: string): Prom
       'first card: painted with icons and poster',
       'cold',
       (s) => s.cardPainted,
-      'goal ≤ 2.5×',
+      'goal ≤ 2.0×',
     ),
-    figure('first card: ready to tap', 'cold', (s) => s.readyToTap),
-    figure('warm start: first card painted', 'warm', (s) => s.cardPainted, 'goal ≤ 2.0×'),
+    figure('first card: ready to tap', 'cold', (s) => s.readyToTap, 'goal ≤ 2.0×'),
+    figure(
+      'warm start: first card painted',
+      'warm',
+      (s) => s.cardPainted,
+      'against the bare page asking for the first page; goal ≤ 1.5×',
+    ),
     figure('warm start: ready to tap', 'warm', (s) => s.readyToTap),
     figure('break-down: main script loaded', 'cold', (s) => s.scriptLoaded),
     figure('break-down: scripts evaluated', 'cold', (s) => s.scriptsRun),

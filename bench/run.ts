@@ -19,6 +19,7 @@ import { measureSearch } from './measureSearch';
 import { measureStartup } from './measureStartup';
 import { measureTapToSound } from './measureTapToSound';
 import { printTable } from './printTable';
+import { writeFirstPageBaseline } from './writeFirstPageBaseline';
 
 const repo = resolve(__dirname, '..');
 // `npm run bench` builds the app into dist/ first; another finished build can stand in for it.
@@ -59,6 +60,7 @@ async function main() {
     for (const file of ['audio.html', 'audio.js']) {
       copyFileSync(join(__dirname, 'baseline', file), join(baselineRoot, file));
     }
+    writeFirstPageBaseline(baselineRoot);
     const unminifiedRoot = process.env.BENCH_UNMINIFIED_ROOT ?? join(work, 'app-unminified');
     if (!process.env.BENCH_UNMINIFIED_ROOT) exportWeb(repo, unminifiedRoot, { minify: false });
 

@@ -74,13 +74,6 @@ const screens: Screen[] = [
           .getByTestId(/^book-\d+$/)
           .first(),
       ).toBeVisible();
-      // The other pages have drawn their lists too, out of view.
-      await expect(
-        page
-          .getByTestId('genres-list')
-          .getByTestId(/^catalog-item-\d+$/)
-          .first(),
-      ).toBeAttached();
     },
     heading: 'Обзор',
   },
@@ -166,6 +159,14 @@ for (const screen of screens) {
 
 test('the overview reads out its selected page alone, named by its tab', async ({ page }) => {
   await screens[0].open(page);
+  // The genres' page is built once turned to, and stays built out of view.
+  await page.getByTestId('overview-tab-1').click();
+  await expect(
+    page
+      .getByTestId('genres-list')
+      .getByTestId(/^catalog-item-\d+$/)
+      .first(),
+  ).toBeVisible();
   for (const [tab, title] of [
     [0, 'НОВЫЕ'],
     [2, 'АВТОРЫ'],

@@ -142,6 +142,44 @@ test('asks for the four overview lists at once, waiting on no timer', async ({ p
   await expect.poll(() => lists.filter((name) => asked.has(name))).toEqual(lists);
 });
 
+test('builds the other overview pages when first turned to, from the answers asked at start', async ({
+  page,
+}) => {
+  // First pages asked, by query: each list's is asked once, at start, whether its page is built.
+  const firstPages = new Map<string, number>();
+  page.on('request', (request) => {
+    if (!request.url().includes('/graphql')) return;
+    const { operationName, variables } = JSON.parse(request.postData() ?? '{}') as {
+      operationName?: string;
+      variables?: { offset?: number };
+    };
+    if (operationName && !variables?.offset)
+      firstPages.set(operationName, (firstPages.get(operationName) ?? 0) + 1);
+  });
+  await openOverview(page);
+  const others = [
+    [1, 'genres-list', 'genresQuery'],
+    [2, 'authors-list', 'authorsQuery'],
+    [3, 'readers-list', 'readersQuery'],
+  ] as const;
+  await expect.poll(() => others.map(([, , query]) => firstPages.get(query))).toEqual([1, 1, 1]);
+  for (const [, listId] of others) await expect(page.getByTestId(listId)).toHaveCount(0);
+
+  for (const [tab, listId] of others) {
+    await page.getByTestId(`overview-tab-${tab}`).click();
+    await expect(
+      visible(page, listId)
+        .getByTestId(/^catalog-item-\d+$/)
+        .first(),
+    ).toBeVisible();
+  }
+  expect(Object.fromEntries(firstPages)).toMatchObject({
+    genresQuery: 1,
+    authorsQuery: 1,
+    readersQuery: 1,
+  });
+});
+
 test('loads the next page of new books at the end of the list', async ({ page }) => {
   await openOverview(page);
   const list = visible(page, 'new-books-list');
@@ -341,17 +379,17 @@ test('shows the offline view and a toast while the service is down; a pull bring
   page,
   service,
 }) => {
+  // Every page has its answer before the service stops, so that only the pull meets it down.
+  const answered = ['genresQuery', 'authorsQuery', 'readersQuery'].map((operation) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().includes('/graphql') && asks(response.request().postData(), operation),
+    ),
+  );
   await openOverview(page);
   const list = visible(page, 'new-books-list');
   await expect(list.getByTestId(`book-${NEWEST.id}`)).toBeVisible();
-  // Every page has its answer before the service stops, so that only the pull meets it down.
-  for (const other of ['genres-list', 'authors-list', 'readers-list']) {
-    await expect(
-      visible(page, other)
-        .getByTestId(/^catalog-item-\d+$/)
-        .first(),
-    ).toBeVisible();
-  }
+  await Promise.all(answered);
 
   await service.stop();
   try {

@@ -47,6 +47,14 @@ test('goes from the page’s drawn first frame to the app’s own with no empty 
   await expect(page.getByTestId('overview-tab-0')).toHaveCount(1);
 });
 
+/** The answer to the last of the overview's first requests, which leave once the app is drawn. */
+const overviewAsked = (page: Page) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().includes('/graphql') &&
+      /"operationName":"readersQuery"/.test(response.request().postData() ?? ''),
+  );
+
 /** The requests for the new books' first page: whether the app's client sent each (its body names the client). */
 function firstPageRequests(page: Page) {
   const sent: { byClient: boolean }[] = [];
@@ -71,11 +79,12 @@ test('asks for the first page once, from the page itself, and draws the list fro
   const fromPage = page.waitForRequest(
     (request) => request.url().includes('/graphql') && request.frame() === page.mainFrame(),
   );
+  const drawn = overviewAsked(page);
   await page.goto('/');
   expect((await fromPage).headers()['sign']).toMatch(/^[0-9a-f]{64}$/);
   await expect(page.getByTestId('book-1')).toBeVisible();
   // The list has drawn and the page is at rest: no second request for the page came.
-  await expect(page.getByTestId('genres-list')).toBeAttached();
+  await drawn;
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(sent).toEqual([{ byClient: false }]);
 });
@@ -122,9 +131,10 @@ test('leaves the first page to the app’s client once signed in (the token is i
     .not.toBeNull();
 
   const sent = firstPageRequests(page);
+  const drawn = overviewAsked(page);
   await page.goto('/');
   await expect(page.getByTestId('book-1')).toBeVisible();
-  await expect(page.getByTestId('genres-list')).toBeAttached();
+  await drawn;
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(sent).toEqual([{ byClient: true }]);
 });

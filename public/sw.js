@@ -90,19 +90,23 @@ self.addEventListener('activate', (event) => {
           .filter((name) => name.startsWith(PREFIX) && name !== CACHE)
           .map((name) => caches.delete(name)),
       );
+      // A page's address is asked of the network while the worker starts, not after.
+      await self.registration.navigationPreload?.enable();
       await self.clients.claim();
     })(),
   );
 });
 
-async function latest(request, path) {
-  const cache = await caches.open(CACHE);
+// `preloaded` is the answer the browser asked for a page's address as the worker started, if it did.
+async function latest(request, path, preloaded) {
   try {
-    const response = await fetch(request);
-    if (response.ok && SERVED.includes(path)) await cache.put(path, response.clone());
+    const response = (await preloaded) ?? (await fetch(request));
+    if (response.ok && SERVED.includes(path)) {
+      await (await caches.open(CACHE)).put(path, response.clone());
+    }
     return response;
   } catch (error) {
-    const kept = await cache.match(path);
+    const kept = await (await caches.open(CACHE)).match(path);
     if (kept) return kept;
     throw error;
   }
@@ -216,7 +220,9 @@ self.addEventListener('fetch', (event) => {
   // Only the app's own page, whatever screen's address it opens at: other pages (sign-in, the
   // service's own) are never stood in for.
   if (request.mode === 'navigate') {
-    if (own && !SERVICE.test(path)) event.respondWith(latest(request, '/'));
+    if (own && !SERVICE.test(path)) event.respondWith(latest(request, '/', event.preloadResponse));
+    // The service's pages are passed on as the network answers them: the answer already asked.
+    else event.respondWith(event.preloadResponse.then((preloaded) => preloaded ?? fetch(request)));
   } else if (own && LATEST.includes(path)) event.respondWith(latest(request, path));
   else if (own && (KEPT.test(path) || path in SHELL.files)) event.respondWith(kept(request, path));
   // What the audio element and the pictures ask for (from the service, maybe at another address)

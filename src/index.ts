@@ -4,7 +4,6 @@ import { setupCalendar } from '@/app/calendar';
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
 import { prefetchNewBooks } from '@/catalogue/overview/prefetchNewBooks';
 import { downloadQueue } from '@/downloads/downloadQueueInstance';
-import { appShell } from '@/platform/appShell';
 import { appRegistry } from '@/platform/registry';
 import { PlaybackService } from '@/player/PlaybackService';
 
@@ -17,6 +16,5 @@ setupCalendar();
 new ConnectivityWatcher(apiClient).subscribe();
 appRegistry.registerApp(application.name, AppRoot, firstPage);
 appRegistry.registerPlaybackService(PlaybackService);
-appShell.install();
 // The downloads a closed page left under way go on from what is kept.
 void downloadQueue.resume();

@@ -59,6 +59,26 @@ test('is installable: a manifest with the name, icons, theme colour and standalo
   }
 });
 
+test('asks for the page’s address while its worker starts, and opens from that answer', async ({
+  page,
+  request,
+}) => {
+  await keepBuild(page, request);
+  const preload = await page.evaluate(async () =>
+    (await navigator.serviceWorker.ready).navigationPreload.getState(),
+  );
+  expect(preload.enabled).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('book-1').filter({ visible: true })).toBeVisible();
+  const controlled = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return navigation.workerStart > 0 && navigator.serviceWorker.controller !== null;
+  });
+  expect(controlled).toBe(true);
+});
+
 test('opens offline from the kept app shell and shows the offline view, then recovers', async ({
   page,
   context,

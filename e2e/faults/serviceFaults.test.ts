@@ -16,7 +16,7 @@ async function pullDown(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
-// The overview's pager lays its four pages side by side; the new books page comes first.
+// The overview's pager lays its pages side by side as they are built; the new books page comes first.
 const offlineView = (page: Page) => page.getByTestId('offline-view').filter({ visible: true });
 const firstBook = (page: Page) => page.getByTestId('book-1').filter({ visible: true });
 
@@ -97,7 +97,12 @@ test.describe('a failing service', () => {
       await page.goto('/');
       // The toast is short: it is looked for first.
       await expect(page.getByTestId('toast')).toHaveText(message);
-      await expect(offlineView(page)).toHaveCount(4);
+      await expect(offlineView(page)).toHaveCount(1);
+      // The other pages, built when turned to, ask again and say so too.
+      for (const tab of [1, 2, 3]) {
+        await page.getByTestId(`overview-tab-${tab}`).click();
+        await expect(offlineView(page)).toHaveCount(tab + 1);
+      }
       await expectRecovered(page);
     });
   }
@@ -132,7 +137,8 @@ test.describe('a failing service', () => {
       await new Promise((resolve) => setTimeout(resolve, 2000));
       await route.fallback();
     });
-    await page.goto('/');
+    // The page's own request, slowed too, holds its load event back: the layer shows before it.
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByTestId('list-loading').filter({ visible: true }).first()).toBeVisible();
     await expect(firstBook(page)).toBeVisible({ timeout: 15_000 });
     await expect(offlineView(page)).toHaveCount(0);

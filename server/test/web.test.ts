@@ -22,6 +22,9 @@ describe('the built web app', () => {
       path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
       'console.log(1);',
     );
+    fs.mkdirSync(path.join(webRoot, 'sub', '_expo', 'static'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, 'sub', '_expo', 'static', 'entry-def456.js'), '');
+    fs.writeFileSync(path.join(webRoot, 'sub', 'index.html'), '<!doctype html>');
     fs.writeFileSync(path.join(webRoot, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
     fs.writeFileSync(path.join(parent, 'secret.txt'), 'outside');
     fs.symlinkSync(path.join(parent, 'secret.txt'), path.join(webRoot, 'link.txt'));
@@ -37,6 +40,12 @@ describe('the built web app', () => {
       'application/javascript; charset=utf-8',
       'public, max-age=31536000, immutable',
     ],
+    [
+      '/sub/_expo/static/entry-def456.js',
+      'application/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/sub/index.html', 'text/html; charset=utf-8', 'no-cache'],
     ['/favicon.ico', 'image/x-icon', 'no-cache'],
   ])('serves %s', async (pathname, type, cache) => {
     const res = await fetch(`${service.url}${pathname}`);

@@ -1,4 +1,5 @@
 import { ApolloProvider } from '@apollo/client/react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
@@ -6,6 +7,7 @@ import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/Dar
 import { LookAhead } from '@/downloads/LookAhead';
 import { RootScreens } from '@/navigation/RootScreens';
 import { alert } from '@/platform/alert';
+import { appShell } from '@/platform/appShell';
 import { SafeAreaRoot } from '@/platform/safeArea';
 import { toast } from '@/platform/toast';
 import { PlayerProvider } from '@/player/PlayerProvider';
@@ -23,6 +25,8 @@ const renderAppFailure = (retry: () => void) => <FailureView failure="app" onRet
 
 /** The long-lived services around the root stack, in the order they depend on each other. */
 export function AppRoot() {
+  // The app's files are kept once its first frame, the overview's list in it, is on the screen.
+  useEffect(() => appShell.install(), []);
   return (
     <SafeAreaRoot>
       <PaperProvider theme={MD2DarkTheme}>

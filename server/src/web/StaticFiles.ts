@@ -65,6 +65,9 @@ const COMPRESS: Record<ContentEncoding, (body: Buffer) => Promise<Buffer>> = {
   gzip: (body) => promisify(gzip)(body),
 };
 
+/** Where an export keeps the files named by their content, at the root or under a base path. */
+const CONTENT_NAMED = /^(?:\/[^/]+)*\/_expo\/static\//;
+
 /** A browser opening a page (an address of the app, typed, reloaded or followed), not a file. */
 const opensPage = (req: IncomingMessage) => /\btext\/html\b/.test(String(req.headers.accept ?? ''));
 
@@ -105,8 +108,9 @@ export class StaticFiles {
       sendText(res, 404, 'Not found');
       return;
     }
-    // The page stood in for a missing file is never kept as that file.
-    const hashed = asked === file && pathname.startsWith('/_expo/static/');
+    // The page stood in for a missing file is never kept as that file. An export's static files
+    // are named by their content, an export under a base path (`/sub/_expo/static/`) too.
+    const hashed = asked === file && CONTENT_NAMED.test(pathname);
     const extension = path.extname(file).toLowerCase();
     const headers = {
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',

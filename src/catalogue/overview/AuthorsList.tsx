@@ -6,6 +6,9 @@ import { usePagedQuery } from '@/api/usePagedQuery';
 
 import { CatalogSourceList } from './CatalogSourceList';
 
+/** The page's first request: the first page as large as the service chooses. */
+export const AUTHORS_FIRST_PAGE = { query: AUTHORS_QUERY };
+
 const paging = openPaging<AuthorsQuery['authors'][number]>();
 
 /** Authors, the first page as large as the service chooses, more at the end of the list. */

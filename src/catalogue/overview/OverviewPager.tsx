@@ -1,4 +1,5 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type NativeScrollEvent,
@@ -33,15 +34,20 @@ function OverviewPagerView({ tabs, selected, onChange, position }: OverviewPager
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
   const latest = useRef({ selected, onChange });
   latest.current = { selected, onChange };
-  // The first drawing builds the selected page alone, so that its list is drawn the sooner; the
-  // others are built right after it, as soon as React has nothing more urgent to draw, and their
-  // queries start then, waiting on no timer and no answer. A page turned to is built at once.
+  const client = useApolloClient();
+  // A page is built when first turned to, so that the start draws and lays out the selected page
+  // alone. The other pages' first requests leave with the selected one's, waiting on no timer and
+  // no answer: a page turned to draws from the answer, or joins its request under way. A failed
+  // one is left to the page, which asks again when built and shows the failure.
   const [built, setBuilt] = useState<ReadonlySet<OverviewTab>>(() => new Set([selected]));
   if (!built.has(selected)) setBuilt(new Set(built).add(selected));
 
+  const initiallyBuilt = useRef(built).current;
   useEffect(() => {
-    startTransition(() => setBuilt(new Set(tabs.map(({ id }) => id))));
-  }, [tabs]);
+    for (const { id, firstPage } of tabs) {
+      if (!initiallyBuilt.has(id)) void client.query(firstPage).catch(() => undefined);
+    }
+  }, [client, tabs, initiallyBuilt]);
 
   // Where the pages stand, as they last reported it or were sent: the pages open on the first.
   const offset = useRef(0);

@@ -8,6 +8,9 @@ import { CatalogSourceList } from './CatalogSourceList';
 
 const FIRST_PAGE = { offset: 0, count: 30 };
 
+/** The page's first request. */
+export const READERS_FIRST_PAGE = { query: READERS_QUERY, variables: FIRST_PAGE };
+
 const paging = openPaging<ReadersQuery['readers'][number]>();
 
 /** Readers, 30 a page, more at the end of the list. */

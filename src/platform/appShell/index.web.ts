@@ -4,6 +4,8 @@ import { log } from '@/platform/log';
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';
+/** The longest the worker waits for the page to fall idle. */
+const IDLE_TIMEOUT_MS = 5000;
 
 /**
  * A worker that has kept this page's build and waits behind the worker of an older one is asked to
@@ -35,7 +37,9 @@ async function register() {
 export const appShell = {
   install() {
     if (!('serviceWorker' in navigator)) return;
-    if (document.readyState === 'complete') void register();
-    else addEventListener('load', () => void register(), { once: true });
+    // After the next paint (a frame, then the task after it), at the first idle moment; a page
+    // that never falls idle still gets its files kept.
+    const whenIdle = () => requestIdleCallback(() => void register(), { timeout: IDLE_TIMEOUT_MS });
+    requestAnimationFrame(() => setTimeout(whenIdle));
   },
 } satisfies AppShell;
