@@ -1,10 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 
 import type { Figure } from './Figure';
-import { median } from './median';
+import { benchRuns, median } from './median';
 import { newBenchContext } from './newBenchContext';
 
-const RUNS = 3;
+const RUNS = benchRuns();
 
 async function inFreshPage(browser: Browser, task: (page: Page) => Promise<number>) {
   const context = await newBenchContext(browser);

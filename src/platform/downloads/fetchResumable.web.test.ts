@@ -2,7 +2,7 @@
 import { setUpLocalService } from '@/testing/localService';
 
 import { BOOK_QUERY } from '../../../server/test/operations';
-import { fetchResumable, type PartialFile, type PartialFiles } from './fetchResumable.web';
+import { fetchResumable, type FileVersion, type PartialFiles } from './fetchResumable.web';
 import { DownloadFailure, type DownloadFailureReason } from './types';
 
 // The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
@@ -62,7 +62,32 @@ function faultyFetch(faults: (Fault | null)[], rewrite?: (headers: Headers) => v
   return { send, asked };
 }
 
-const options = (send: typeof fetch, signal = new AbortController().signal) => ({
+/** Partial files in memory, with the first byte of every piece appended, in turn. */
+function memoryPieces() {
+  const files = new Map<string, { version: FileVersion; pieces: Blob[] }>();
+  const starts: number[] = [];
+  const partial: PartialFiles = {
+    read: async (url) => {
+      const file = files.get(url);
+      return file ? { ...file.version, body: new Blob(file.pieces) } : null;
+    },
+    append: async (url, version, start, body) => {
+      starts.push(start);
+      const file = start === 0 ? { version, pieces: [] } : files.get(url)!;
+      file.pieces.push(await new NodeResponse(body).blob());
+      files.set(url, file);
+    },
+    drop: async (url) => void files.delete(url),
+  };
+  return { partial, files, starts };
+}
+
+const options = (
+  send: typeof fetch,
+  signal = new AbortController().signal,
+  partial = memoryPieces().partial,
+) => ({
+  partial,
   fetch: send,
   signal,
   onProgress: () => undefined,
@@ -88,8 +113,9 @@ describe('fetchResumable', () => {
   ])('goes on after %s from the first missing byte, of the same version', async (_case, ending) => {
     const { send, asked } = faultyFetch([cutAfter(3000, ending), cutAfter(2000, ending)]);
     const progress: [number, number | null][] = [];
+    const pieces = memoryPieces();
     const file = await fetchResumable(url, {
-      ...options(send),
+      ...options(send, undefined, pieces.partial),
       onProgress: (received, total) => progress.push([received, total]),
     });
     expect((await bytesOf(file.body)).equals(whole)).toBe(true);
@@ -100,6 +126,8 @@ describe('fetchResumable', () => {
       'bytes=5000-',
     ]);
     expect(asked[1]['if-range']).toBe(file.etag);
+    // Each try's bytes went to the store as they came, after those kept before.
+    expect(pieces.starts.slice(0, 3)).toEqual([0, 3000, 5000]);
     // Never back to zero once bytes came: the received count only grows.
     const counts = progress.map(([received]) => received);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
@@ -148,15 +176,30 @@ describe('fetchResumable', () => {
     expect(asked).toHaveLength(3);
   });
 
-  it('gives up on a network that stays away, and stops at once when cancelled', async () => {
+  it('gives up on a network that stays away, and stops at once when cancelled, keeping nothing', async () => {
     const down: typeof fetch = () => Promise.reject(new TypeError('fetch failed'));
     expect(await failureOf(fetchResumable(url, options(down)))).toBe('network');
     const cancel = new AbortController();
     const { send } = faultyFetch([cutAfter(3000, 'broken')]);
-    const slow = { ...options(send, cancel.signal), pause: () => 60_000 };
+    const pieces = memoryPieces();
+    const slow = { ...options(send, cancel.signal, pieces.partial), pause: () => 60_000 };
     const fetching = failureOf(fetchResumable(url, slow));
+    while (pieces.starts.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     cancel.abort();
     expect(await fetching).toBe('cancelled');
+    expect(pieces.files.size).toBe(0);
+  });
+
+  it('drops the bytes of a body longer than announced and fetches it again whole', async () => {
+    const long: Fault = (response) =>
+      new NodeResponse(new Uint8Array(Buffer.concat([whole, Buffer.from('more')])), {
+        status: 200,
+        headers: response.headers,
+      });
+    const { send, asked } = faultyFetch([long]);
+    const file = await fetchResumable(url, { ...options(send), size: whole.length });
+    expect(asked.map((headers) => headers.range)).toEqual([undefined, undefined]);
+    expect((await bytesOf(file.body)).equals(whole)).toBe(true);
   });
 
   it.each([
@@ -165,26 +208,21 @@ describe('fetchResumable', () => {
   ])(
     'keeps the bytes of a fetch that broke off for the next start, of %s',
     async (_case, etag, range) => {
-      const store = new Map<string, PartialFile>();
-      const partial: PartialFiles = {
-        read: async (at) => store.get(at) ?? null,
-        write: async (at, file) => void store.set(at, file),
-        drop: async (at) => void store.delete(at),
-      };
+      const { partial, files } = memoryPieces();
       const first = faultyFetch([
         cutAfter(3000, 'broken'),
         () => Promise.reject(new TypeError()),
       ] as never);
       const broken = { ...options(first.send), tries: 2, partial };
       expect(await failureOf(fetchResumable(url, broken))).toBe('network');
-      expect(store.get(url)?.body.size).toBe(3000);
-      if (etag) store.set(url, { ...store.get(url)!, etag });
+      expect((await partial.read(url))?.body.size).toBe(3000);
+      if (etag) files.get(url)!.version.etag = etag;
 
       const again = faultyFetch([]);
       const file = await fetchResumable(url, { ...options(again.send), partial });
       expect(again.asked[0].range).toBe(range);
       expect((await bytesOf(file.body)).equals(whole)).toBe(true);
-      expect(store.size).toBe(0);
+      expect((await partial.read(url))?.body.size).toBe(whole.length);
     },
   );
 });

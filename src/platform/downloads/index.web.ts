@@ -12,40 +12,105 @@ const DOWNLOADS_CACHE = 'veltrano-downloads';
 
 const open = () => caches.open(DOWNLOADS_CACHE);
 
-/** The first bytes of files whose download broke off, kept apart: the worker never serves them. */
-const openPartial = () => caches.open('veltrano-partial-downloads');
+const PIECE_START = 'X-Piece-Start';
+const PIECE_OF = 'X-Piece-Of';
+const PIECE_TOTAL = 'X-Total-Length';
 
-const PARTIAL_TOTAL = 'X-Total-Length';
+/** The key of the piece of `url` that starts at byte `start`: the file's own address for the first. */
+function pieceKey(url: string, start: number): string {
+  if (start === 0) return url;
+  const key = new URL(url);
+  key.searchParams.append('veltrano-piece', String(start));
+  return key.href;
+}
 
-const partial: PartialFiles = {
-  async read(url) {
-    const kept = await (await openPartial()).match(url);
-    const etag = kept?.headers.get('etag');
-    const total = Number(kept?.headers.get(PARTIAL_TOTAL));
-    if (!kept || !etag || !Number.isSafeInteger(total) || total <= 0) return null;
-    const body = await kept.blob();
-    if (body.size === 0 || body.size >= total) return null;
-    return {
-      body,
-      total,
-      etag,
-      lastModified: kept.headers.get('last-modified'),
-      contentType: kept.headers.get('content-type') ?? 'application/octet-stream',
-    };
-  },
-  async write(url, file) {
-    const headers: Record<string, string> = {
-      'Content-Type': file.contentType,
-      ETag: file.etag,
-      [PARTIAL_TOTAL]: String(file.total),
-    };
-    if (file.lastModified) headers['Last-Modified'] = file.lastModified;
-    await (await openPartial()).put(url, new Response(file.body, { headers }));
-  },
-  async drop(url) {
-    await (await openPartial()).delete(url);
-  },
-};
+/**
+ * The bytes of files on their way, in a cache apart (the worker never serves from it): each piece
+ * streams into its own entry as it arrives, headed with the version it is of, and the pieces of a
+ * file are read back joined, as a blob of the kept entries, not a copy in memory.
+ */
+function cachedPieces(name: string): PartialFiles {
+  const openPieces = () => caches.open(name);
+  /** The kept pieces of the file, in order: the first, then those that follow it without a gap. */
+  async function piecesOf(cache: Cache, url: string) {
+    const keys = await cache.keys(url, { ignoreSearch: true });
+    const pieces = await Promise.all(
+      keys.map(async (key) => ({ key, response: await cache.match(key) })),
+    );
+    return pieces
+      .filter(
+        ({ key, response }) => response && (response.headers.get(PIECE_OF) ?? key.url) === url,
+      )
+      .map(({ key, response }) => ({
+        key,
+        response: response!,
+        start: Number(response!.headers.get(PIECE_START) ?? 0),
+      }))
+      .sort((a, b) => a.start - b.start);
+  }
+  async function drop(url: string) {
+    const cache = await openPieces();
+    await Promise.all((await piecesOf(cache, url)).map(({ key }) => cache.delete(key)));
+  }
+  return {
+    async read(url) {
+      const cache = await openPieces();
+      const pieces = await piecesOf(cache, url);
+      const first = pieces[0]?.response.headers;
+      if (!first || pieces[0].start !== 0) return null;
+      const total = first.get(PIECE_TOTAL);
+      if (total !== null && !(Number.isSafeInteger(Number(total)) && Number(total) >= 0))
+        return null;
+      const version = {
+        total: total === null ? null : Number(total),
+        etag: first.get('etag'),
+        lastModified: first.get('last-modified'),
+        contentType: first.get('content-type') ?? 'application/octet-stream',
+      };
+      const blobs: Blob[] = [];
+      let size = 0;
+      for (const { response, start } of pieces) {
+        const { headers } = response;
+        if (
+          start !== size ||
+          headers.get('etag') !== version.etag ||
+          headers.get(PIECE_TOTAL) !== total
+        )
+          break;
+        const blob = await response.blob();
+        blobs.push(blob);
+        size += blob.size;
+      }
+      return { ...version, body: new Blob(blobs, { type: version.contentType }) };
+    },
+    async append(url, version, start, body) {
+      if (start === 0) await drop(url);
+      const cache = await openPieces();
+      const headers: Record<string, string> = {
+        'Content-Type': version.contentType,
+        [PIECE_START]: String(start),
+        [PIECE_OF]: url,
+      };
+      if (version.etag) headers.ETag = version.etag;
+      if (version.lastModified) headers['Last-Modified'] = version.lastModified;
+      if (version.total !== null) headers[PIECE_TOTAL] = String(version.total);
+      try {
+        await cache.put(pieceKey(url, start), new Response(body, { headers }));
+      } catch (error) {
+        if ((error as Error).name === 'QuotaExceededError') {
+          throw new DownloadFailure('space', 'Недостаточно места на устройстве');
+        }
+        throw error;
+      }
+    },
+    drop,
+  };
+}
+
+/** The pieces of the files being downloaded, which go on after a reload of the page. */
+const partial = cachedPieces('veltrano-partial-downloads');
+/** The pieces of the tracks being fetched ahead. */
+const partialAhead = cachedPieces('veltrano-partial-look-ahead');
 
 /** The service worker reads which files are kept again, to answer for them. */
 function tellWorker() {
@@ -99,10 +164,18 @@ async function fetchAhead(tracks: readonly TrackAhead[], signal: AbortSignal) {
   for (const track of tracks) {
     if (new URL(track.url, location.href).origin !== location.origin) continue;
     if ((await kept.match(track.url)) || (await cache.match(track.url))) continue;
-    const file = await fetchResumable(track.url, { signal, onProgress: () => undefined });
-    if (signal.aborted) return;
-    const headers = { ...keptHeaders(file), [DURATION]: String(track.duration) };
-    await cache.put(track.url, new Response(file.body, { headers }));
+    const file = await fetchResumable(track.url, {
+      signal,
+      onProgress: () => undefined,
+      partial: partialAhead,
+    });
+    try {
+      if (signal.aborted) return;
+      const headers = { ...keptHeaders(file), [DURATION]: String(track.duration) };
+      await cache.put(track.url, new Response(file.body, { headers }));
+    } finally {
+      await partialAhead.drop(track.url);
+    }
     const dropped = tracksToDrop(await heldTracks(cache), asked);
     await Promise.all(dropped.map((url) => cache.delete(url)));
     // The tracks asked fill the look-ahead already: those after them would not stay either.
@@ -112,7 +185,10 @@ async function fetchAhead(tracks: readonly TrackAhead[], signal: AbortSignal) {
 
 let ahead: AbortController | null = null;
 
-/** In the browser the files are kept whole in the Cache Storage, each under its own address. */
+/**
+ * In the browser the files are kept whole in the Cache Storage, each under its own address; their
+ * bytes stream into it as they arrive.
+ */
 export const downloads = {
   // Cache Storage is there only on secure origins.
   available: typeof caches !== 'undefined',
@@ -126,6 +202,8 @@ export const downloads = {
         throw new DownloadFailure('space', 'Недостаточно места на устройстве');
       }
       throw error;
+    } finally {
+      await partial.drop(url).catch(() => undefined);
     }
     return file.body.size;
   },
