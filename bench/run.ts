@@ -14,10 +14,12 @@ import { measureLookAhead } from './measureLookAhead';
 import { measureMarkup } from './measureMarkup';
 import { measurePlaying } from './measurePlaying';
 import { measureRedraws } from './measureRedraws';
+import { measureScroll } from './measureScroll';
 import { measureScrollMemory } from './measureScrollMemory';
 import { measureSearch } from './measureSearch';
 import { measureStartup } from './measureStartup';
 import { measureTapToSound } from './measureTapToSound';
+import { measureTyping } from './measureTyping';
 import { printTable } from './printTable';
 import { writeFirstPageBaseline } from './writeFirstPageBaseline';
 
@@ -123,6 +125,8 @@ async function main() {
         ),
       )),
       ...(await measure('search typing', 'requests', () => measureSearch(chromium, service))),
+      ...(await measure('typing', 'ms', () => measureTyping(chromium, service))),
+      ...(await measure('scrolling', 'px', () => measureScroll(chromium, service))),
       ...(await measure('redraws', 'renders/s', async () => {
         if (!longTrackBook) throw new Error('no book with long tracks among the newest');
         return measureRedraws(chromium, unminified.url, longTrackBook.id);
