@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, InteractionManager } from 'react-native';
 
 import type { AppRegistryService } from './types';
 
@@ -37,9 +37,18 @@ function loadBundle(path: string): Promise<void> {
   return loading;
 }
 
+/**
+ * The longest run of work that waits for interactions to end (the lists' filling of rows as they
+ * scroll among it) before it yields. Given a deadline, that work is run from a timer: left to the
+ * browser's idle callbacks, a list scrolled on a busy page waited for an idle moment that did not
+ * come, and ran out of rows while it had more.
+ */
+const AFTER_INTERACTIONS_DEADLINE_MS = 8;
+
 export const appRegistry = {
   registerApp(name, root, firstFrame = Promise.resolve()) {
     Object.assign(globalThis, { __loadBundleAsync: loadBundle });
+    InteractionManager.setDeadline(AFTER_INTERACTIONS_DEADLINE_MS);
     AppRegistry.registerComponent(name, () => root);
     const waited = new Promise((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS));
     const run = () =>
