@@ -97,3 +97,12 @@ declare module 'react-native-paper/lib/module/styles/themes/v2/DarkTheme' {
 declare module 'react-native-paper/lib/module/styles/themes/v2/LightTheme' {
   export * from 'react-native-paper/lib/typescript/styles/themes/v2/LightTheme';
 }
+
+declare module 'react-native-paper/lib/module/styles/shadow' {
+  import type { ViewStyle } from 'react-native';
+
+  /** The MD2 shadow of a fixed elevation (the kit's declaration also covers animated ones). */
+  export default function shadow(
+    elevation: number,
+  ): Pick<ViewStyle, 'shadowColor' | 'shadowOffset' | 'shadowOpacity' | 'shadowRadius'>;
+}

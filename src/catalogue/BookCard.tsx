@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
-import Surface from 'react-native-paper/lib/module/components/Surface';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { Book } from '@/api/records';
@@ -11,6 +10,7 @@ import FontAwesome from '@/platform/icons/FontAwesome';
 import { BookProgressLine } from './BookProgressLine';
 import { formatDuration } from './formatDuration';
 import { formatPersons } from './formatPersons';
+import { raised } from './raised';
 import { secondaryColor } from './secondaryColor';
 
 export type BookCardProps = Pick<
@@ -50,7 +50,7 @@ function BookCardView({
   const { colors } = useTheme<MD2Theme>();
   const secondary = secondaryColor(colors.text);
   return (
-    <Surface style={[styles.card, { backgroundColor: colors.backdrop }, style]}>
+    <View style={[styles.card, { backgroundColor: colors.backdrop }, style]}>
       {defaultPoster ? (
         <Image source={{ uri: defaultPoster }} style={styles.poster} resizeMode="cover" />
       ) : (
@@ -67,7 +67,7 @@ function BookCardView({
         <FactLine icon="clock-o" text={formatDuration(totalDuration ?? 0)} color={secondary} />
         <BookProgressLine bookId={id} color={secondary} />
       </View>
-    </Surface>
+    </View>
   );
 }
 
@@ -75,7 +75,7 @@ function BookCardView({
 export const BookCard = memo(BookCardView);
 
 const styles = StyleSheet.create({
-  card: { elevation: 8, borderRadius: 4, flexDirection: 'row', minHeight: 200 },
+  card: { ...raised(8), borderRadius: 4, flexDirection: 'row', minHeight: 200 },
   poster: {
     width: '38%',
     alignSelf: 'stretch',

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
-import Surface from 'react-native-paper/lib/module/components/Surface';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { formatCalendarDate } from '@/app/calendar';
+import { raised } from '@/catalogue/raised';
 import { textOnPrimary } from '@/navigation/palettes';
 
 /** The header of a section of new books: its date as "Сегодня", "Вчера", "3 мая" or a long date. */
@@ -13,11 +13,11 @@ function DatePillView({ title }: { title: string }) {
   const { colors } = useTheme<MD2Theme>();
   const date = dayjs(title);
   return (
-    <Surface style={[styles.pill, { backgroundColor: colors.primary }]}>
+    <View style={[styles.pill, { backgroundColor: colors.primary }]}>
       <Text style={{ color: textOnPrimary(colors.primary) }}>
         {date.isValid() ? formatCalendarDate(date) : title}
       </Text>
-    </Surface>
+    </View>
   );
 }
 
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 16,
-    elevation: 7,
+    ...raised(7),
   },
 });
