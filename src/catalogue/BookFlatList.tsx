@@ -1,4 +1,4 @@
-import { forwardRef, type ReactElement, useCallback, useMemo } from 'react';
+import { forwardRef, memo, type ReactElement, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import type { Book } from '@/api/records';
@@ -24,37 +24,52 @@ export interface BookFlatListProps {
 
 const bookKey = (book: Book) => String(book.id);
 
-/** A list of book cards that opens a tapped book on the stack of `navigation`. */
-export const BookFlatList = forwardRef<FlatList<Book>, BookFlatListProps>(function BookFlatList(
-  { books, navigation, empty, footer, onEndReached, refreshing, onRefresh, refreshColors, testID },
-  ref,
-) {
-  const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
-  const renderItem: ListRenderItem<Book> = useCallback(
-    ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
-    [goToBook],
-  );
-  return (
-    <FlatList
-      ref={ref}
-      testID={testID}
-      data={books}
-      keyExtractor={bookKey}
-      renderItem={renderItem}
-      contentContainerStyle={books.length > 0 ? styles.grow : styles.centred}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer ? <ListFooter /> : null}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      initialNumToRender={4}
-      maxToRenderPerBatch={6}
-      windowSize={7}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={refreshColors} />
-      }
-    />
-  );
-});
+/**
+ * A list of book cards that opens a tapped book on the stack of `navigation`; drawn again only when
+ * one of its properties changes.
+ */
+export const BookFlatList = memo(
+  forwardRef<FlatList<Book>, BookFlatListProps>(function BookFlatList(
+    {
+      books,
+      navigation,
+      empty,
+      footer,
+      onEndReached,
+      refreshing,
+      onRefresh,
+      refreshColors,
+      testID,
+    },
+    ref,
+  ) {
+    const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
+    const renderItem: ListRenderItem<Book> = useCallback(
+      ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
+      [goToBook],
+    );
+    return (
+      <FlatList
+        ref={ref}
+        testID={testID}
+        data={books}
+        keyExtractor={bookKey}
+        renderItem={renderItem}
+        contentContainerStyle={books.length > 0 ? styles.grow : styles.centred}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer ? <ListFooter /> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={2}
+        initialNumToRender={4}
+        maxToRenderPerBatch={3}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={refreshColors} />
+        }
+      />
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },

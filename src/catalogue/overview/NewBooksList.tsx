@@ -65,9 +65,9 @@ function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
           ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется, тут пусто" />}
           ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
           onEndReached={fetchNextPage}
-          onEndReachedThreshold={0.5}
+          onEndReachedThreshold={2}
           initialNumToRender={4}
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={3}
           windowSize={7}
           refreshControl={queryRefreshControl(networkStatus, refetch)}
         />
