@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 import Searchbar from 'react-native-paper/lib/module/components/Searchbar';
@@ -24,6 +24,8 @@ import { useRootIconPress } from './useRootIconPress';
 
 /** The bar is white in both themes, so its clear icon is dark in both. */
 const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
+
+const NOTHING_FOUND = <ListEmptyText text="Ничего не найдено" />;
 
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: AppScreenProps) {
@@ -54,6 +56,18 @@ export function SearchScreen({ navigation }: AppScreenProps) {
   // While the answer for a new text is awaited the results of the previous text stay.
   const shown = data ?? (networkStatus === QueryStatus.VariablesChanged ? previousData : undefined);
   const books = useMemo(() => readPagedBooks(shown?.booksSearch), [shown]);
+  const refreshing =
+    networkStatus === QueryStatus.VariablesChanged || networkStatus === QueryStatus.Refetching;
+  // A key paints the bar at once; the list follows the answers (and its spinner the status) in a
+  // render of its own after that paint, while each key still sends its request.
+  const listedBooks = useDeferredValue(books);
+  const listedRefreshing = useDeferredValue(refreshing);
+  const listedFooter = useDeferredValue(networkStatus === QueryStatus.FetchingMore);
+  const latest = useRef({ fetchNextPage, refetch });
+  latest.current = { fetchNextPage, refetch };
+  const onEndReached = useCallback(() => latest.current.fetchNextPage(), []);
+  const onRefresh = useCallback(() => settle(latest.current.refetch), []);
+  const refreshColors = useMemo(() => [colors.primary, colors.accent], [colors]);
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ shown: false })}>
@@ -87,18 +101,15 @@ export function SearchScreen({ navigation }: AppScreenProps) {
           error={error}
           content={() => (
             <BookFlatList
-              books={books}
+              books={listedBooks}
               navigation={navigation}
-              empty={<ListEmptyText text="Ничего не найдено" />}
-              footer={networkStatus === QueryStatus.FetchingMore}
-              onEndReached={fetchNextPage}
-              refreshing={
-                networkStatus === QueryStatus.VariablesChanged ||
-                networkStatus === QueryStatus.Refetching
-              }
-              onRefresh={() => settle(refetch)}
+              empty={NOTHING_FOUND}
+              footer={listedFooter}
+              onEndReached={onEndReached}
+              refreshing={listedRefreshing}
+              onRefresh={onRefresh}
               testID="search-list"
-              refreshColors={[colors.primary, colors.accent]}
+              refreshColors={refreshColors}
             />
           )}
         />
