@@ -80,19 +80,17 @@ export async function measureTyping(browser: Browser, service: BenchService): Pr
         document.head.insertAdjacentHTML('beforeend', `<style>${style}</style>`);
         document.body.innerHTML = `<input data-testid="search-input" placeholder="Поиск"><div id="box">${html}</div>`;
         const box = document.getElementById('box')!;
-        const cards = [...box.children] as HTMLElement[];
+        const cards = [...box.children].map((card) => card.outerHTML);
         const input = document.querySelector('input')!;
         const texts = books.map((book) =>
           `${book.name} ${book.authors} ${book.readers}`.toLowerCase(),
         );
         input.addEventListener('input', () => {
           const text = input.value.toLowerCase();
-          let shown = 0;
-          cards.forEach((card, at) => {
-            const match = shown < 20 && texts[at].includes(text);
-            if (match) shown++;
-            card.hidden = !match;
-          });
+          box.innerHTML = cards
+            .filter((_card, at) => texts[at].includes(text))
+            .slice(0, 20)
+            .join('');
         });
         input.dispatchEvent(new Event('input'));
       },
