@@ -44,7 +44,7 @@ function declarations(source: string): Declaration[] {
 /** The named declarations and, transitively, every other one that their text mentions. */
 function withWhatTheyUse(all: Declaration[], names: string[]): Declaration[] {
   const picked = new Set(names);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const declaration of all) {
       if (picked.has(declaration.name)) continue;
@@ -107,9 +107,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'Main.kt'), MAIN);
   const jar = path.join(dir, 'signer.jar');
   await run(kotlinc(), ['Signer.kt', 'Main.kt', '-include-runtime', '-d', jar], { cwd: dir });
-  const input = vectors
-    .map(({ key, body }) => `${utf8Hex(key)} ${utf8Hex(body)}\n`)
-    .join('');
+  const input = vectors.map(({ key, body }) => `${utf8Hex(key)} ${utf8Hex(body)}\n`).join('');
   const signer = execFile('java', ['-jar', jar], { cwd: dir });
   signer.stdin?.end(input);
   const output = await new Promise<string>((resolve, reject) => {
