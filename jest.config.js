@@ -52,7 +52,7 @@ module.exports = {
       displayName: 'native projects',
       testEnvironment: 'node',
       rootDir: __dirname,
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/modules'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 import { expect, test } from './fixtures';
 import { heard, instrument, playBook, visible } from './playing';
@@ -186,7 +187,8 @@ const designColour = (page: Page, target: string) =>
 
 /** The critical and serious violations axe finds on the page, as rule and elements. */
 async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
+  // The scan runs the project's own axe-core, newer than the one the builder brings along.
+  const { violations } = await new AxeBuilder({ page, axeSource: axe.source })
     // The emergency message's frame runs no script, so axe cannot look inside it; it holds the
     // service's own text, not the app.
     .options({ iframes: false })

@@ -151,11 +151,16 @@ describe('the signing key at prebuild', () => {
     expect(infoPlist(project).VeltranoSignKey).toBe(hex);
   });
 
-  it('is required by a release prebuild, which fails and says so', async () => {
-    const failure = prebuild({ VELTRANO_RELEASE: '1' });
-    await expect(failure).rejects.toMatchObject({
-      stderr: expect.stringContaining('VELTRANO_SIGN_KEY is not set'),
-    });
+  it('is required by a release prebuild, which fails and says so once, with the command to set it', async () => {
+    const failure = await prebuild({ VELTRANO_RELEASE: '1' }).then(
+      () => ({ stderr: 'prebuild succeeded' }),
+      (error: { stderr: string }) => error,
+    );
+    expect(failure.stderr.match(/VELTRANO_SIGN_KEY is not set/g)).toHaveLength(1);
+    expect(failure.stderr).toContain(
+      "eas env:create --environment preview --name VELTRANO_SIGN_KEY --value '<key>' --visibility secret",
+    );
+    expect(failure.stderr).not.toMatch(/^\s+at /m);
     const dir = copies[copies.length - 1];
     expect(existsSync(path.join(dir, INFO_PLIST))).toBe(false);
   });

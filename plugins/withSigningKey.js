@@ -2,6 +2,7 @@
 // The native module Utils signs every request with a key that the JavaScript bundle never holds:
 // it is taken from the build's environment at prebuild and written into the native settings, as
 // the hex of its UTF-8 bytes (no escaping rules of strings.xml or Info.plist to get wrong).
+const { ConfigError } = require('expo/config');
 const { AndroidConfig, withInfoPlist, withStringsXml } = require('expo/config-plugins');
 
 /** Android string resource and iOS Info.plist entry; the module reads these names. */
@@ -12,9 +13,13 @@ const IOS_ENTRY = 'VeltranoSignKey';
 function signingKey(env) {
   const key = env.VELTRANO_SIGN_KEY || undefined;
   if (!key && env.VELTRANO_RELEASE === '1') {
-    throw new Error(
+    // A ConfigError: Expo prints its message once, with no stack, and stops.
+    throw new ConfigError(
       'withSigningKey: VELTRANO_SIGN_KEY is not set. A release build signs every request with it ' +
-        "natively; set it to the service's signing key (eas secret or the shell) and prebuild again.",
+        "natively: set it to the service's signing key, in the shell or in the build's EAS " +
+        "environment (eas env:create --environment preview --name VELTRANO_SIGN_KEY --value '<key>' " +
+        '--visibility secret; production likewise), and prebuild again.',
+      'INVALID_CONFIG',
     );
   }
   return key;

@@ -1,7 +1,7 @@
 // After `expo export`: the page asks for the overview's first page itself, from a small script of
-// its own that runs before the app's bundle has even been parsed, so that the answer is in when the
-// app starts and its first render draws the list. The request is the app's own: the same body (the
-// document as the client prints it, type tags included), signed over its exact bytes with the
+// its own that runs before the app's bundles, so that the answer is in when the app starts and its
+// first render draws the list. The request is the app's own: the same body (the document as the
+// client prints it, type tags included), signed over its exact bytes with the
 // service's key from /config.js. It is sent only while nobody is signed in: a signed-in user's
 // token is sealed in the store, and the app then sends the request itself, with the token. Any
 // failure (no network, an error status, errors in the answer) leaves nothing behind: the app's own
@@ -18,8 +18,10 @@ import { NEW_BOOKS_FIRST_PAGE } from '../src/catalogue/overview/newBooksFirstPag
 
 const PAGE = 'index.html';
 const SCRIPT = 'first-page.js';
-const CONFIG_TAG = '<script src="/config.js"></script>';
-const TAG = `<script src="/${SCRIPT}"></script>`;
+// Deferred, as the app's scripts are: they run in the page's order once it is parsed, so the page
+// paints what it holds first.
+const CONFIG_TAG = '<script src="/config.js" defer></script>';
+const TAG = `<script src="/${SCRIPT}" defer></script>`;
 /** What the app's client accepts (its HTTP step's default). */
 const ACCEPT = 'application/graphql-response+json,application/json;q=0.9';
 

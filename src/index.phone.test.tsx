@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, NativeModules } from 'react-native';
 
@@ -67,14 +67,14 @@ describe('the app on the phone', () => {
     'shows the overview, plays a book from its page, records the place and restores it at the next start',
     async () => {
       const Root = startApp();
-      const app = await render(<Root />);
+      const app = await renderAsync(<Root />);
 
       await whenDrawn(() => expect(bookCards().length).toBeGreaterThan(0), slow);
       const card = bookCards()[0];
       const bookId = Number(/\d+$/.exec(card.props.testID as string)![0]);
-      await fireEvent.press(card);
+      await fireEventAsync.press(card);
 
-      await fireEvent.press(
+      await fireEventAsync.press(
         (await whenDrawn(() => screen.getAllByTestId('play-book-button'), slow))[0],
       );
       const urls = await act(() => bookFiles(bookId));
@@ -85,7 +85,7 @@ describe('the app on the phone', () => {
 
       await act(async () => player.advance(42));
       // The play button pauses the book, and the place is written at once.
-      await fireEvent.press(screen.getAllByTestId('play-book-button')[0]);
+      await fireEventAsync.press(screen.getAllByTestId('play-book-button')[0]);
       await whenDrawn(() => expect(player.state).not.toBe('playing'));
       await act(() => network.settled());
       await whenDrawn(async () =>
@@ -94,12 +94,12 @@ describe('the app on the phone', () => {
 
       // The app ends (its player is emptied) and starts again in the same process, with an empty
       // cache; the stores keep what they had.
-      await app.unmount();
+      await app.unmountAsync();
       await whenDrawn(() => expect(player.queue).toEqual([]));
       const { apiClient } =
         jest.requireActual<typeof import('@/app/apiClientInstance')>('@/app/apiClientInstance');
       await apiClient.clearStore();
-      await render(<Root />);
+      await renderAsync(<Root />);
 
       await whenDrawn(() => expect(player.queue.map((track) => track.url)).toEqual(urls), slow);
       await whenDrawn(() => expect(player.position).toBe(42));

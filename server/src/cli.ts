@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { DEMO_EMAIL, DEMO_LOGIN } from './auth/Accounts';
 import { randomSecret } from './auth/secrets';
 import { startServer } from './createServer';
-import { openDatabase } from './db/openDatabase';
+import { databaseFile, openDatabase } from './db/openDatabase';
 import { EmergencyMessages, parseEmergencyMessage } from './emergency/EmergencyMessages';
 
 const USAGE = `Usage:
@@ -74,6 +74,11 @@ async function serve(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+/** Where the command wrote: a service running on another data folder never sees it. */
+function wroteTo(): string {
+  return `Database: ${databaseFile(dataDir)} (VELTRANO_DATA_DIR); a service started on another data folder does not see the change.`;
+}
+
 function emergency(args: string[]): void {
   const [action, ...rest] = args;
   const db = openDatabase(dataDir);
@@ -81,7 +86,7 @@ function emergency(args: string[]): void {
     const messages = new EmergencyMessages(db);
     if (action === 'clear') {
       messages.clear();
-      console.log('Emergency message cleared.');
+      console.log(`Emergency message cleared.\n${wroteTo()}`);
       return;
     }
     if (action !== 'set') throw new Error(USAGE);
@@ -102,7 +107,9 @@ function emergency(args: string[]): void {
     });
     if (typeof input === 'string') throw new Error(input);
     const message = messages.set(input);
-    console.log(`Emergency message ${message.id} set${message.persistent ? ' (persistent)' : ''}.`);
+    console.log(
+      `Emergency message ${message.id} set${message.persistent ? ' (persistent)' : ''}.\n${wroteTo()}`,
+    );
   } finally {
     db.close();
   }

@@ -128,6 +128,8 @@ describe('emergency command line', () => {
       '500',
     );
     expect(set.stdout).toContain('Emergency message 500 set (persistent).');
+    const database = `Database: ${path.join(service.options.dataDir, 'veltrano.sqlite')} `;
+    expect(set.stdout).toContain(database);
     expect(await current()).toEqual({
       id: 500,
       shortDescription: 'Сбой оплаты',
@@ -136,7 +138,7 @@ describe('emergency command line', () => {
     });
     await cli('set', '--short', 'Дальше', '--content', '');
     expect(await current()).toMatchObject({ id: 501, persistent: false });
-    await cli('clear');
+    expect((await cli('clear')).stdout).toContain(database);
     expect(await current()).toBeNull();
   }, 30_000);
 

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import zlib from 'node:zlib';
+
 import { auditServer } from 'graphql-http';
 
 import { APP_ACCEPT, sign, startTestService, type TestService } from './testService';
@@ -140,4 +143,63 @@ it('refuses a wrong signature in JSON, whatever is accepted', async () => {
   });
   expect(res.status).toBe(400);
   expect(res.headers.get('content-type')).toBe(JSON_ANSWER);
+});
+
+describe('answers go compressed where the client takes it, above a small size', () => {
+  /** Posts a signed operation and reads the answer's bytes as they come over the wire. */
+  const postRaw = (query: string, acceptEncoding: string | undefined) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const body = JSON.stringify({ query });
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Accept: APP_ACCEPT,
+        SIGN: sign(body, service.options.signKey),
+      };
+      if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+      http
+        .request(`${service.url}/graphql/`, { method: 'POST', headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject)
+        .end(body);
+    });
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (body) => body,
+  };
+  const LARGE = '{ genres { id name } authors(count: 50) { id name } }';
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', 'none'],
+    [undefined, 'none'],
+  ])('a large answer, Accept-Encoding %j: %s', async (accepted, coding) => {
+    const { headers, body } = await postRaw(LARGE, accepted);
+    expect(headers['content-encoding'] ?? 'none').toBe(coding);
+    expect(headers.vary).toBe('Accept, Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect(JSON.parse(decode[coding](body).toString('utf8'))).toEqual({
+      data: { genres: expect.any(Array), authors: expect.any(Array) },
+    });
+  });
+
+  it('a large answer is smaller compressed; a small one goes as it is', async () => {
+    const plain = await postRaw(LARGE, undefined);
+    const brotli = await postRaw(LARGE, 'br');
+    expect(plain.body.length).toBeGreaterThanOrEqual(1024);
+    expect(brotli.body.length).toBeLessThan(plain.body.length / 2);
+
+    const small = await postRaw('{ genres { id } }', 'br, gzip');
+    expect(small.body.length).toBeLessThan(1024);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body.toString('utf8'))).toEqual({
+      data: { genres: expect.any(Array) },
+    });
+  });
 });

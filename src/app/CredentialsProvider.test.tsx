@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, renderAsync, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
@@ -14,12 +14,12 @@ describe('CredentialsProvider', () => {
   beforeEach(() => credentials.ready);
 
   it('is an empty record outside a provider', async () => {
-    await render(<Probe />);
+    await renderAsync(<Probe />);
     expect(screen.getByTestId('authorized')).toHaveTextContent('undefined');
   });
 
   it('follows the store through sign-in and sign-out, and stops listening when removed', async () => {
-    await render(
+    await renderAsync(
       <CredentialsProvider>
         <Probe />
       </CredentialsProvider>,
@@ -30,13 +30,13 @@ describe('CredentialsProvider', () => {
     await act(() => credentials.reset());
     expect(screen.getByTestId('authorized')).toHaveTextContent('false');
     expect(credentials.listenerCount('change')).toBe(1);
-    await screen.unmount();
+    await cleanupAsync();
     expect(credentials.listenerCount('change')).toBe(0);
   });
 
   it('starts from what the store already holds', async () => {
     await credentials.setCredentials({ token: 'abc' });
-    await render(
+    await renderAsync(
       <CredentialsProvider>
         <Probe />
       </CredentialsProvider>,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
@@ -24,7 +24,7 @@ const ThemeLabel = withSettings(({ settings }: { settings: SettingsValue }) => (
 ));
 
 async function mount() {
-  await render(
+  await renderAsync(
     <SettingsProvider>
       <Probe />
       <ThemeLabel />
@@ -47,7 +47,7 @@ describe('SettingsProvider', () => {
   });
 
   it('is an empty record outside a provider', async () => {
-    await render(<Probe />);
+    await renderAsync(<Probe />);
     expect(seen).toEqual({});
   });
 

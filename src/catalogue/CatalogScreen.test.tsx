@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { GENRES_QUERY } from '@/api/operations';
 import { type CatalogEntry, CatalogOption } from '@/api/records';
@@ -26,7 +26,7 @@ async function browse(pick: (genre: CatalogEntry) => boolean) {
   if (!genre) throw new Error('The sample catalogue has no such genre');
   const { sent, Providers } = connectToService(service);
   const navigation = mockNavigation();
-  await render(
+  await renderAsync(
     <CatalogScreen
       id={genre.id}
       option={CatalogOption.GENRES}
@@ -42,7 +42,7 @@ async function browse(pick: (genre: CatalogEntry) => boolean) {
     const before = sent.length;
     const list = screen.queryByTestId('catalog-list');
     if (!list) break;
-    await fireEvent(list, 'endReached');
+    await fireEventAsync(list, 'endReached');
     await settleRequests(network);
     expect(screen.queryByTestId('list-footer')).toBeNull();
     if (sent.length === before) break;
@@ -68,7 +68,7 @@ describe('CatalogScreen', () => {
   it('opens a tapped book on its own stack', async () => {
     const { navigation } = await browse((g) => (g.booksCount ?? 0) > 0);
     const [first] = screen.getAllByTestId(/^book-/);
-    await fireEvent.press(first);
+    await fireEventAsync.press(first);
     const id = Number(first.props.testID.slice('book-'.length));
     expect(navigation.push).toHaveBeenCalledWith({ name: 'book', vars: { id } });
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
 import { rootEventEmitter } from '@/app/events';
@@ -16,7 +16,7 @@ const { service, network } = setUpLocalService();
 
 async function open(delay?: (sent: SentOperation) => number | Promise<unknown>) {
   const connection = connectToService(service, delay);
-  await render(<SearchScreen navigation={mockNavigation()} refreshToolbar={jest.fn()} />, {
+  await renderAsync(<SearchScreen navigation={mockNavigation()} refreshToolbar={jest.fn()} />, {
     wrapper: connection.Providers,
   });
   await settleRequests(network);
@@ -49,7 +49,7 @@ describe('SearchScreen', () => {
       o.variables.q === '' ? 0 : 300 / String(o.variables.q).length,
     );
     const bar = screen.getByTestId('search-input');
-    for (const text of ['Ч', 'Че', 'Чех']) await fireEvent.changeText(bar, text);
+    for (const text of ['Ч', 'Че', 'Чех']) await fireEventAsync.changeText(bar, text);
     expect(searches(sent)).toEqual(['', 'Ч', 'Че', 'Чех']);
     // The earlier texts' answers, arriving after it, are dropped.
     await act(answered);
@@ -62,11 +62,11 @@ describe('SearchScreen', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const { client, sent } = await open((o) => (later(o) ? held : 0));
     const bar = screen.getByTestId('search-input');
-    await fireEvent.changeText(bar, 'Толстой');
+    await fireEventAsync.changeText(bar, 'Толстой');
     await settleRequests(network);
-    await fireEvent(screen.getByTestId('search-list'), 'endReached');
+    await fireEventAsync(screen.getByTestId('search-list'), 'endReached');
     expect(sent.some(later)).toBe(true);
-    await fireEvent.changeText(bar, 'Гоголь');
+    await fireEventAsync.changeText(bar, 'Гоголь');
     await settleRequests(network);
     // The earlier text's page arrives once the new text's first page is shown.
     release();
@@ -78,7 +78,7 @@ describe('SearchScreen', () => {
       variables: { q: 'Гоголь', offset: 0, count: 20 },
     });
     expect(kept!.booksSearch.items.map((book) => `book-${book.id}`)).toEqual(gogol);
-    await fireEvent(screen.getByTestId('search-list'), 'endReached');
+    await fireEventAsync(screen.getByTestId('search-list'), 'endReached');
     expect(sent.filter((o) => o.variables.q === 'Гоголь').map((o) => o.variables.offset)).toEqual([
       0, 20,
     ]);
@@ -86,14 +86,14 @@ describe('SearchScreen', () => {
 
   it('says "Ничего не найдено" when nothing matches', async () => {
     await open();
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'щщщжжж');
+    await fireEventAsync.changeText(screen.getByTestId('search-input'), 'щщщжжж');
     await settleRequests(network);
     expect(await screen.findByText('Ничего не найдено')).toBeOnTheScreen();
   });
 
   it('clears the bar and searches the empty text when the search tab is tapped again', async () => {
     const { sent } = await open();
-    await fireEvent.changeText(screen.getByTestId('search-input'), 'щщщ');
+    await fireEventAsync.changeText(screen.getByTestId('search-input'), 'щщщ');
     await settleRequests(network);
     await act(async () => void rootEventEmitter.emit('root-icon-press', 'search'));
     await settleRequests(network);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CatalogOption } from '@/api/records';
@@ -16,7 +16,7 @@ const people = [
 async function draw(count: number, limit?: number) {
   const navigation = mockNavigation();
   const format = createPersonsFormatter(navigation, CatalogOption.AUTHORS);
-  await render(<Text testID="line">{format(people.slice(0, count), limit)}</Text>);
+  await renderAsync(<Text testID="line">{format(people.slice(0, count), limit)}</Text>);
   return navigation;
 }
 
@@ -34,7 +34,7 @@ describe('createPersonsFormatter', () => {
 
   it('opens the catalogue of a tapped person titled name first; "др." is no link', async () => {
     const navigation = await draw(2);
-    await fireEvent.press(screen.getByText('Антон Чехов'));
+    await fireEventAsync.press(screen.getByText('Антон Чехов'));
     expect(navigation.push).toHaveBeenCalledWith({
       name: 'catalog',
       vars: { id: 1, option: 'AUTHOR', title: 'Антон Чехов' },

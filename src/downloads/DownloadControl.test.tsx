@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import type { createFakeAlert } from '@/platform/alert/fake';
@@ -31,7 +31,7 @@ async function draw(available = true) {
     types: ['DownloadedBook', 'QueuedBook'],
   });
   const queue = new DownloadQueue({ downloads, database });
-  await render(
+  await renderAsync(
     <PaperProvider>
       <DownloadControl book={book} queue={queue} available={available} />
     </PaperProvider>,
@@ -44,13 +44,13 @@ async function draw(available = true) {
 describe('DownloadControl', () => {
   it('starts, shows the percent and megabytes with a progress bar, and cancels', async () => {
     const { downloads, settle } = await draw();
-    await fireEvent.press(screen.getByRole('button', { name: 'Скачать книгу' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Скачать книгу' }));
     await settle();
     await act(async () => downloads.held[0].options.onProgress(MB, 2 * MB));
     expect(screen.getByText('Загрузка · 12 % · 1,0 МБ из 8,0 МБ')).toBeTruthy();
     const bar = screen.getByRole('progressbar', { name: 'Загрузка книги' });
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 12 });
-    await fireEvent.press(screen.getByRole('button', { name: 'Отменить загрузку' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Отменить загрузку' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Скачать книгу' })).toBeTruthy();
     expect(downloads.kept.size).toBe(0);
@@ -58,19 +58,19 @@ describe('DownloadControl', () => {
 
   it('shows the size once downloaded, and removes the download only once confirmed', async () => {
     const { downloads, settle } = await draw();
-    await fireEvent.press(screen.getByRole('button', { name: 'Скачать книгу' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Скачать книгу' }));
     for (let file = 0; file < 4; file++) {
       await settle();
       await act(async () => downloads.held[0].finish());
     }
     await settle();
     expect(screen.getByText('Скачано · 8,0 МБ')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Удалить загрузку' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Удалить загрузку' }));
     expect(fakeAlert.shown.at(-1)?.title).toBe('Удалить загрузку?');
     fakeAlert.press('Отменить');
     await settle();
     expect(screen.getByText('Скачано · 8,0 МБ')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Удалить загрузку' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Удалить загрузку' }));
     fakeAlert.press('Удалить');
     await settle();
     expect(screen.getByRole('button', { name: 'Скачать книгу' })).toBeTruthy();
@@ -79,7 +79,7 @@ describe('DownloadControl', () => {
 
   it('says why a download failed, and offers it again', async () => {
     const { downloads, settle } = await draw();
-    await fireEvent.press(screen.getByRole('button', { name: 'Скачать книгу' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Скачать книгу' }));
     await settle();
     await act(async () => downloads.held[0].fail(new DownloadFailure('server', 'HTTP 500')));
     await settle();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 
 import type { FullBook } from '@/api/records';
 import { createFakeDownloads } from '@/platform/downloads/fake';
@@ -44,12 +44,12 @@ describe('LookAhead', () => {
         <LookAhead downloads={downloads} />
       </PlayerContext.Provider>
     );
-    const view = await render(draw({ book, playingId: 1, isPlaying: false }));
+    const view = await renderAsync(draw({ book, playingId: 1, isPlaying: false }));
     expect(downloads.ahead).toEqual([]);
-    await view.rerender(draw({ book, playingId: 1, isPlaying: true }));
-    await view.rerender(draw({ book, playingId: 2, isPlaying: true }));
-    await view.rerender(draw({ book, playingId: 2, isPlaying: false }));
-    await view.rerender(draw(initialPlayerState));
+    await view.rerenderAsync(draw({ book, playingId: 1, isPlaying: true }));
+    await view.rerenderAsync(draw({ book, playingId: 2, isPlaying: true }));
+    await view.rerenderAsync(draw({ book, playingId: 2, isPlaying: false }));
+    await view.rerenderAsync(draw(initialPlayerState));
     expect(downloads.ahead).toEqual([[url(1), url(2)], [url(2), url(3)], []]);
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
@@ -6,6 +6,7 @@ import { QueryStatus } from '@/api/records';
 import { tabTheme } from '@/navigation/palettes';
 import { log } from '@/platform/log/fake';
 import type { createFakeToast } from '@/platform/toast/fake';
+import { hostParent } from '@/testing/hostParent';
 
 import { ListFrame, type ListFrameProps } from './ListFrame';
 
@@ -31,8 +32,8 @@ function frame(props: Partial<ListFrameProps>) {
 
 /** Draws the frame through a run of inputs, as its caller's redraws would. */
 async function drawRun(...runs: Partial<ListFrameProps>[]) {
-  const view = await render(frame(runs[0]));
-  for (const props of runs.slice(1)) await view.rerender(frame(props));
+  const view = await renderAsync(frame(runs[0]));
+  for (const props of runs.slice(1)) await view.rerenderAsync(frame(props));
   return view;
 }
 
@@ -131,14 +132,14 @@ describe('ListFrame', () => {
       { status: QueryStatus.Error, error },
     );
     const refreshControl = () =>
-      screen.getByTestId('offline-view').parent?.parent?.props.refreshControl;
+      hostParent(hostParent(screen.getByTestId('offline-view')))?.props.refreshControl;
     expect(refreshControl().props.refreshing).toBe(false);
     refreshControl().props.onRefresh();
     expect(refetch).toHaveBeenCalledTimes(1);
-    await view.rerender(frame({ status: QueryStatus.Refetching }));
+    await view.rerenderAsync(frame({ status: QueryStatus.Refetching }));
     expect(shown()).toBe('offline');
     expect(refreshControl().props.refreshing).toBe(true);
-    await view.rerender(frame({ status: QueryStatus.Ready }));
+    await view.rerenderAsync(frame({ status: QueryStatus.Ready }));
     expect(shown()).toBe('content');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import Color from 'color';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
@@ -75,7 +75,7 @@ const rootNavigation: AppNavigation = {
 const settle = () => act(async () => void jest.advanceTimersByTime(1000));
 
 async function mount() {
-  await render(
+  await renderAsync(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 412, height: 860 },
@@ -95,7 +95,7 @@ async function mount() {
   for (let node = screen.getByTestId('tab-overview').parent; node; node = node.parent) {
     if (node.props.onLayout) {
       const layout = { x: 0, y: 0, width: 412, height: 56 };
-      await fireEvent(node, 'layout', { nativeEvent: { layout } });
+      await fireEventAsync(node, 'layout', { nativeEvent: { layout } });
       break;
     }
   }
@@ -106,7 +106,7 @@ const onRootIconPress = (key: TabKey) => events.push(`root-icon-press ${key}`);
 const onUpdateHistory = () => events.push('update-history');
 
 const tap = async (tab: TabKey) => {
-  await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+  await fireEventAsync.press(screen.getByTestId(`tab-${tab}`));
   await settle();
 };
 
@@ -179,22 +179,22 @@ describe('MainTabs', () => {
     expect(title()).toHaveTextContent('Настройки');
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     events.length = 0;
-    await fireEvent.press(screen.getByTestId('open-history'));
+    await fireEventAsync.press(screen.getByTestId('open-history'));
     await settle();
     expect(title()).toHaveTextContent('История');
     expect(events).toEqual(['update-history']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Назад' }));
     await settle();
     expect(events).toEqual(['update-history', 'update-history']);
     expect(title()).toHaveTextContent('Настройки');
   });
 
   it('returns the selected tab to its root when tapped again, and no other tab', async () => {
-    await fireEvent.press(screen.getByTestId('open-book'));
+    await fireEventAsync.press(screen.getByTestId('open-book'));
     await settle();
     expect(title()).toHaveTextContent('Книга');
     await tap('search');
-    await fireEvent.press(screen.getByTestId('open-book'));
+    await fireEventAsync.press(screen.getByTestId('open-book'));
     await settle();
     await tap('overview');
     expect(title()).toHaveTextContent('Книга');
@@ -207,7 +207,7 @@ describe('MainTabs', () => {
 
   it('keeps each tab its own stack and toolbar while another is selected', async () => {
     await tap('settings');
-    await fireEvent.press(screen.getByTestId('open-history'));
+    await fireEventAsync.press(screen.getByTestId('open-history'));
     await settle();
     await tap('overview');
     expect(screen.queryByTestId('toolbar')).toBeNull();
@@ -216,11 +216,11 @@ describe('MainTabs', () => {
   });
 
   it('gives back presses to the selected tab only', async () => {
-    await fireEvent.press(screen.getByTestId('open-book'));
+    await fireEventAsync.press(screen.getByTestId('open-book'));
     await settle();
     await tap('settings');
     expect(await pressBack()).toBe(false);
-    await fireEvent.press(screen.getByTestId('open-history'));
+    await fireEventAsync.press(screen.getByTestId('open-history'));
     await settle();
     expect(await pressBack()).toBe(true);
     expect(title()).toHaveTextContent('Настройки');
@@ -247,7 +247,7 @@ describe('MainTabs', () => {
     expect(barColour()).toBe('#6833FF');
     await tap('search');
     expect(barColour()).toBe('#68A5FF');
-    await fireEvent.press(screen.getByTestId('open-book'));
+    await fireEventAsync.press(screen.getByTestId('open-book'));
     await settle();
     expect(toolbarColour()).toBe('#68A5FF');
     await act(async () => settings.modify?.({ theme: 'dark' }));

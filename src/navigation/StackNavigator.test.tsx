@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEventAsync,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import { createRef, useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,6 +15,7 @@ import { pushLock } from '@/navigation/stackState';
 import type { Navigation, SceneChange, ScreenConfig } from '@/navigation/types';
 import { backButton } from '@/platform/backButton';
 import { createFakeBackButton } from '@/platform/backButton/fake';
+import { hostParent } from '@/testing/hostParent';
 
 jest.mock('@/platform/backButton', () => ({
   backButton: jest.requireActual('@/platform/backButton/fake').createFakeBackButton(),
@@ -44,7 +51,7 @@ const settle = () => act(async () => void jest.advanceTimersByTime(1000));
 async function mount(options: { active?: boolean } = {}) {
   const ref = createRef<StackModel<Screens>>();
   const changes: SceneChange[] = [];
-  await render(
+  await renderAsync(
     <StackNavigator
       ref={ref}
       context={Navigation}
@@ -77,7 +84,7 @@ describe('StackNavigator', () => {
 
   it('shows the scene it starts with at once, and fades a pushed one in', async () => {
     const { push } = await mount();
-    const sceneOf = (id: string) => screen.getByTestId(`page-${id}`).parent;
+    const sceneOf = (id: string) => hostParent(screen.getByTestId(`page-${id}`));
     expect(sceneOf('root')).toHaveStyle({ opacity: 1 });
     await push('a');
     expect(sceneOf('a')).toHaveStyle({ opacity: 0 });
@@ -93,12 +100,12 @@ describe('StackNavigator', () => {
     const { stack } = await mount();
     await settle();
     const open = screen.getByTestId('open-from-root');
-    await fireEvent.press(open);
-    await fireEvent.press(open);
+    await fireEventAsync.press(open);
+    await fireEventAsync.press(open);
     expect(pages()).toEqual(['page root', 'page +']);
     await settle();
     expect(pushLock.held).toBe(false);
-    await fireEvent.press(screen.getByTestId('open-from-+'));
+    await fireEventAsync.press(screen.getByTestId('open-from-+'));
     expect(pages()).toEqual(['page root', 'page +', 'page ++']);
     expect(stack.getEntries()).toHaveLength(3);
   });
@@ -106,7 +113,7 @@ describe('StackNavigator', () => {
   it('drops a push in another stack while one is opening', async () => {
     const one = await mount();
     const two = createRef<StackModel<Screens>>();
-    await render(
+    await renderAsync(
       <View>
         <StackNavigator context={Navigation} config={config} ref={two} />
       </View>,
@@ -175,7 +182,7 @@ describe('StackNavigator', () => {
     await settle();
     expect(fakeBack.press()).toBe(false);
     const inner = createRef<StackModel<Screens>>();
-    await render(<StackNavigator context={Navigation} config={config} ref={inner} />);
+    await renderAsync(<StackNavigator context={Navigation} config={config} ref={inner} />);
     await act(async () => inner.current?.navigation.push({ name: 'page', vars: { id: 'b' } }));
     await settle();
     await act(async () => void fakeBack.press());
@@ -189,7 +196,7 @@ describe('StackNavigator', () => {
   it('stops listening to the back button when removed', async () => {
     await mount();
     const count = fakeBack.handlerCount;
-    await screen.unmount();
+    await cleanupAsync();
     expect(fakeBack.handlerCount).toBe(count - 1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
@@ -58,7 +58,7 @@ async function openCatalog(load: () => Promise<{ Catalog: typeof Catalog }>) {
     { name: 'settings', render: Settings, default: true },
     { name: 'catalog', render: lazyScreen(load, (m) => m.Catalog) },
   ];
-  await render(
+  await renderAsync(
     <PaperProvider theme={tabTheme('settings', 'dark')}>
       <ToolbarProvider>
         <ToolbarFrame>
@@ -100,12 +100,12 @@ describe('lazyScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Назад' })).toHaveLength(2);
     expect(pushLock.held).toBe(false);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Повторить' }));
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Не удалось загрузить экран')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Повторить' }));
     await settle();
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Книги жанра')).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('lazyScreen', () => {
 
   it('leaves the failed screen by its own back button', async () => {
     const stack = await openCatalog(flakyChunk(1));
-    await fireEvent.press(screen.getByTestId('failure-back'));
+    await fireEventAsync.press(screen.getByTestId('failure-back'));
     await settle();
     expect(stack.getEntries()).toHaveLength(1);
     expect(title()).toHaveTextContent('Настройки');
@@ -126,7 +126,7 @@ describe('lazyScreen', () => {
     build.superseded = true;
     await openCatalog(flakyChunk(1));
     expect(screen.getByText('Доступна новая версия приложения')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Обновить' }));
     expect(build.reloads).toBe(1);
   });
 
@@ -138,7 +138,7 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('Не удалось загрузить экран')).toBeNull();
 
     broken = false;
-    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Повторить' }));
     await settle();
     expect(screen.getByText('Книги жанра')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);

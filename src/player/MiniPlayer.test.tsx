@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
@@ -24,8 +24,11 @@ async function show(state: Partial<PlayerState>, theme = tabTheme('overview', 'd
       </PlayerContext.Provider>
     </PaperProvider>
   );
-  await render(ui(state));
-  return { onHeaderClick, update: (changes: Partial<PlayerState>) => screen.rerender(ui(changes)) };
+  const view = await renderAsync(ui(state));
+  return {
+    onHeaderClick,
+    update: (changes: Partial<PlayerState>) => view.rerenderAsync(ui(changes)),
+  };
 }
 
 const overlay = () => StyleSheet.flatten(screen.getByTestId('mini-player-overlay').props.style);
@@ -55,7 +58,7 @@ describe('MiniPlayer', () => {
   it('reads "Не проигрывается" for a book without a name, and opens the player on a tap', async () => {
     const { onHeaderClick } = await show({ loading: false, book: { ...book, name: '' } });
     expect(screen.getByTestId('mini-player-title')).toHaveTextContent('Не проигрывается');
-    await fireEvent.press(screen.getByTestId('mini-player'));
+    await fireEventAsync.press(screen.getByTestId('mini-player'));
     expect(onHeaderClick).toHaveBeenCalled();
   });
 
@@ -63,7 +66,7 @@ describe('MiniPlayer', () => {
     await show({ loading: false, book }, tabTheme('overview', 'light'));
     const light = overlay();
     expect(light).toMatchObject({ opacity: 0.5, backgroundColor: '#0F1E2E' });
-    await screen.unmount();
+    await cleanupAsync();
     await show({ loading: false, book }, tabTheme('overview', 'dark'));
     expect(overlay().backgroundColor).not.toBe(light.backgroundColor);
   });

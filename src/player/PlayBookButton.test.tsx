@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { IdleContext } from '@/app/idle/IdleProvider';
@@ -17,7 +17,7 @@ const bookB = makeBook(32, [321]);
 async function pressOn(state: Partial<PlayerState>) {
   const player: Player = makeFakePlayer(state);
   const idle = makeFakeIdle({ pauseDuration: 600000 });
-  await render(
+  await renderAsync(
     <PaperProvider>
       <IdleContext.Provider value={idle}>
         <PlayerContext.Provider value={player}>
@@ -27,7 +27,7 @@ async function pressOn(state: Partial<PlayerState>) {
     </PaperProvider>,
   );
   const label = screen.getByTestId('play-book-button').props.accessibilityLabel;
-  await fireEvent.press(screen.getByTestId('play-book-button'));
+  await fireEventAsync.press(screen.getByTestId('play-book-button'));
   return { player, idle, label };
 }
 

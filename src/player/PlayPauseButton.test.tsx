@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { AudioState } from '@/platform/audio/types';
 import { makeFakePlayer } from '@/testing/fakePlayer';
@@ -12,7 +12,7 @@ describe('PlayPauseButton', () => {
     ['playing', AudioState.Playing, true, 'Пауза', false],
     ['waiting for data', AudioState.Buffering, true, 'Загрузка', true],
   ])('while %s reads its state', async (_, status, isPlaying, label, spinning) => {
-    await render(
+    await renderAsync(
       <PlayerContext.Provider value={makeFakePlayer({ status, isPlaying })}>
         <PlayPauseButton />
       </PlayerContext.Provider>,

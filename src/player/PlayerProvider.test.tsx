@@ -1,6 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { SettingsProvider } from '@/app/SettingsProvider';
 import type { FakeAudioService } from '@/platform/audio/fake';
@@ -23,7 +24,12 @@ const probe = (player: Player) => {
 describe('PlayerProvider', () => {
   it('offers an idle player with no provider above', async () => {
     seen.length = 0;
-    await render(<PlayerConsumer>{probe}</PlayerConsumer>);
+    // A view to render into: the renderer has no root for a tree that draws nothing.
+    await renderAsync(
+      <View>
+        <PlayerConsumer>{probe}</PlayerConsumer>
+      </View>,
+    );
     expect(seen[0]).toMatchObject({ isPlaying: false, status: 1, book: {}, bookId: null });
     expect(() => seen[0].playPause()).not.toThrow();
   });
@@ -33,7 +39,7 @@ describe('PlayerProvider', () => {
     seen.length = 0;
     const service = createFakeBookService();
     service.books.set(4, makeBook(4, [41, 42]));
-    await render(
+    await renderAsync(
       <ApolloProvider client={service.client}>
         <SettingsProvider>
           <PlayerProvider>

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+import { hostParent } from '@/testing/hostParent';
 
 import { PlayerContext } from './PlayerProvider';
 import { PlayerScreen } from './PlayerScreen';
@@ -30,12 +31,12 @@ async function open(state: Partial<PlayerState>) {
       </PlayerContext.Provider>
     </PaperProvider>
   );
-  await render(ui());
+  const view = await renderAsync(ui());
   return {
     player: () => player,
     update: async (changes: Partial<PlayerState>) => {
       player = { ...player, ...changes };
-      await screen.rerender(ui());
+      await view.rerenderAsync(ui());
     },
   };
 }
@@ -47,7 +48,7 @@ describe('PlayerScreen', () => {
 
   it('closes itself once the player is cleared, and not before', async () => {
     const { player, update } = await open(loaded);
-    await fireEvent.press(screen.getByTestId('player-close'));
+    await fireEventAsync.press(screen.getByTestId('player-close'));
     expect(player().reset).toHaveBeenCalled();
     expect(navigation.back).not.toHaveBeenCalled();
     await update({ bookId: null, book: {}, loading: true, playingId: null });
@@ -56,22 +57,22 @@ describe('PlayerScreen', () => {
 
   it('hides without touching playback', async () => {
     const { player } = await open(loaded);
-    await fireEvent.press(screen.getByTestId('player-hide'));
+    await fireEventAsync.press(screen.getByTestId('player-hide'));
     expect(navigation.back).toHaveBeenCalledWith();
     expect(player().pause).not.toHaveBeenCalled();
   });
 
   it('chooses another track from the list; the current one does nothing', async () => {
     const player = makeFakePlayer(loaded);
-    await render(
+    await renderAsync(
       <PlayerContext.Provider value={player}>
         <TrackList />
       </PlayerContext.Provider>,
     );
     expect(screen.getByTestId('track-81')).toHaveTextContent('1Глава 101:00');
-    await fireEvent.press(screen.getByTestId('track-82'));
+    await fireEventAsync.press(screen.getByTestId('track-82'));
     expect(player.setTrack).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('track-83'));
+    await fireEventAsync.press(screen.getByTestId('track-83'));
     expect(player.setTrack).toHaveBeenCalledWith(83);
   });
 
@@ -80,7 +81,7 @@ describe('PlayerScreen', () => {
     ['0 while the length is unknown', null, 0, '00:00'],
   ])('seeks the slider fraction of %s', async (_, currentDuration, second, label) => {
     const { player } = await open({ ...loaded, currentDuration });
-    await fireEvent(screen.getByTestId('progress-slider'), 'slidingComplete', 0.5);
+    await fireEventAsync(screen.getByTestId('progress-slider'), 'slidingComplete', 0.5);
     expect(player().seek).toHaveBeenCalledWith(second);
     expect(screen.getByTestId('progress-duration')).toHaveTextContent(label);
   });
@@ -90,10 +91,10 @@ describe('PlayerScreen', () => {
     [420, 1],
   ])('drops the selector lines in a row %p wide', async (width, line) => {
     await open(loaded);
-    await fireEvent(screen.getByTestId('player-controls'), 'layout', {
+    await fireEventAsync(screen.getByTestId('player-controls'), 'layout', {
       nativeEvent: { layout: { width, height: 60, x: 0, y: 0 } },
     });
-    const box = screen.getByTestId('speed-selector').parent?.parent;
+    const box = hostParent(hostParent(screen.getByTestId('speed-selector')));
     expect(box?.props.style.borderRightWidth ?? 0).toBe(line);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { SettingsContext } from '@/app/SettingsProvider';
@@ -22,8 +22,8 @@ async function mount(active: boolean) {
       </SettingsContext.Provider>
     </PaperProvider>
   );
-  await render(ui(active));
-  return { keys, player, modify, onTogglePlayer, activate: () => screen.rerender(ui(true)) };
+  const view = await renderAsync(ui(active));
+  return { keys, player, modify, onTogglePlayer, activate: () => view.rerenderAsync(ui(true)) };
 }
 
 describe('PlayerShortcuts', () => {
@@ -48,7 +48,7 @@ describe('PlayerShortcuts', () => {
     await act(() => void keys.press('Slash', true));
     expect(screen.getByText('Сочетания клавиш')).toBeTruthy();
     expect(screen.getByText('Открыть или закрыть плеер')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('shortcuts-list-close'));
+    await fireEventAsync.press(screen.getByTestId('shortcuts-list-close'));
     expect(screen.queryByText('Сочетания клавиш')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 
 import { PlayingIndicator } from './PlayingIndicator';
 
@@ -6,8 +6,8 @@ describe('PlayingIndicator', () => {
   // A view being removed can no longer be handed to the native driver: the dots sink back to
   // rest when stopped, but not when they go with the list or the bar that holds them.
   it('can be removed while its dots bounce', async () => {
-    await render(<PlayingIndicator started size={6} width={24} />);
-    await screen.unmount();
+    const view = await renderAsync(<PlayingIndicator started size={6} width={24} />);
+    await view.unmountAsync();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   });
 });

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEventAsync,
+  renderAsync,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import EventEmitter from 'eventemitter3';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
@@ -58,7 +65,7 @@ async function mount(
   const player = makeFakePlayer();
   const modify = jest.fn();
   const timer = makeFakeIdle(idle);
-  await render(
+  await renderAsync(
     <PaperProvider>
       <SettingsContext.Provider value={{ ...defaultSettings, modify, ...settings }}>
         <IdleContext.Provider value={timer}>
@@ -74,8 +81,8 @@ async function mount(
 }
 
 async function choose(selector: string, value: number) {
-  await fireEvent.press(screen.getByTestId(selector));
-  await fireEvent.press(screen.getByTestId(`${selector}-${value}`));
+  await fireEventAsync.press(screen.getByTestId(selector));
+  await fireEventAsync.press(screen.getByTestId(`${selector}-${value}`));
 }
 
 describe('speed and auto-pause labels', () => {
@@ -120,20 +127,20 @@ describe('SpeedSelector and AutoPauseSelector', () => {
 
   it('offers a pause at the end of the chapter and shows it chosen', async () => {
     const { timer } = await mount();
-    await fireEvent.press(screen.getByTestId('auto-pause-selector'));
+    await fireEventAsync.press(screen.getByTestId('auto-pause-selector'));
     expect(screen.getByTestId(`auto-pause-selector-${TRACK_END}`)).toHaveTextContent(
       'До конца главы',
     );
-    await fireEvent.press(screen.getByTestId(`auto-pause-selector-${TRACK_END}`));
+    await fireEventAsync.press(screen.getByTestId(`auto-pause-selector-${TRACK_END}`));
     expect(timer.setPauseAtTrackEnd).toHaveBeenCalledWith(true);
     expect(timer.setPauseDuration).not.toHaveBeenCalled();
 
-    await screen.unmount();
+    await cleanupAsync();
     await mount({}, { pauseAtTrackEnd: true });
     const selector = screen.getByTestId('auto-pause-selector');
     expect(within(selector).getByText('глава')).toBeTruthy();
     // The menu reads the choice out whole, as its one checked entry.
-    await fireEvent.press(selector);
+    await fireEventAsync.press(selector);
     const checked = screen
       .getAllByRole('radio')
       .filter((entry) => entry.props.accessibilityState?.checked);
@@ -146,7 +153,7 @@ describe('SpeedSelector and AutoPauseSelector', () => {
     jest.useFakeTimers();
     const countdown = new IdleCountdown(new EventEmitter<IdleEvents>());
     countdown.setPauseDuration(20 * MINUTE);
-    await render(
+    await renderAsync(
       <PaperProvider>
         <IdleContext.Provider value={makeFakeIdle({ pauseDuration: 20 * MINUTE, countdown })}>
           <AutoPauseSelector small={false} />
@@ -171,7 +178,7 @@ describe('SpeedSelector and AutoPauseSelector', () => {
     ['auto-pause-selector', 'автопауза'],
   ])('%s shows its hint on a long press and opens nothing', async (selector, hint) => {
     const { modify, timer } = await mount();
-    await fireEvent(screen.getByTestId(selector), 'longPress');
+    await fireEventAsync(screen.getByTestId(selector), 'longPress');
     expect(toast.show).toHaveBeenLastCalledWith(hint);
     expect(screen.queryByTestId(`${selector}-1`)).toBeNull();
     expect(modify).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
@@ -46,13 +46,13 @@ async function tempHash(account: string) {
 }
 
 async function fillAndSend(hash: string, name: string, password: string) {
-  await render(<FinishRegistrationScreen hash={hash} navigation={navigation} />, {
+  await renderAsync(<FinishRegistrationScreen hash={hash} navigation={navigation} />, {
     wrapper: TestProviders,
   });
-  await fireEvent.changeText(screen.getByTestId('finish-reg-name'), name);
-  await fireEvent.changeText(screen.getByTestId('finish-reg-password'), password);
+  await fireEventAsync.changeText(screen.getByTestId('finish-reg-name'), name);
+  await fireEventAsync.changeText(screen.getByTestId('finish-reg-password'), password);
   await act(async () => {
-    await fireEvent.press(screen.getByTestId('finish-reg-submit'));
+    await fireEventAsync.press(screen.getByTestId('finish-reg-submit'));
     await network.settled();
   });
 }
@@ -90,9 +90,11 @@ describe('FinishRegistrationScreen', () => {
   });
 
   it('sends the listener back when no hash came', async () => {
-    await render(<FinishRegistrationScreen navigation={navigation} />, { wrapper: TestProviders });
+    await renderAsync(<FinishRegistrationScreen navigation={navigation} />, {
+      wrapper: TestProviders,
+    });
     expect(screen.queryByTestId('finish-reg-name')).toBeNull();
-    await fireEvent.press(screen.getByTestId('finish-reg-back'));
+    await fireEventAsync.press(screen.getByTestId('finish-reg-back'));
     expect(navigation.back).toHaveBeenCalledWith();
   });
 });

@@ -1,5 +1,11 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEventAsync,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { createApiClient } from '@/app/apiClient';
@@ -64,7 +70,7 @@ async function show() {
       return fetch(input, init);
     },
   });
-  await render(
+  await renderAsync(
     <ApolloProvider client={client}>
       <ThemeProvider theme={tabTheme('settings', 'dark')}>
         <HistoryScreen navigation={navigation} />
@@ -86,7 +92,7 @@ async function layOut(node: Node, layout: { x: number; y: number; width: number;
   let at: Node | null = node;
   while (at && !at.props.onLayout) at = at.parent;
   if (!at) throw new Error(`Nothing measures ${node.props.testID}`);
-  await fireEvent(at, 'layout', { nativeEvent: { layout } });
+  await fireEventAsync(at, 'layout', { nativeEvent: { layout } });
 }
 
 /** Scrolls down to the end of the list as the listener would, pages included; gives its rows. */
@@ -100,8 +106,8 @@ async function scrollThrough() {
       await layOut(row, { x: 0, y: at * ROW, width: 412, height: ROW });
     }
     const content = { width: 412, height: drawn * ROW };
-    await fireEvent(list, 'contentSizeChange', content.width, content.height);
-    await fireEvent.scroll(list, {
+    await fireEventAsync(list, 'contentSizeChange', content.width, content.height);
+    await fireEventAsync.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: Math.max(0, content.height - viewport.height) },
         contentSize: content,
@@ -114,7 +120,7 @@ async function scrollThrough() {
 }
 
 async function reachEnd() {
-  await fireEvent(screen.getByTestId('history-list'), 'endReached');
+  await fireEventAsync(screen.getByTestId('history-list'), 'endReached');
   await settleRequests(network);
 }
 
@@ -154,14 +160,14 @@ describe('HistoryScreen', () => {
     await show();
     expect(rowIds()).toEqual([7, 8]);
     await mockDatabase.put('History', { id: 9, time: new Date(Date.UTC(2024, 5, 1)) });
-    await act(() => historyEventEmitter.emit('update-history'));
+    await act(async () => void historyEventEmitter.emit('update-history'));
     await settleRequests(network);
     expect(rowIds()).toEqual([9, 7, 8]);
     expect(asked).toEqual([
       [7, 8],
       [9, 7, 8],
     ]);
-    await fireEvent.press(screen.getByTestId('book-9'));
+    await fireEventAsync.press(screen.getByTestId('book-9'));
     expect(navigation.push).toHaveBeenCalledWith({ name: 'book', vars: { id: 9 } });
   });
 
@@ -169,7 +175,7 @@ describe('HistoryScreen', () => {
     const listeners = historyEventEmitter.listenerCount('update-history');
     await show();
     expect(historyEventEmitter.listenerCount('update-history')).toBe(listeners + 1);
-    await screen.unmount();
+    await cleanupAsync();
     expect(historyEventEmitter.listenerCount('update-history')).toBe(listeners);
   });
 });

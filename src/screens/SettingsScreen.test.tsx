@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { credentials } from '@/app/credentials';
 import { CredentialsProvider } from '@/app/CredentialsProvider';
@@ -40,7 +40,7 @@ let tab: jest.Mocked<AppNavigation>;
 let root: jest.Mocked<AppNavigation>;
 
 async function show() {
-  await render(
+  await renderAsync(
     <SettingsProvider>
       <CredentialsProvider>
         <PlayerContext.Provider value={player}>
@@ -90,7 +90,7 @@ describe('SettingsScreen', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     expect(screen.queryByText('Выйти из аккаунта')).toBeNull();
-    await fireEvent.press(screen.getByTestId('settings-sign-in'));
+    await fireEventAsync.press(screen.getByTestId('settings-sign-in'));
     expect(root.push).toHaveBeenCalledWith({ name: 'auth' });
   });
 
@@ -110,40 +110,40 @@ describe('SettingsScreen', () => {
     expect(restore.props.value).toBe(true);
 
     // A tap on a switch row outside its switch changes nothing.
-    await fireEvent.press(screen.getByTestId('settings-theme'));
+    await fireEventAsync.press(screen.getByTestId('settings-theme'));
     expect(await stored()).toBeNull();
 
-    await fireEvent(theme, 'valueChange', false);
+    await fireEventAsync(theme, 'valueChange', false);
     expect(await stored()).toMatchObject({ theme: 'light', restoreBookOnStartup: true });
     expect(screen.getByTestId('settings-theme-switch').props.value).toBe(false);
-    await fireEvent(screen.getByTestId('settings-theme-switch'), 'valueChange', true);
+    await fireEventAsync(screen.getByTestId('settings-theme-switch'), 'valueChange', true);
     expect(await stored()).toMatchObject({ theme: 'dark' });
 
-    await fireEvent(restore, 'valueChange', false);
+    await fireEventAsync(restore, 'valueChange', false);
     expect(await stored()).toMatchObject({ theme: 'dark', restoreBookOnStartup: false });
     expect(screen.getByTestId('settings-restore-switch').props.value).toBe(false);
 
     // Speeds per reader start off, and leave the one speed as it is when switched on.
     const readerSpeed = screen.getByTestId('settings-reader-speed-switch');
     expect(readerSpeed.props.value).toBe(false);
-    await fireEvent(readerSpeed, 'valueChange', true);
+    await fireEventAsync(readerSpeed, 'valueChange', true);
     expect(await stored()).toMatchObject({ speedPerReader: true, playbackSpeed: 1 });
     expect(screen.getByTestId('settings-reader-speed-switch').props.value).toBe(true);
   });
 
   it('clears the player at once and opens the history', async () => {
     await show();
-    await fireEvent.press(screen.getByTestId('settings-clear-player'));
+    await fireEventAsync.press(screen.getByTestId('settings-clear-player'));
     expect(player.reset).toHaveBeenCalledTimes(1);
     expect(fakeAlert.shown).toHaveLength(0);
-    await fireEvent.press(screen.getByTestId('settings-history'));
+    await fireEventAsync.press(screen.getByTestId('settings-history'));
     expect(tab.push).toHaveBeenCalledWith({ name: 'history' });
   });
 
   it('signs out only once the confirmation is answered "Да"', async () => {
     await credentials.setCredentials({ token: 'abc' });
     await show();
-    await fireEvent.press(screen.getByTestId('settings-sign-out'));
+    await fireEventAsync.press(screen.getByTestId('settings-sign-out'));
     expect(fakeAlert.shown).toEqual([
       {
         title: 'Подтверждение выхода',
@@ -157,7 +157,7 @@ describe('SettingsScreen', () => {
     await act(() => fakeAlert.press('Отменить'));
     expect(credentials.authorized).toBe(true);
 
-    await fireEvent.press(screen.getByTestId('settings-sign-out'));
+    await fireEventAsync.press(screen.getByTestId('settings-sign-out'));
     await act(() => fakeAlert.press('Да'));
     await whenDrawn(() => expect(rowIds()[4]).toBe('settings-sign-in'));
     expect(credentials.authorized).toBe(false);

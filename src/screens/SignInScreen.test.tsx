@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEventAsync,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { credentials } from '@/app/credentials';
@@ -33,45 +39,45 @@ afterEach(() => {
 });
 
 async function fill(login: string, password: string) {
-  await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
-  await fireEvent.changeText(screen.getByTestId('sign-in-email'), login);
-  await fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
+  await renderAsync(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+  await fireEventAsync.changeText(screen.getByTestId('sign-in-email'), login);
+  await fireEventAsync.changeText(screen.getByTestId('sign-in-password'), password);
 }
 
 /** Taps "Войти" and waits for the answer to be handled. */
 async function send() {
   await act(async () => {
-    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    await fireEventAsync.press(screen.getByTestId('sign-in-submit'));
     await network.settled();
   });
 }
 
 describe('SignInScreen form', () => {
   it('keeps "Войти" disabled until both fields hold more than white space', async () => {
-    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    await renderAsync(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
     const submit = screen.getByTestId('sign-in-submit');
     expect(submit).toBeDisabled();
-    await fireEvent.changeText(screen.getByTestId('sign-in-email'), 'listener');
+    await fireEventAsync.changeText(screen.getByTestId('sign-in-email'), 'listener');
     expect(submit).toBeDisabled();
-    await fireEvent.changeText(screen.getByTestId('sign-in-password'), '   ');
+    await fireEventAsync.changeText(screen.getByTestId('sign-in-password'), '   ');
     expect(submit).toBeDisabled();
-    await fireEvent.changeText(screen.getByTestId('sign-in-password'), ' secret ');
+    await fireEventAsync.changeText(screen.getByTestId('sign-in-password'), ' secret ');
     expect(submit).toBeEnabled();
-    await fireEvent.changeText(screen.getByTestId('sign-in-email'), '\t ');
+    await fireEventAsync.changeText(screen.getByTestId('sign-in-email'), '\t ');
     expect(submit).toBeDisabled();
   });
 
   it('opens VK sign-in as soon as the button is touched', async () => {
-    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
-    await fireEvent(screen.getByTestId('sign-in-vk'), 'pressIn');
+    await renderAsync(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    await fireEventAsync(screen.getByTestId('sign-in-vk'), 'pressIn');
     expect(navigation.push).toHaveBeenCalledWith({ name: 'social-auth', vars: { network: 'vk' } });
     expect(screen.getByText('ВОЙТИ ЧЕРЕЗ ВКОНТАКТЕ')).toBeOnTheScreen();
   });
 
   it('opens password recovery on the web site', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
-    await fireEvent.press(screen.getByTestId('sign-in-forgot'));
+    await renderAsync(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    await fireEventAsync.press(screen.getByTestId('sign-in-forgot'));
     expect(open).toHaveBeenCalledWith(`${serverConfig.webUri}/login/forgot/`);
     open.mockRestore();
   });
@@ -81,7 +87,7 @@ describe('SignInScreen against the local service', () => {
   it('signs the demo listener in with the login as typed and closes on the change', async () => {
     await fill('  listener ', service.options.demoPassword);
     const release = network.hold();
-    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    await fireEventAsync.press(screen.getByTestId('sign-in-submit'));
     // While the request is under way nothing can be sent again.
     expect(screen.getByTestId('sign-in-submit')).toBeDisabled();
     expect(screen.getByTestId('sign-in-email')).toBeDisabled();
@@ -153,12 +159,12 @@ describe('SignInScreen against the local service', () => {
 describe('SignInScreen closing', () => {
   it('goes back when a user signs in elsewhere, not on a sign-out, and stops listening', async () => {
     const listeners = credentials.listenerCount('change');
-    await render(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
+    await renderAsync(<SignInScreen navigation={navigation} />, { wrapper: TestProviders });
     await credentials.reset();
     expect(navigation.back).not.toHaveBeenCalled();
     await credentials.setCredentials({ token: 'from-social' });
     expect(navigation.back).toHaveBeenCalledTimes(1);
-    await screen.unmount();
+    await cleanupAsync();
     expect(credentials.listenerCount('change')).toBe(listeners);
   });
 });

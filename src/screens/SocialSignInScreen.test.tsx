@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 
 import { credentials } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   fake.injected.length = 0;
   toasts.length = 0;
   navigation = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), returnToRoot: jest.fn() };
-  await render(<SocialSignInScreen network="vk" navigation={navigation} />);
+  await renderAsync(<SocialSignInScreen network="vk" navigation={navigation} />);
 });
 afterEach(() => {
   serverConfig.apiUri = apiUri;

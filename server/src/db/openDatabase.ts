@@ -111,11 +111,16 @@ function reason(dataDir: string, error: unknown): string {
 }
 
 /** Opens (creating when needed) the service's database in the data directory. */
+/** The database file of a data directory. */
+export function databaseFile(dataDir: string): string {
+  return path.join(dataDir, FILE_NAME);
+}
+
 export function openDatabase(dataDir: string): Db {
   let db: Db | undefined;
   try {
     fs.mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, FILE_NAME));
+    db = new Database(databaseFile(dataDir));
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');

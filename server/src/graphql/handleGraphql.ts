@@ -17,7 +17,7 @@ import { sameSecret } from '../auth/secrets';
 import type { Catalogue } from '../Catalogue';
 import type { EmergencyMessages } from '../emergency/EmergencyMessages';
 import { BodyTooLargeError, readBody } from '../http/readBody';
-import { send, sendJson } from '../http/respond';
+import { sendCompressible, sendJson } from '../http/respond';
 import { type AnswerType, answerType, GRAPHQL_RESPONSE_JSON } from './answerType';
 import { QUERY_LIMITS, queryLimits } from './queryLimits';
 import { rootValue } from './rootValue';
@@ -48,11 +48,14 @@ function refuse(res: ServerResponse, status: number, message: string, code: stri
  * Sends the outcome of a GraphQL request in the type the client asked for. In
  * application/graphql-response+json an answer without data (the operation never ran: its text
  * could not be parsed, failed validation or had its variables refused) is a 400; in
- * application/json every outcome is a 200, as clients of that type expect.
+ * application/json every outcome is a 200, as clients of that type expect. A large answer goes
+ * compressed where the client takes it.
  */
-function answer(res: ServerResponse, type: AnswerType, result: ExecutionResult): void {
+function answer(res: ServerResponse, type: AnswerType, result: ExecutionResult): Promise<void> {
   const status = type === GRAPHQL_RESPONSE_JSON && result.data === undefined ? 400 : 200;
-  send(res, status, JSON.stringify(result), `${type}; charset=utf-8`, { Vary: 'Accept' });
+  return sendCompressible(res, status, JSON.stringify(result), `${type}; charset=utf-8`, {
+    Vary: 'Accept',
+  });
 }
 
 const isJson = (contentType: string | undefined) =>
@@ -143,7 +146,7 @@ export async function handleGraphql(
   try {
     document = parse(request.query, { maxTokens: MAX_TOKENS });
   } catch (error) {
-    answer(res, type, {
+    await answer(res, type, {
       errors: [error instanceof GraphQLError ? error : new GraphQLError('Query cannot be parsed')],
     });
     return;
@@ -151,7 +154,7 @@ export async function handleGraphql(
   const rules = [...specifiedRules, queryLimits(QUERY_LIMITS, request.variables ?? {})];
   const errors = validate(deps.schema, document, rules);
   if (errors.length > 0) {
-    answer(res, type, { errors });
+    await answer(res, type, { errors });
     return;
   }
   const result = await execute({
@@ -162,5 +165,9 @@ export async function handleGraphql(
     variableValues: request.variables,
     operationName: request.operationName,
   });
-  answer(res, type, result.errors ? { ...result, errors: result.errors.map(publicError) } : result);
+  await answer(
+    res,
+    type,
+    result.errors ? { ...result, errors: result.errors.map(publicError) } : result,
+  );
 }

@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import { compress } from './compress';
+import { negotiateEncoding } from './negotiateEncoding';
 import { NONCE_META, pageSecurityHeaders, randomNonce } from './securityHeaders';
 
 /** Small writers of whole answers. */
@@ -39,4 +41,31 @@ export function send(
     ...headers,
   });
   res.end(res.req.method === 'HEAD' ? undefined : data);
+}
+
+/** Bodies smaller than this go as they are: compressing them saves less than it costs. */
+const MIN_COMPRESSED = 1024;
+
+/**
+ * Sends a body made for this answer, compressed as the client accepts (brotli, else gzip) when it
+ * is large enough to gain from it.
+ */
+export async function sendCompressible(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  contentType: string,
+  headers: Record<string, string>,
+): Promise<void> {
+  const data = Buffer.from(body);
+  const encoding =
+    data.length >= MIN_COMPRESSED ? negotiateEncoding(res.req.headers['accept-encoding']) : null;
+  const vary = { Vary: [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', ') };
+  if (encoding === null) send(res, status, data, contentType, { ...headers, ...vary });
+  else
+    send(res, status, await compress(data, encoding, 'each'), contentType, {
+      ...headers,
+      ...vary,
+      'Content-Encoding': encoding,
+    });
 }

@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { compress } from '../http/compress';
 import { htmlPage } from '../http/html';
 import { type ContentEncoding, negotiateEncoding } from '../http/negotiateEncoding';
 import { sendHtml, sendText } from '../http/respond';
@@ -52,18 +51,6 @@ const COMPRESSIBLE = new Set([
   '.otf',
   '.txt',
 ]);
-
-/** Off the event loop (zlib's thread pool); brotli at its best, as each version is made once. */
-const COMPRESS: Record<ContentEncoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) =>
-    promisify(brotliCompress)(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-  gzip: (body) => promisify(gzip)(body),
-};
 
 /** Where an export keeps the files named by their content, at the root or under a base path. */
 const CONTENT_NAMED = /^(?:\/[^/]+)*\/_expo\/static\//;
@@ -156,7 +143,7 @@ export class StaticFiles {
     const { mtimeMs } = fs.statSync(file);
     const cached = this.compressed.get(key);
     if (cached?.mtimeMs === mtimeMs) return cached.body;
-    const body = fs.promises.readFile(file).then(COMPRESS[encoding]);
+    const body = fs.promises.readFile(file).then((data) => compress(data, encoding, 'once'));
     // A failure is not kept: the next request tries again.
     body.catch(() => {
       if (this.compressed.get(key)?.body === body) this.compressed.delete(key);

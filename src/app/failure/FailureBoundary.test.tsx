@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
@@ -23,7 +23,7 @@ function Flaky() {
 }
 
 async function mountApp(before: () => void = () => undefined) {
-  await render(
+  await renderAsync(
     <PaperProvider theme={MD2DarkTheme}>
       <Text>Вне приложения</Text>
       <FailureBoundary
@@ -52,7 +52,7 @@ describe('the app’s failure boundary', () => {
     expect(log.entries).toContainEqual(
       expect.objectContaining({ level: 'error', message: new Error('broken answer') }),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Перезагрузить' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Перезагрузить' }));
     expect(build.reloads).toBe(1);
   });
 
@@ -63,7 +63,7 @@ describe('the app’s failure boundary', () => {
       broken = false;
     });
     await mountApp(before);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Перезагрузить' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Перезагрузить' }));
     expect(before).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Обзор')).toBeOnTheScreen();
     expect(screen.queryByText('Что-то пошло не так')).toBeNull();

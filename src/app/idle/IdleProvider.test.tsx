@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEventAsync,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -42,7 +48,7 @@ describe('IdleProvider', () => {
     onIdle.mockClear();
     onPress.mockClear();
     idleEmitter.on('idle', onIdle);
-    await render(
+    await renderAsync(
       <IdleProvider>
         <IdleTouchCapture>
           <Control onPress={onPress} />
@@ -127,13 +133,13 @@ describe('IdleProvider', () => {
   );
 
   it('lets a touch reach the control under it', async () => {
-    await fireEvent.press(screen.getByTestId('control'));
+    await fireEventAsync.press(screen.getByTestId('control'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing after it has been removed', async () => {
     await act(async () => idle.setPauseDuration(MINUTE));
-    await screen.unmount();
+    await cleanupAsync();
     await advance(2 * MINUTE);
     expect(onIdle).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { Linking, Text, View } from 'react-native';
 
@@ -155,21 +155,21 @@ describe('formatBbText', () => {
 
 describe('Spoiler', () => {
   it('opens and closes on a tap of its header', async () => {
-    await render(<View>{formatBbText('[spoiler=Тайна]Скрытое[/spoiler]', base)}</View>);
+    await renderAsync(<View>{formatBbText('[spoiler=Тайна]Скрытое[/spoiler]', base)}</View>);
     expect(screen.getByText('Тайна')).toBeTruthy();
     expect(screen.getByText('Развернуть')).toBeTruthy();
     expect(screen.queryByText('Скрытое')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('spoiler-toggle'));
+    await fireEventAsync.press(screen.getByTestId('spoiler-toggle'));
     expect(screen.getByText('Скрытое')).toBeTruthy();
     expect(screen.getByText('Свернуть')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('spoiler-toggle'));
+    await fireEventAsync.press(screen.getByTestId('spoiler-toggle'));
     expect(screen.queryByText('Скрытое')).toBeNull();
   });
 
   it('without a value has an empty title and the control "Развернуть"', async () => {
-    await render(<View>{formatBbText('[spoiler]Скрытое[/spoiler]', base)}</View>);
+    await renderAsync(<View>{formatBbText('[spoiler]Скрытое[/spoiler]', base)}</View>);
     expect(screen.getByText('Развернуть')).toBeTruthy();
     expect(screen.getByTestId('spoiler-toggle')).toHaveTextContent('Развернуть');
   });
@@ -180,10 +180,10 @@ describe('Link', () => {
   afterEach(() => open.mockClear());
 
   it('hands a web address to the URL opener and is drawn in the link style', async () => {
-    await render(<View>{formatBbText('[url=https://example.org/a]сайт[/url]', base)}</View>);
+    await renderAsync(<View>{formatBbText('[url=https://example.org/a]сайт[/url]', base)}</View>);
     const element = screen.getByText('сайт');
     expect(element).toHaveStyle(link);
-    await fireEvent.press(element);
+    await fireEventAsync.press(element);
     expect(open).toHaveBeenCalledWith('https://example.org/a');
   });
 
@@ -191,7 +191,7 @@ describe('Link', () => {
     'shows %j as plain text and opens nothing',
     async (value) => {
       const source = value === undefined ? '[url]сайт[/url]' : `[url=${value}]сайт[/url]`;
-      await render(<View>{formatBbText(source, base)}</View>);
+      await renderAsync(<View>{formatBbText(source, base)}</View>);
       const element = screen.getByText('сайт');
       expect(element.props.onPress).toBeUndefined();
       expect(element).not.toHaveStyle({ color: '#4584cc' });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { type CatalogEntry, CatalogOption, QueryStatus } from '@/api/records';
 import { TestProviders } from '@/testing/TestProviders';
@@ -15,7 +15,7 @@ async function show(genres: CatalogEntry[]) {
     refetch: jest.fn(),
     fetchNextPage: jest.fn(),
   };
-  await render(
+  await renderAsync(
     <TestProviders>
       <CatalogSourceList query={query} field="genres" option={CatalogOption.GENRES} />
     </TestProviders>,

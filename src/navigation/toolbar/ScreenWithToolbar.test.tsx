@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef, useContext } from 'react';
 import { Pressable } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
@@ -87,7 +87,7 @@ const settle = () => act(async () => void jest.advanceTimersByTime(1000));
 async function mountTab(root: keyof Screens) {
   const ref = createRef<StackModel<Screens>>();
   const config = screens.map((entry) => ({ ...entry, default: entry.name === root }));
-  await render(
+  await renderAsync(
     <PaperProvider theme={tabTheme('settings', 'dark')}>
       <ToolbarProvider>
         <Probe />
@@ -120,10 +120,10 @@ describe('ScreenWithToolbar', () => {
 
   it('shows the history with the back arrow, and the settings again when it closes', async () => {
     await mountTab('settings');
-    await fireEvent.press(screen.getByTestId('open-history'));
+    await fireEventAsync.press(screen.getByTestId('open-history'));
     await settle();
     expect(title()).toHaveTextContent('История');
-    await fireEvent.press(backArrow() as NonNullable<ReturnType<typeof backArrow>>);
+    await fireEventAsync.press(backArrow() as NonNullable<ReturnType<typeof backArrow>>);
     expect(title()).toHaveTextContent('Настройки');
     expect(backArrow()).toBeNull();
     await settle();
@@ -152,7 +152,7 @@ describe('ScreenWithToolbar', () => {
     refreshes = 0;
     await mountTab('index');
     expect(held?.title).toBe('Обзор 0');
-    await fireEvent.press(screen.getByTestId('refresh'));
+    await fireEventAsync.press(screen.getByTestId('refresh'));
     expect(held).toMatchObject({ title: 'Обзор 1', shown: false, height: 116 });
   });
 });

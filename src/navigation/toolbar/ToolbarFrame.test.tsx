@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -26,7 +26,7 @@ function slotTop() {
 
 describe('ToolbarFrame', () => {
   beforeEach(async () => {
-    await render(
+    await renderAsync(
       <ToolbarProvider>
         <ToolbarFrame>
           <Content />

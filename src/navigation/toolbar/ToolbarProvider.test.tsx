@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
@@ -21,12 +21,12 @@ function Title() {
 
 describe('ToolbarProvider', () => {
   it('is null outside a provider', async () => {
-    await render(<Probe />);
+    await renderAsync(<Probe />);
     expect(toolbar).toBeNull();
   });
 
   it('merges field by field: given fields replace, others stay, a field given as absent clears', async () => {
-    await render(
+    await renderAsync(
       <ToolbarProvider>
         <Probe />
         <Title />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
@@ -9,7 +9,7 @@ import { ToolbarView } from '@/navigation/toolbar/ToolbarView';
 const searchable = { autoFocus: true, placeholder: 'Поиск по книгам', onSearchPressed: jest.fn() };
 
 async function draw(record: ToolbarRecord, tab: 'search' | 'settings' = 'settings') {
-  await render(
+  await renderAsync(
     <PaperProvider theme={tabTheme(tab, 'dark')}>
       <ToolbarView {...record} />
     </PaperProvider>,
@@ -35,7 +35,7 @@ describe('ToolbarView', () => {
     const onIconClicked = jest.fn();
     await draw({ title: 'История', leftIcon: 'arrow-back', onIconClicked }, 'search');
     expect(background()).toBe('#0e468a');
-    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Назад' }));
     expect(onIconClicked).toHaveBeenCalledTimes(1);
   });
 
@@ -51,7 +51,7 @@ describe('ToolbarView', () => {
       const button = screen.queryByLabelText('Поиск по книгам');
       expect(button !== null).toBe(action);
       if (button) {
-        await fireEvent.press(button);
+        await fireEventAsync.press(button);
         expect(searchable.onSearchPressed).toHaveBeenCalledTimes(1);
       }
     },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SHORT_MS, toast } from './index.ios';
@@ -13,7 +13,7 @@ describe('iOS toast banner', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows a message for a short while; a new one replaces it', async () => {
-    await render(
+    await renderAsync(
       <SafeAreaProvider initialMetrics={metrics}>
         <toast.Host />
       </SafeAreaProvider>,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { NativeModules } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -12,7 +12,7 @@ const event = (nativeEvent: object) => ({ nativeEvent, persist: () => undefined 
 /** The library's own view, drawn down to its native host, whose events the test sends. */
 async function show(props: Partial<WebViewProps> & Pick<WebViewProps, 'source'>) {
   const ref = createRef<WebViewHandle>();
-  await render(<WebView {...props} testID="web" ref={ref} />);
+  await renderAsync(<WebView {...props} testID="web" ref={ref} />);
   return { host: screen.getByTestId('web'), ref };
 }
 

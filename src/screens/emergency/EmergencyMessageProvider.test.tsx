@@ -1,6 +1,12 @@
 import { ApolloProvider } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  cleanupAsync,
+  fireEventAsync,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 
@@ -51,7 +57,7 @@ async function start(apiUri = service.url) {
     signer: service.signer,
     userAgent: 'veltrano-test',
   });
-  await render(
+  await renderAsync(
     <ApolloProvider client={client}>
       <RootNavigation.Provider value={root}>
         <EmergencyMessageProvider>
@@ -84,7 +90,7 @@ describe('EmergencyMessageProvider', () => {
     expect(screen.getByText('Сервис будет недоступен ночью')).toBeOnTheScreen();
     expect(screen.getByTestId('context-message')).toHaveTextContent(String(id));
 
-    await fireEvent.press(screen.getByTestId('emergency-banner'));
+    await fireEventAsync.press(screen.getByTestId('emergency-banner'));
     expect(root.push).toHaveBeenCalledWith({
       name: 'emergency-message',
       vars: { message: '<p>С 2:00 до 4:00 идут работы</p>' },
@@ -93,11 +99,11 @@ describe('EmergencyMessageProvider', () => {
     expect(screen.getByTestId('context-message')).toHaveTextContent('none');
     expect(await AsyncStorage.getItem(LAST_MESSAGE_KEY)).toBe(String(id));
 
-    await screen.unmount();
+    await cleanupAsync();
     await start();
     expect(banner()).toBeNull();
 
-    await screen.unmount();
+    await cleanupAsync();
     const next = await service.setEmergencyMessage(message(false));
     await start();
     expect(next.id).not.toBe(id);
@@ -107,7 +113,7 @@ describe('EmergencyMessageProvider', () => {
   it('closes with its icon without opening the message', async () => {
     await service.setEmergencyMessage(message(false));
     await start();
-    await fireEvent.press(screen.getByTestId('emergency-banner-close'));
+    await fireEventAsync.press(screen.getByTestId('emergency-banner-close'));
     expect(root.push).not.toHaveBeenCalled();
     expect(banner()).toBeNull();
   });
@@ -129,7 +135,7 @@ describe('EmergencyMessageProvider', () => {
     await start();
     expect(banner()).toBeOnTheScreen();
     expect(screen.queryByTestId('emergency-banner-close')).toBeNull();
-    await fireEvent.press(screen.getByTestId('emergency-banner'));
+    await fireEventAsync.press(screen.getByTestId('emergency-banner'));
     expect(root.push).toHaveBeenCalledTimes(1);
     expect(banner()).toBeOnTheScreen();
   });
@@ -140,7 +146,7 @@ describe('EmergencyMessageProvider', () => {
     await start();
     expect(banner()).toBeNull();
 
-    await screen.unmount();
+    await cleanupAsync();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
     await service.setEmergencyMessage(message(true));
     await start();
@@ -260,7 +266,7 @@ describe('EmergencyMessageProvider while the app runs', () => {
       'Could not check the emergency message',
     ]);
 
-    await screen.unmount();
+    await cleanupAsync();
     expect(lifecycle.listenerCount()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });

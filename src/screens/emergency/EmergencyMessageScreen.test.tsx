@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
@@ -18,7 +18,7 @@ const html = '<p>Работы</p><a href="https://status.example/">статус<
 
 describe('EmergencyMessageScreen', () => {
   it('shows the HTML text itself', async () => {
-    await render(<EmergencyMessageScreen message={html} navigation={navigation} />);
+    await renderAsync(<EmergencyMessageScreen message={html} navigation={navigation} />);
     expect(fake.source).toEqual({ html });
   });
 
@@ -30,7 +30,7 @@ describe('EmergencyMessageScreen', () => {
     ['mailto:help@example.com', true],
   ])('opens %s in the browser when it is a web address', async (url, loadsInside) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await render(<EmergencyMessageScreen message={html} navigation={navigation} />);
+    await renderAsync(<EmergencyMessageScreen message={html} navigation={navigation} />);
     expect(fake.wouldLoad(url)).toBe(loadsInside);
     expect(open.mock.calls).toEqual(loadsInside ? [] : [[url]]);
     open.mockRestore();
