@@ -44,6 +44,8 @@ export const screenFocus = {
   remember() {
     const had = document.activeElement;
     return () => {
+      // A dialog opened meanwhile keeps the focus: the screen beneath is not where the listener is.
+      if (document.activeElement?.closest('[aria-modal="true"]')) return;
       if (had instanceof HTMLElement && had !== document.body && had.isConnected) {
         had.focus({ preventScroll: true });
       }

@@ -6,7 +6,10 @@ export interface ScreenFocus {
    * gets the focus on its heading once it is drawn, unless the focus has moved on meanwhile.
    */
   enter(scene: unknown): void;
-  /** Notes what has the focus now; the returned function gives it back if it is still on the page. */
+  /**
+   * Notes what has the focus now; the returned function gives it back if it is still on the page,
+   * unless a dialog opened meanwhile holds the focus.
+   */
   remember(): () => void;
   /**
    * Whether the focus on `target` (a host view) is to be shown: it came by keyboard, not by a press
