@@ -40,7 +40,8 @@ async function drawRun(...runs: Partial<ListFrameProps>[]) {
 const shown = () =>
   screen.queryByTestId('offline-view')
     ? 'offline'
-    : screen.queryByTestId('list-loading')
+    : // The spinner is named, so a screen reader says what the wait is for.
+      screen.queryByLabelText('Загрузка')
       ? 'loading'
       : screen.queryByText('Содержимое')
         ? 'content'

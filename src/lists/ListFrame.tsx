@@ -87,7 +87,7 @@ export function ListFrame({
   if (status === QueryStatus.Loading || status === QueryStatus.Refetching) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.background }]} testID="list-loading">
-        <ActivityIndicator size="small" color={colors.accent} />
+        <ActivityIndicator size="small" color={colors.accent} aria-label="Загрузка" />
       </View>
     );
   }

@@ -64,7 +64,7 @@ function WebRefreshControl({
       {children}
       {refreshing ? (
         <View style={[styles.badge, styles.resting]} pointerEvents="none" testID="refresh-spinner">
-          <ActivityIndicator size="small" color={color} />
+          <ActivityIndicator size="small" color={color} aria-label="Обновление" />
         </View>
       ) : (
         <Animated.View style={[styles.badge, pulled]} pointerEvents="none">
