@@ -191,7 +191,7 @@ test('lists the tracks, jumps, skips, seeks and sets speed and auto-pause in the
   await expect.poll(async () => (await heard(page)).rate).toBe(1.5);
 });
 
-// The web slider takes its left edge at layout, while the player still opens scaled to 0.95.
+// The player opens scaled to 0.95: a press lands where it is made while the screen is transformed.
 test('seeks with the slider to the point pressed', async ({ page }) => {
   await playBook(page, LONG.id);
   await openPlayer(page);
