@@ -191,12 +191,23 @@ test('lists the tracks, jumps, skips, seeks and sets speed and auto-pause in the
   await expect.poll(async () => (await heard(page)).rate).toBe(1.5);
 });
 
-// The player opens scaled to 0.95: a press lands where it is made while the screen is transformed.
+// The player opens scaled and slid: a press lands where it is made while the screen is moved, as
+// it is (the transform set by hand) after the slider was laid out.
 test('seeks with the slider to the point pressed', async ({ page }) => {
   await playBook(page, LONG.id);
   await openPlayer(page);
   await pauseInPlayer(page);
-  for (const fraction of [0.1, 0.5, 0.9]) {
+  const around = visible(page, 'progress-slider').locator('xpath=../..');
+  for (const { fraction, transform } of [
+    { fraction: 0.1, transform: 'none' },
+    { fraction: 0.5, transform: 'none' },
+    { fraction: 0.9, transform: 'none' },
+    { fraction: 0.3, transform: 'translateX(24px) scale(0.9)' },
+    { fraction: 0.8, transform: 'translateX(-16px) scale(0.95)' },
+  ]) {
+    await around.evaluate((element, moved) => {
+      (element as HTMLElement).style.transform = moved;
+    }, transform);
     const { duration } = await pressSlider(page, fraction);
     await expect
       .poll(async () => Math.abs((await heard(page)).time / duration - fraction))
