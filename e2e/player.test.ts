@@ -191,18 +191,99 @@ test('lists the tracks, jumps, skips, seeks and sets speed and auto-pause in the
   await expect.poll(async () => (await heard(page)).rate).toBe(1.5);
 });
 
-// The web slider takes its left edge at layout, while the player still opens scaled to 0.95.
+// The player opens scaled and slid: a press lands where it is made while the screen is moved, as
+// it is (the transform set by hand) after the slider was laid out.
 test('seeks with the slider to the point pressed', async ({ page }) => {
   await playBook(page, LONG.id);
   await openPlayer(page);
   await pauseInPlayer(page);
-  for (const fraction of [0.1, 0.5, 0.9]) {
+  const around = visible(page, 'progress-slider').locator('xpath=../..');
+  for (const { fraction, transform } of [
+    { fraction: 0.1, transform: 'none' },
+    { fraction: 0.5, transform: 'none' },
+    { fraction: 0.9, transform: 'none' },
+    { fraction: 0.3, transform: 'translateX(24px) scale(0.9)' },
+    { fraction: 0.8, transform: 'translateX(-16px) scale(0.95)' },
+  ]) {
+    await around.evaluate((element, moved) => {
+      (element as HTMLElement).style.transform = moved;
+    }, transform);
     const { duration } = await pressSlider(page, fraction);
     await expect
       .poll(async () => Math.abs((await heard(page)).time / duration - fraction))
       .toBeLessThan(0.01);
   }
 });
+
+/** A finger or the mouse, pressed, moved and let go at points of the page. */
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(x: number, y: number): Promise<void>;
+}
+
+const pointers: Record<'mouse' | 'finger', (page: Page) => Promise<Pointer>> = {
+  mouse: async ({ mouse }) => ({
+    down: async (x, y) => {
+      await mouse.move(x, y);
+      await mouse.down();
+    },
+    move: (x, y) => mouse.move(x, y, { steps: 4 }),
+    up: async (x, y) => {
+      await mouse.move(x, y);
+      await mouse.up();
+    },
+  }),
+  finger: async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    };
+    return {
+      down: (x, y) => touch('touchStart', [{ x, y }]),
+      move: (x, y) => touch('touchMove', [{ x, y }]),
+      up: () => touch('touchEnd', []),
+    };
+  },
+};
+
+for (const [kind, pointerOf] of Object.entries(pointers)) {
+  test(`drags the slider's thumb by ${kind} and seeks only when it is let go`, async ({ page }) => {
+    await playBook(page, LONG.id);
+    await openPlayer(page);
+    await pauseInPlayer(page);
+    const slider = visible(page, 'progress-slider');
+    const { time: before } = await heard(page);
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('The slider is not laid out');
+    const thumb = 20;
+    const at = (fraction: number) => box.x + thumb / 2 + (box.width - thumb) * fraction;
+    const y = box.y + box.height / 2;
+    const pointer = await pointerOf(page);
+
+    await pointer.down(at(0.2), y);
+    await pointer.move(at(0.7), y);
+    // The thumb is under the pointer and the value follows it, but nothing is heard of it yet.
+    await expect
+      .poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuenow')) - 0.7))
+      .toBeLessThan(0.01);
+    const shown = await slider.evaluate((element) => {
+      const knob = element.lastElementChild!.getBoundingClientRect();
+      return knob.x + knob.width / 2;
+    });
+    expect(Math.abs(shown - at(0.7))).toBeLessThan(2);
+    expect((await heard(page)).time).toBe(before);
+
+    await pointer.up(at(0.7), y);
+    const { duration } = await heard(page);
+    await expect
+      .poll(async () => Math.abs((await heard(page)).time / duration - 0.7))
+      .toBeLessThan(0.01);
+  });
+}
 
 test('restores the book paused at the recorded track and second after a reload', async ({
   page,

@@ -84,6 +84,42 @@ test('bounces the playing dots in the browser with no redraw per frame, on the b
   await expect.poll(() => loops(row)).toEqual(wave('running'));
 });
 
+test("moves the slider's fill and thumb while playing with no change to its nodes", async ({
+  page,
+}) => {
+  await playBook(page, LONG.id);
+  await openPlayer(page);
+  const slider = visible(page, 'progress-slider');
+  const changes = await slider.evaluate(
+    (element) =>
+      new Promise<string[]>((resolve) => {
+        const seen = new Set<string>();
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const where = record.target === element ? 'slider' : 'inside';
+            seen.add(`${where} ${record.type} ${record.attributeName ?? ''}`.trim());
+          }
+        });
+        observer.observe(element, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve([...seen].sort());
+        }, 2500);
+      }),
+  );
+  // Only the slider's own value and the custom property that places the fill and the thumb change.
+  expect(changes).toEqual([
+    'slider attributes aria-valuenow',
+    'slider attributes aria-valuetext',
+    'slider attributes style',
+  ]);
+});
+
 test('holds the dots still where they are out of sight and lets them go on in sight', async ({
   page,
 }) => {

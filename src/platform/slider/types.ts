@@ -1,7 +1,25 @@
 import type Slider from '@react-native-community/slider';
 import type { ComponentProps, ComponentType } from 'react';
 
-export type SliderProps = ComponentProps<typeof Slider> & {
+/** The props of the phones' slider that both platforms honour. */
+type Shared = Pick<
+  ComponentProps<typeof Slider>,
+  | 'value'
+  | 'minimumValue'
+  | 'maximumValue'
+  | 'disabled'
+  | 'style'
+  | 'minimumTrackTintColor'
+  | 'maximumTrackTintColor'
+  | 'thumbTintColor'
+  | 'onSlidingStart'
+  | 'onValueChange'
+  | 'onSlidingComplete'
+  | 'accessibilityLabel'
+  | 'testID'
+>;
+
+export type SliderProps = Shared & {
   /** How far an arrow key moves the value where there are keys (the web); Home and End go to the ends. */
   keyStep: number;
   /** The value as it is read out, e.g. "5 минут 12 секунд из 22 минут". */
