@@ -128,17 +128,21 @@ const isEndStop = (page: Page, element: JSHandle, last: boolean) =>
  * the page's last stop the focus goes to the browser's own bar, and on round to the first.
  */
 async function moveTo(page: Page, testId: string, key = 'Tab') {
+  const stops: string[] = [await focusedId(page)];
   for (let presses = 0; presses < 40; presses += 1) {
     const before = await page.evaluateHandle(() => document.activeElement);
     await page.keyboard.press(key);
     if ((await focusShown(page)) === 'on nothing') {
       expect(await isEndStop(page, before, key === 'Tab')).toBe(true);
+      stops.push('(the browser)');
       continue;
     }
     await expect.poll(() => focusShown(page)).toBe('shown');
-    if ((await focusedId(page)) === testId) return;
+    const at = await focusedId(page);
+    if (at === testId) return;
+    stops.push(at);
   }
-  throw new Error(`${key} never reached ${testId}`);
+  throw new Error(`${key} never reached ${testId}, stopping at: ${stops.join(' → ')}`);
 }
 
 test('the speed and auto-pause menus open on their choice, move by arrows and close alone on Escape', async ({
@@ -288,6 +292,8 @@ test('the whole journey goes by keyboard alone, the focus shown at every step', 
 
   await moveTo(page, 'tab-overview');
   await page.keyboard.press('ArrowRight');
+  // The search's code may still be loading: a listener tabs on once its field is there.
+  await expect(page.getByRole('searchbox', { name: 'Поиск' })).toBeVisible();
   await moveTo(page, 'search-input');
   await page.keyboard.type('Пушкин');
   await expect(
@@ -298,6 +304,7 @@ test('the whole journey goes by keyboard alone, the focus shown at every step', 
 
   await moveTo(page, 'tab-search', 'Shift+Tab');
   await page.keyboard.press('ArrowRight');
+  await expect(visible(page, 'settings-sign-in')).toBeVisible();
   await moveTo(page, 'settings-sign-in');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Вход', level: 1 })).toBeFocused();
