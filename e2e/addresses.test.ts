@@ -295,7 +295,7 @@ test('browser back returns through the tabs as they were opened, screen by scree
       shows: async () => {
         await expect(toolbarTitle(page)).toHaveText('Настройки');
         // A back while the history is still closing would close nothing more.
-        await expect(page.getByTestId('history-list')).toHaveCount(0);
+        await expect(page.getByTestId('history-screen')).toHaveCount(0);
       },
     },
     {

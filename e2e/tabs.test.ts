@@ -120,7 +120,7 @@ test('keeps moving through the tabs on browser back after a press that had nowhe
   await app.goBack();
   await expect(toolbarTitle(app)).toHaveText('Настройки');
   // A back while the history is still closing would close nothing more.
-  await expect(app.getByTestId('history-list')).toHaveCount(0);
+  await expect(app.getByTestId('history-screen')).toHaveCount(0);
   await app.goBack();
   await expect(app).toHaveURL(/\/$/);
   await expect(app.getByTestId('overview-pager').filter({ visible: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
@@ -60,29 +60,33 @@ export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ title: 'История' })}>
-      <ListFrame
-        status={ids === null ? QueryStatus.Loading : networkStatus}
-        dataState={dataState}
-        refetch={refetch}
-        error={error}
-        content={() => (
-          <FlatList
-            data={books}
-            keyExtractor={bookKey}
-            renderItem={renderItem}
-            style={{ backgroundColor: theme.colors.background }}
-            contentContainerStyle={styles.grow}
-            ListEmptyComponent={<ListEmptyText text="Кажется, тут пусто" />}
-            ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={0.5}
-            refreshControl={queryRefreshControl(networkStatus, refresh)}
-            testID="history-list"
-          />
-        )}
-      />
+      <View style={styles.screen} testID="history-screen">
+        <ListFrame
+          status={ids === null ? QueryStatus.Loading : networkStatus}
+          dataState={dataState}
+          refetch={refetch}
+          error={error}
+          content={() => (
+            <FlatList
+              data={books}
+              keyExtractor={bookKey}
+              renderItem={renderItem}
+              style={{ backgroundColor: theme.colors.background }}
+              contentContainerStyle={styles.grow}
+              ListEmptyComponent={<ListEmptyText text="Кажется, тут пусто" />}
+              ListFooterComponent={
+                networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null
+              }
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.5}
+              refreshControl={queryRefreshControl(networkStatus, refresh)}
+              testID="history-list"
+            />
+          )}
+        />
+      </View>
     </ScreenWithToolbar>
   );
 }
 
-const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
+const styles = StyleSheet.create({ screen: { flex: 1 }, grow: { flexGrow: 1 } });
