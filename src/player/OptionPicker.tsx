@@ -14,6 +14,7 @@ import TouchableRipple from 'react-native-paper/lib/module/components/TouchableR
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { visuallyHidden } from '@/app/visuallyHidden';
+import { rovingIndex } from '@/navigation/rovingIndex';
 import { useEscapeToClose } from '@/navigation/useEscapeToClose';
 import { ariaProps } from '@/platform/ariaProps';
 import FontAwesome from '@/platform/icons/FontAwesome';
@@ -180,9 +181,8 @@ function RadioMenu({
   const entries = useRef<(View | null)[]>([]);
   const [focused, setFocused] = useState(() => Math.max(0, options.indexOf(selectedValue)));
   const moveTo = (index: number) => {
-    const next = (index + options.length) % options.length;
-    setFocused(next);
-    entries.current[next]?.focus();
+    setFocused(index);
+    entries.current[index]?.focus();
   };
   // The focus goes to the chosen value however the menu was opened.
   const first = useRef({ focused, open });
@@ -191,19 +191,12 @@ function RadioMenu({
   }, []);
 
   const onKey = (key: string) => {
+    const next = rovingIndex(key, focused, options.length, 'column');
+    if (next !== null) {
+      moveTo(next);
+      return true;
+    }
     switch (key) {
-      case 'ArrowDown':
-        moveTo(focused + 1);
-        return true;
-      case 'ArrowUp':
-        moveTo(focused - 1);
-        return true;
-      case 'Home':
-        moveTo(0);
-        return true;
-      case 'End':
-        moveTo(options.length - 1);
-        return true;
       // Enter presses the focused entry itself.
       case ' ': {
         const value = options[focused];
