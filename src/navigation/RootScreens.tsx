@@ -8,10 +8,11 @@ import { RootNavigation } from './contexts';
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 import type { AppScreenConfig, ScreenVars } from './routes';
-import { StackAddresses } from './StackAddresses';
+import { StackAddresses, type StackScreens } from './StackAddresses';
 import { StackAddressesContext } from './StackAddressesContext';
 import type { StackModel } from './StackModel';
 import { StackNavigator } from './StackNavigator';
+import { tabScreens } from './tabStacks';
 
 /** The full player rises a little and fades in over its first half. */
 function playerAnimation(progress: Animated.Value) {
@@ -64,12 +65,15 @@ export const rootScreens: AppScreenConfig[] = [
   },
 ];
 
+/** The screens of every stack of the app: an address opens in the stack that holds its screen. */
+export const appStacks: StackScreens = { root: rootScreens, ...tabScreens };
+
 /**
  * The root stack: the main tabs, and the screens that open over all of them; the stacks start with
  * the screens of the address the app is opened at, and keep it in step with what they show.
  */
 export function RootScreens() {
-  const [addresses] = useState(() => new StackAddresses(links, toast));
+  const [addresses] = useState(() => new StackAddresses(links, toast, appStacks));
   const [initial] = useState(() => addresses.initialRoutes('root'));
   const navigator = useRef<StackModel<ScreenVars>>(null);
   useEffect(() => addresses.listen(), [addresses]);

@@ -2,9 +2,44 @@ import { createFakeLinks } from '@/platform/links/fake';
 import { createFakeToast } from '@/platform/toast/fake';
 
 import type { AppScreenConfig, ScreenVars } from './routes';
-import { NOT_FOUND, planTrail, StackAddresses, type StackPlan } from './StackAddresses';
+import {
+  NOT_FOUND,
+  planTrail,
+  StackAddresses,
+  type StackPlan,
+  type StackScreens,
+} from './StackAddresses';
 import { StackModel } from './StackModel';
 import { pushLock } from './stackState';
+
+const Screen = () => null;
+const rootConfig: AppScreenConfig[] = [
+  { name: 'app', render: Screen, default: true },
+  { name: 'player', render: Screen },
+  { name: 'auth', render: Screen },
+  { name: 'emergency-message', render: Screen },
+];
+const overviewConfig: AppScreenConfig[] = [
+  { name: 'index', render: Screen, default: true },
+  { name: 'search', render: Screen },
+  { name: 'book', render: Screen },
+];
+const searchConfig: AppScreenConfig[] = [
+  { name: 'index', render: Screen, default: true },
+  { name: 'book', render: Screen },
+];
+const settingsConfig: AppScreenConfig[] = [
+  { name: 'index', render: Screen, default: true },
+  { name: 'book', render: Screen },
+  { name: 'history', render: Screen },
+];
+/** Stacks that hold screens as the app's do: the history in the settings tab alone. */
+const screens: StackScreens = {
+  root: rootConfig,
+  overview: overviewConfig,
+  search: searchConfig,
+  settings: settingsConfig,
+};
 
 describe('planTrail', () => {
   it.each<[string, string[], StackPlan]>([
@@ -48,7 +83,7 @@ describe('planTrail', () => {
       },
     ],
   ])('builds %s', (_, trail, plan) => {
-    expect(planTrail(trail)).toEqual(plan);
+    expect(planTrail(screens, trail)).toEqual(plan);
   });
 
   it.each([
@@ -58,31 +93,27 @@ describe('planTrail', () => {
     ["a screen that the tab's stack does not hold", ['/', '/history']],
     ['a tab screen above one over the tabs', ['/', '/player', '/book/3']],
   ])('builds nothing of %s', (_, trail) => {
-    expect(planTrail(trail)).toBeNull();
+    expect(planTrail(screens, trail)).toBeNull();
   });
 });
-
-const Screen = () => null;
-const rootConfig: AppScreenConfig[] = [
-  { name: 'app', render: Screen, default: true },
-  { name: 'player', render: Screen },
-  { name: 'emergency-message', render: Screen },
-];
-const tabConfig: AppScreenConfig[] = [
-  { name: 'index', render: Screen, default: true },
-  { name: 'book', render: Screen },
-  { name: 'history', render: Screen },
-];
 
 /** The app's stacks on the addresses, as its navigators make them from their initial routes. */
 function mount(opening: string[] = []) {
   const links = createFakeLinks(opening);
   const toast = createFakeToast();
-  const addresses = new StackAddresses(links, toast);
+  const addresses = new StackAddresses(links, toast, screens);
   const root = new StackModel<ScreenVars>(rootConfig, undefined, addresses.initialRoutes('root'));
   const stacks = {
-    overview: new StackModel<ScreenVars>(tabConfig, undefined, addresses.initialRoutes('overview')),
-    settings: new StackModel<ScreenVars>(tabConfig, undefined, addresses.initialRoutes('settings')),
+    overview: new StackModel<ScreenVars>(
+      overviewConfig,
+      undefined,
+      addresses.initialRoutes('overview'),
+    ),
+    settings: new StackModel<ScreenVars>(
+      settingsConfig,
+      undefined,
+      addresses.initialRoutes('settings'),
+    ),
   };
   let selected = addresses.initialTab;
   addresses.addTabs({ select: (tab) => (selected = tab) });

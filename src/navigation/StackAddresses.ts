@@ -9,9 +9,8 @@ import {
   isAddressed,
   parseAddress,
   placeAddress,
-  stackOf,
 } from './addresses';
-import type { AppRoute, ScreenVars } from './routes';
+import type { AddressedScreen, AppRoute, ScreenVars } from './routes';
 import type { StackModel } from './StackModel';
 import type { NavigationEntry } from './types';
 
@@ -28,12 +27,24 @@ export interface StackPlan {
 
 const overview: StackPlan = { tab: 'overview', tabRoutes: [], rootRoutes: [] };
 
+/** The screens each stack holds: the root stack's, over all the tabs, and each tab's. */
+export type StackScreens = Readonly<
+  Record<TabKey | 'root', readonly { readonly name: keyof ScreenVars }[]>
+>;
+
+/** Where a screen is shown: over all the tabs, or in the stack of a tab that holds it; null if none. */
+function stackOf(stacks: StackScreens, name: AddressedScreen, tab: TabKey): 'over' | 'tab' | null {
+  const holds = (stack: TabKey | 'root') => stacks[stack].some((screen) => screen.name === name);
+  if (holds('root')) return 'over';
+  return holds(tab) ? 'tab' : null;
+}
+
 /**
  * The stacks a trail builds, its first address being a tab's root or a screen with the root of its
  * tab beneath; null when an address is unknown or malformed or the screens make no stack.
  * A screen without an address of its own (the emergency message) repeats the one beneath it.
  */
-export function planTrail(trail: readonly string[]): StackPlan | null {
+export function planTrail(stacks: StackScreens, trail: readonly string[]): StackPlan | null {
   const places = trail.map(parseAddress);
   const [first] = places;
   if (!first) return null;
@@ -50,7 +61,7 @@ export function planTrail(trail: readonly string[]): StackPlan | null {
       if (index > 0) return null;
       continue;
     }
-    const stack = stackOf(screen.name, plan.tab);
+    const stack = stackOf(stacks, screen.name, plan.tab);
     if (stack === 'over') plan.rootRoutes.push(screen);
     else if (stack === 'tab' && plan.rootRoutes.length === 0) plan.tabRoutes.push(screen);
     else return null;
@@ -92,6 +103,7 @@ export class StackAddresses {
   constructor(
     private readonly links: Links,
     private readonly toast: Pick<ToastService, 'show'>,
+    private readonly screens: StackScreens,
   ) {
     const plan = this.plan(links.initial());
     this.tab = plan.tab;
@@ -185,7 +197,7 @@ export class StackAddresses {
   /** The trail's stacks; its last address alone when the whole makes none; else the overview. */
   private plan(trail: readonly string[]): StackPlan {
     if (trail.length === 0) return overview;
-    const plan = planTrail(trail) ?? planTrail(trail.slice(-1));
+    const plan = planTrail(this.screens, trail) ?? planTrail(this.screens, trail.slice(-1));
     if (plan) return plan;
     this.toast.show(NOT_FOUND);
     return overview;

@@ -1,4 +1,4 @@
-import { historyEventEmitter } from '@/app/events';
+import { historyEventEmitter, type TabKey } from '@/app/events';
 import { OverviewScreen } from '@/catalogue/overview/OverviewScreen';
 
 import { OverviewNavigation } from './contexts';
@@ -30,23 +30,21 @@ interface StackProps {
   jumpTo: (key: string) => void;
 }
 
-const overviewScreens: AppScreenConfig[] = [
-  { name: 'search', render: SearchScreen },
-  { name: 'index', render: OverviewScreen, default: true },
-  ...sharedScreens,
-];
-
-const searchScreens: AppScreenConfig[] = [
-  ...sharedScreens,
-  { name: 'index', render: SearchScreen, default: true },
-];
-
-const settingsScreens: AppScreenConfig[] = [
-  ...sharedScreens,
-  { name: 'settings', render: SettingsScreen, default: true },
-  { name: 'history', render: HistoryScreen },
-  { name: 'downloads', render: DownloadsScreen },
-];
+/** The screens of each tab's stack. */
+export const tabScreens: Readonly<Record<TabKey, AppScreenConfig[]>> = {
+  overview: [
+    { name: 'search', render: SearchScreen },
+    { name: 'index', render: OverviewScreen, default: true },
+    ...sharedScreens,
+  ],
+  search: [...sharedScreens, { name: 'index', render: SearchScreen, default: true }],
+  settings: [
+    ...sharedScreens,
+    { name: 'settings', render: SettingsScreen, default: true },
+    { name: 'history', render: HistoryScreen },
+    { name: 'downloads', render: DownloadsScreen },
+  ],
+};
 
 const SettingsNavigation = createStackNavigation<ScreenVars>();
 const updateHistory = () => historyEventEmitter.emit('update-history');
@@ -56,7 +54,7 @@ export function OverviewStack({ focused }: StackProps) {
     <TabStack
       tab="overview"
       context={OverviewNavigation}
-      config={overviewScreens}
+      config={tabScreens.overview}
       focused={focused}
     />
   );
@@ -64,7 +62,12 @@ export function OverviewStack({ focused }: StackProps) {
 
 export function SearchStack({ focused }: StackProps) {
   return (
-    <TabStack tab="search" context={OverviewNavigation} config={searchScreens} focused={focused} />
+    <TabStack
+      tab="search"
+      context={OverviewNavigation}
+      config={tabScreens.search}
+      focused={focused}
+    />
   );
 }
 
@@ -73,7 +76,7 @@ export function SettingsStack({ focused }: StackProps) {
     <TabStack
       tab="settings"
       context={SettingsNavigation}
-      config={settingsScreens}
+      config={tabScreens.settings}
       focused={focused}
       onSceneChange={updateHistory}
     />
