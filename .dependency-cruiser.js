@@ -1,15 +1,37 @@
 /** Test files and the folders of test support: they may reach anything. */
 const TEST = '(\\.test\\.tsx?$|\\.typecheck\\.ts$|^src/testing/|^server/test/)';
 
+/** The app's core: what every feature stands on. */
+const CORE = '^src/(app|navigation|api|lists|platform)/';
+/** The features: each screen's subsystem. */
+const FEATURE = '^src/(catalogue|player|downloads|screens)/';
+/**
+ * The files that put the app together, the only ones of the core that may import a feature: the
+ * application root, the client instance, the root stack, the main tabs, the tab stacks and the
+ * screens every tab stack shows.
+ */
+const COMPOSITION =
+  '^src/(app/(AppRoot|apiClientInstance)|navigation/(RootScreens|MainTabs|tabStacks|sharedScreens))\\.tsx?$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     {
-      name: 'navigator-core-imports-no-feature',
-      comment: 'The stack, its toolbar and its types serve every feature and know none of them.',
+      name: 'core-imports-no-feature',
+      comment:
+        'The composition puts the app together and alone knows the features; the rest of the core ' +
+        'serves them all and knows none: where it needs what a feature owns, the composition hands ' +
+        'it in through an interface that the core declares.',
+      severity: 'error',
+      from: { path: CORE, pathNot: `${COMPOSITION}|${TEST}` },
+      to: { path: FEATURE },
+    },
+    {
+      name: 'navigator-core-imports-no-data',
+      comment: 'The stack, its toolbar and its types serve every screen and know no data or list.',
       severity: 'error',
       from: { path: '^src/navigation/(Stack[^/]*|toolbar/.*|types)\\.tsx?$', pathNot: TEST },
-      to: { path: '^src/(catalogue|player|screens|api|lists|downloads)/' },
+      to: { path: '^src/(api|lists)/' },
     },
     {
       name: 'platform-imports-no-app-code',

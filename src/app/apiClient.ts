@@ -12,14 +12,19 @@ import { userAgent } from '@/platform/userAgent';
 import { credentials as defaultCredentials, type CredentialsStore } from './credentials';
 import { type ServerConfig, serverConfig as defaultServerConfig } from './serverConfig';
 
+/**
+ * The kept record of a downloaded book, to answer for it when the service cannot; null when the
+ * book is not kept. The transport knows no download: the app's composition hands this in.
+ */
+export type KeptBook = (id: number) => Promise<FullBook | null>;
+
 export interface TransportOptions {
   serverConfig?: ServerConfig;
   credentials?: Pick<CredentialsStore, 'authorized' | 'user' | 'reset'>;
   signer?: Signer;
   fetch?: typeof fetch;
   userAgent?: string;
-  /** The kept record of a downloaded book, to answer for it when the service cannot. */
-  keptBook?: (id: number) => Promise<FullBook | null>;
+  keptBook?: KeptBook;
 }
 
 /** The send step: the body is signed as it stands and goes out unchanged with "SIGN". */
@@ -37,8 +42,6 @@ function signedFetch(signer: Signer, send: typeof fetch): typeof fetch {
     return send(input, { ...init, headers });
   };
 }
-
-type KeptBook = (id: number) => Promise<FullBook | null>;
 
 /** The answer of a book query made of kept records, or null when none of its books is kept. */
 async function keptAnswer(operation: ApolloLink.Operation, keptBook: KeptBook) {
