@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { credentials, type User } from '@/app/credentials';
@@ -7,6 +7,7 @@ import { serverConfig } from '@/app/serverConfig';
 import type { AppScreenProps } from '@/navigation/routes';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { emailKeyboard } from '@/platform/keyboard';
+import { openOutside } from '@/platform/links/openOutside';
 import { log } from '@/platform/log';
 
 import { AccountField } from './account/AccountField';
@@ -65,10 +66,7 @@ export function SignInScreen({ navigation }: Pick<AppScreenProps, 'navigation'>)
     }
   };
 
-  const openRecovery = () =>
-    void Linking.openURL(`${serverConfig.webUri}/login/forgot/`).catch((failure) =>
-      log.warn('Could not open the password recovery page', failure),
-    );
+  const openRecovery = () => openOutside(`${serverConfig.webUri}/login/forgot/`);
 
   const canSend = email.filled && password.filled && !loading;
   /** The keyboard's submit key signs in as the button does, when the button would. */

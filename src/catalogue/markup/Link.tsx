@@ -1,6 +1,6 @@
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { log } from '@/platform/log';
+import { openOutside } from '@/platform/links/openOutside';
 
 import { link } from './link';
 import { openableUrl } from './openableUrl';
@@ -10,9 +10,7 @@ import type { MarkupElementProps } from './StyledText';
 export function Link({ style, value, children }: MarkupElementProps) {
   const url = openableUrl(value);
   if (!url) return <Text style={style}>{children}</Text>;
-  const open = () => {
-    Linking.openURL(url).catch((error: unknown) => log.warn('Could not open the link', error));
-  };
+  const open = () => openOutside(url);
   return (
     <Text style={[style, link]} onPress={open} accessibilityRole="link">
       {children}

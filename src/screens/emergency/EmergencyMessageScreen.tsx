@@ -1,12 +1,12 @@
 import { useContext } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { SceneContext } from '@/navigation/SceneContext';
 import { ScreenHeading } from '@/navigation/ScreenHeading';
 import { useEscapeToClose } from '@/navigation/useEscapeToClose';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
-import { log } from '@/platform/log';
+import { openOutside } from '@/platform/links/openOutside';
 import { WebView } from '@/platform/webView';
 
 export interface EmergencyMessageScreenProps {
@@ -15,10 +15,10 @@ export interface EmergencyMessageScreenProps {
   navigation: AppNavigation;
 }
 
-/** Web addresses open in the browser, never inside the message. */
-function openOutside(url: string) {
+/** Web addresses open in the browser, never inside the message; others load inside. */
+function loadsInside(url: string) {
   if (url.slice(0, 4) !== 'http') return true;
-  Linking.openURL(url).catch((failure) => log.warn('Could not open', url, failure));
+  openOutside(url);
   return false;
 }
 
@@ -31,7 +31,7 @@ export function EmergencyMessageScreen({ message, navigation }: EmergencyMessage
       <ScreenHeading title="Сообщение сервиса" />
       <WebView
         source={{ html: typeof message === 'string' ? message : '' }}
-        onShouldStartLoad={openOutside}
+        onShouldStartLoad={loadsInside}
         style={styles.screen}
         accessibilityLabel="Сообщение сервиса"
         testID="emergency-message"
