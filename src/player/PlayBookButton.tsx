@@ -20,7 +20,7 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
   const loaded = player.book.id === book.id;
   const pauses = loaded && player.isPlaying;
   // Read as the label it makes, so that a place recorded while the book plays draws nothing.
-  const label = useBookProgress(Number(book.id), (progress) => {
+  const label = useBookProgress(book.id, (progress) => {
     if (pauses) return 'Пауза';
     return progress && !progress.finished ? 'Продолжить' : 'Воспроизвести';
   });
@@ -33,7 +33,7 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
     player.setBook(book.id, true);
     setPauseDuration(0);
     listeningDatabase
-      .put('History', { id: Number(book.id), time: new Date() })
+      .put('History', { id: book.id, time: new Date() })
       .catch((error: unknown) => log.warn('Could not record the history entry', error));
   };
 

@@ -503,7 +503,7 @@ describe('PlayerEngine: transport', () => {
     expect(await player.place()).toEqual({ id: BOOK, trackId: 103, time: 0 });
     player.ops.seek(20);
     await settle();
-    await player.ops.setTrack('103');
+    await player.ops.setTrack(103);
     expect(player.fake.position).toBe(20);
   });
 

@@ -193,7 +193,7 @@ export class PlayerEngine {
     if (keys.every((key) => Object.is(changes[key], this.state[key]))) return;
     this.state = { ...this.state, ...changes };
     const { bookId } = this.state;
-    this.watchBook(bookId === null || Number(bookId) === 0 ? null : Number(bookId));
+    this.watchBook(bookId === 0 ? null : bookId);
     if (this.held) this.unpublished = true;
     else this.publish();
   }
@@ -255,7 +255,7 @@ export class PlayerEngine {
     const run = this.handOvers.begin(() => this.life.running);
     if (play) this.holdForStart();
     void this.recordTime();
-    const lastId = this.deps.records.retrieveLastId(Number(bookId));
+    const lastId = this.deps.records.retrieveLastId(bookId);
     void this.deps.records.storeBookId(bookId);
     const playingId = await lastId;
     if (!run.current) return;
@@ -359,9 +359,8 @@ export class PlayerEngine {
   }
 
   /** The player holds this book. */
-  private holds(bookId: number) {
-    const held = this.state.bookId;
-    return held !== null && Number(held) === bookId;
+  private holds(bookId: BookId) {
+    return this.state.bookId === bookId;
   }
 
   /** The service holds the queue of the book that the player holds, its track chosen. */
@@ -369,16 +368,17 @@ export class PlayerEngine {
     return this.placed?.current ?? false;
   }
 
-  private async setTrack(trackId: number | string) {
-    if (this.queueMatches()) await this.chooseTrack(Number(this.state.bookId), trackId);
+  private async setTrack(trackId: number) {
+    const { bookId } = this.state;
+    if (bookId !== null && this.queueMatches()) await this.chooseTrack(bookId, trackId);
   }
 
   /** Skips to the track, then resumes the book's place there or starts the place at its 0. */
-  private async chooseTrack(bookId: number, trackId: number | string) {
+  private async chooseTrack(bookId: BookId, trackId: number) {
     await this.deps.audio.skip(String(trackId));
     let resumeAt: number | null = null;
     try {
-      resumeAt = await this.deps.records.placeTrack(bookId, Number(trackId), this.tracksOf(bookId));
+      resumeAt = await this.deps.records.placeTrack(bookId, trackId, this.tracksOf(bookId));
     } catch (error) {
       log('record the chosen track')(error);
     }
@@ -398,11 +398,13 @@ export class PlayerEngine {
     if (!trackId || !this.queueMatches()) return false;
     const { bookId } = this.state;
     const entry = await this.deps.audio.getTrack(trackId);
-    if (!entry || !this.queueMatches() || bookId !== this.state.bookId) return false;
+    if (!entry || bookId === null || !this.queueMatches() || bookId !== this.state.bookId) {
+      return false;
+    }
     const playingId = parseInt(entry.id, 10);
     const changed = playingId !== this.state.playingId;
     this.update({ playingId, currentDuration: entry.duration || null });
-    void this.deps.records.storeTrackId(Number(bookId), playingId);
+    void this.deps.records.storeTrackId(bookId, playingId);
     return changed;
   }
 
@@ -538,9 +540,9 @@ export class PlayerEngine {
    * position is read cannot mix books.
    */
   private async recordTime(seconds?: number) {
-    if (!this.queueMatches()) return;
     const { bookId, playingId } = this.state;
-    const tracks = this.tracksOf(Number(bookId));
+    if (bookId === null || !this.queueMatches()) return;
+    const tracks = this.tracksOf(bookId);
     let time = seconds;
     if (time === undefined) {
       if (this.state.status === AudioState.Error) return;
@@ -548,13 +550,13 @@ export class PlayerEngine {
       if (position <= 0) return;
       time = position;
     }
-    await this.deps.records.writeTime(Number(bookId), Number(playingId ?? 0), time, tracks);
+    await this.deps.records.writeTime(bookId, playingId ?? 0, time, tracks);
   }
 
   /** The tracks of the book when it is the one loaded, else none. */
-  private tracksOf(bookId: number): PlaceTracks {
+  private tracksOf(bookId: BookId): PlaceTracks {
     const { book } = this.state;
-    return book.id !== undefined && Number(book.id) === bookId ? (book.files?.full ?? []) : [];
+    return book.id === bookId ? (book.files?.full ?? []) : [];
   }
 
   private async clear(forgetBook: boolean) {

@@ -11,7 +11,8 @@ export const PlaybackStatus = {
   ENDED: 5,
 } as const;
 
-export type BookId = number | string;
+/** A book's id, as the service numbers its books. */
+export type BookId = FullBook['id'];
 
 /** What the player engine publishes besides its operations. */
 export interface PlayerState {
@@ -23,7 +24,7 @@ export interface PlayerState {
   book: Partial<FullBook>;
   /** The current track's id; 0 when none is remembered for a new book; null with no book. */
   playingId: number | null;
-  /** The id handed to `setBook`, as it was handed over; null with no book. */
+  /** The book handed to `setBook`; null with no book. */
   bookId: BookId | null;
   /** Seconds of the current track as its queue entry says; null when unknown. */
   currentDuration: number | null;
@@ -37,7 +38,7 @@ export interface PlayerState {
 
 export interface PlayerOperations {
   setBook(bookId: BookId, play?: boolean): void;
-  setTrack(trackId: number | string): Promise<void>;
+  setTrack(trackId: number): Promise<void>;
   play(): void;
   pause(): void;
   playPause(): void;

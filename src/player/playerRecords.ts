@@ -7,7 +7,9 @@ import type { ObjectDatabase } from '@/platform/objectDatabase/types';
 import { bookProgress } from './bookProgress';
 import { type BookPlace, listeningDatabase, type ListeningSchema } from './listeningDatabase';
 import { createPlaceWriter } from './placeWriter';
+import type { BookId } from './PlayerState';
 import { createProgressStore } from './progressStore';
+import { readPlace, readPlaces, readStoredId } from './storedRecords';
 
 export const BOOK_ID_KEY = '@Player:bookId';
 /** Removed with the book id when the player is cleared; nothing writes it. */
@@ -25,19 +27,17 @@ function placeIn(bookId: number, trackId: number, time: number, tracks: PlaceTra
   return { id: bookId, trackId, time, ...(progress ? { progress } : {}) };
 }
 
-/** The number a stored text denotes; a missing or unreadable text gives 0. */
-function storedNumber(text: string | null): number {
-  const value = text === null ? NaN : Number(text.trim());
-  return Number.isFinite(value) && text?.trim() !== '' ? value : 0;
-}
-
 /**
  * The player's small records: the last book and the last track of every book in the key-value
  * store, the place reached in every book in the listening database.
  */
 export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
   const writer = createPlaceWriter((place) => database.put('BookPlace', place));
-  const progress = createProgressStore(() => database.snapshot('BookPlace', 'id', 'ascending'));
+  const progress = createProgressStore(() =>
+    database.snapshot('BookPlace', 'id', 'ascending').then(readPlaces),
+  );
+  const databasePlace = async (bookId: BookId) =>
+    readPlace(await database.get('BookPlace', bookId));
   const places = {
     unwritten: writer.unwritten,
     write(place: BookPlace) {
@@ -51,20 +51,20 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
    */
   const findPlace = async (bookId: number): Promise<BookPlace | null> => {
     const known = places.unwritten(bookId) ?? progress.place(bookId);
-    return known !== undefined ? known : database.get('BookPlace', bookId);
+    return known !== undefined ? known : databasePlace(bookId);
   };
 
   return {
     progress,
 
-    storeBookId(bookId: number | string) {
+    storeBookId(bookId: BookId) {
       return AsyncStorage.setItem(BOOK_ID_KEY, String(bookId)).catch(warn('store the last book'));
     },
 
     /** The last book handed to the player; 0 when none is remembered. */
-    async retrieveBookId(): Promise<number> {
+    async retrieveBookId(): Promise<BookId> {
       try {
-        return storedNumber(await AsyncStorage.getItem(BOOK_ID_KEY));
+        return readStoredId(await AsyncStorage.getItem(BOOK_ID_KEY)) ?? 0;
       } catch (error) {
         warn('read the last book')(error);
         return 0;
@@ -88,7 +88,7 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
      * written: what another window of the app may have recorded since the places were read.
      */
     async storedPlace(bookId: number): Promise<BookPlace | null> {
-      return places.unwritten(bookId) ?? (await database.get('BookPlace', bookId));
+      return places.unwritten(bookId) ?? (await databasePlace(bookId));
     },
 
     /** The track to resume a book at: its place's track, else its last track; 0 when none. */
@@ -96,7 +96,7 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
       try {
         const place = await findPlace(bookId);
         if (place) return place.trackId;
-        return storedNumber(await AsyncStorage.getItem(lastTrackKey(bookId)));
+        return readStoredId(await AsyncStorage.getItem(lastTrackKey(bookId))) ?? 0;
       } catch (error) {
         warn('read the last track')(error);
         return 0;
@@ -109,7 +109,7 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
      */
     async placeTrack(bookId: number, trackId: number, tracks: PlaceTracks): Promise<number | null> {
       const place = await findPlace(bookId);
-      if (place && Number(place.trackId) === trackId) return place.time;
+      if (place && place.trackId === trackId) return place.time;
       await places.write(placeIn(bookId, trackId, 0, tracks));
       return null;
     },

@@ -171,6 +171,23 @@ describe('HistoryScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith({ name: 'book', vars: { id: 9 } });
   });
 
+  it('shows the records of older builds, ids as text, each book once, and skips the unreadable', async () => {
+    const at = (minute: number) => new Date(Date.UTC(2024, 4, 1, 10, minute));
+    const older = [
+      { id: '7', time: at(9) },
+      { id: 8, time: at(8) },
+      { id: 'книга', time: at(7) },
+      { id: 7, time: at(6) },
+      { id: '9', time: at(5) },
+    ];
+    for (const record of older) {
+      await mockDatabase.put('History', record as unknown as ListeningSchema['History']);
+    }
+    await show();
+    expect(asked).toEqual([[7, 8, 9]]);
+    expect(rowIds()).toEqual([7, 8, 9]);
+  });
+
   it('stops listening for "update-history" when it is removed', async () => {
     const listeners = historyEventEmitter.listenerCount('update-history');
     await show();

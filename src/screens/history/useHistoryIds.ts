@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { historyEventEmitter } from '@/app/events';
 import { log } from '@/platform/log';
 import { listeningDatabase } from '@/player/listeningDatabase';
+import { readHistoryIds } from '@/player/storedRecords';
 
 /**
  * The ids of the books started from their pages, the most recently started first; read when the
@@ -13,7 +14,7 @@ export function useHistoryIds(): number[] | null {
   useEffect(() => {
     const read = () => {
       listeningDatabase.snapshot('History', 'time', 'descending').then(
-        (records) => setIds(records.map((record) => record.id)),
+        (records) => setIds(readHistoryIds(records)),
         (failure) => {
           log.warn('Could not read the listening history', failure);
           setIds((shown) => shown ?? []);
