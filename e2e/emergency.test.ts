@@ -73,3 +73,25 @@ test('a link to a part of the message moves within it, and opens no window', asy
   await expect(message.getByRole('link', { name: 'Наверх' })).toBeFocused();
   expect(windows).toEqual([]);
 });
+
+test('a web link of the message opens in a window of its own, the message staying', async ({
+  page,
+  service,
+}) => {
+  const status = `${service.url}/status/`;
+  await service.setEmergencyMessage({
+    shortDescription: 'Плановые работы',
+    content: `<p><a href="${status}">Состояние сервиса</a></p>`,
+    persistent: true,
+  });
+  await page.goto('/');
+  await banner(page).click();
+  const message = page.frameLocator('iframe[title="Сообщение сервиса"]');
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    message.getByRole('link', { name: 'Состояние сервиса' }).click(),
+  ]);
+  await expect(opened).toHaveURL(status);
+  await expect(message.getByRole('link', { name: 'Состояние сервиса' })).toBeVisible();
+  expect(page.frames().map((frame) => frame.url())).toContain('about:srcdoc');
+});

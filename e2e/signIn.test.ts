@@ -144,3 +144,19 @@ test('keeps a sign-in that a reload cuts off the moment it shows', async ({ page
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
 });
+
+test('opens the password recovery page of the web site in a window of its own', async ({
+  page,
+  service,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('sign-in-email').fill('listener');
+  const [recovery] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByTestId('sign-in-forgot').click(),
+  ]);
+  await expect(recovery).toHaveURL(`${service.url}/login/forgot/`);
+  // The sign-in stays as it was behind it.
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await expect(page.getByTestId('sign-in-email')).toHaveValue('listener');
+});
