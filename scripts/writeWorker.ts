@@ -1,5 +1,5 @@
-// After `expo export`: the service worker (worker/sw.ts), bundled into the build's sw.js. Its first
-// line names the build as `dev` and no files; scripts/writeShellManifest.ts fills it in.
+// After `expo export`: the service worker (worker/sw.ts), bundled into the build's sw.js. Its head
+// names the build as `dev` and no files; scripts/writeShellManifest.ts fills it in.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 

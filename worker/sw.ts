@@ -5,7 +5,7 @@ import { audioHeaders } from './audioHeaders';
 import type { ShellManifest } from './shellManifest';
 
 declare const self: ServiceWorkerGlobalScope;
-/** The build and its files (with their SRI hashes), named by the export on the worker's first line. */
+/** The build and its files (with their SRI hashes), named by the export at the worker's head. */
 declare const SHELL: ShellManifest;
 
 const PREFIX = 'veltrano-shell-';
