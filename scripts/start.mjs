@@ -16,7 +16,15 @@ function newestChange(path) {
   );
 }
 
-const sources = ['src', 'public', 'assets', 'app.json', 'package-lock.json', 'metro.config.js'];
+const sources = [
+  'src',
+  'worker',
+  'public',
+  'assets',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+];
 const stale =
   !existsSync(built) ||
   sources.some(

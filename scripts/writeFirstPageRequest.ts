@@ -1,20 +1,20 @@
 // After `expo export`: the page asks for the overview's first page itself, from a small script of
 // its own that runs before the app's bundles, so that the answer is in when the app starts and its
 // first render draws the list. The request is the app's own: the same body (the document as the
-// client prints it, type tags included), signed over its exact bytes with the
-// service's key from /config.js. It is sent only while nobody is signed in: a signed-in user's
-// token is sealed in the store, and the app then sends the request itself, with the token. Any
-// failure (no network, an error status, errors in the answer) leaves nothing behind: the app's own
-// request runs as it would without the page's.
+// client prints it, type tags included), signed over its exact bytes by the app's web signer with
+// the service's key from /config.js (src/platform/firstAnswer/pageRequest.web.ts, bundled here).
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { addTypenameToDocument } from '@apollo/client/utilities';
+import { build } from 'esbuild';
 import { getOperationAST, print } from 'graphql';
 
 import { NEW_BOOKS_QUERY } from '../src/api/operations';
+import { CLIENT_ACCEPT } from '../src/app/clientAccept';
 import { CREDENTIALS_KEY } from '../src/app/credentialsKey';
 import { NEW_BOOKS_FIRST_PAGE } from '../src/catalogue/overview/newBooksFirstPage';
+import type { PageRequest } from '../src/platform/firstAnswer/pageRequest.web';
 
 const PAGE = 'index.html';
 const SCRIPT = 'first-page.js';
@@ -22,8 +22,7 @@ const SCRIPT = 'first-page.js';
 // paints what it holds first.
 const CONFIG_TAG = '<script src="/config.js" defer></script>';
 const TAG = `<script src="/${SCRIPT}" defer></script>`;
-/** What the app's client accepts (its HTTP step's default). */
-const ACCEPT = 'application/graphql-response+json,application/json;q=0.9';
+const SOURCE = join(__dirname, '../src/platform/firstAnswer');
 
 /** The body of the first page's request, as the app's client sends it. */
 export function firstPageBody(): string {
@@ -35,42 +34,28 @@ export function firstPageBody(): string {
   });
 }
 
-/** The page's script: plain ES2017, no modules, nothing left in the page on any failure. */
-function pageScript(body: string): string {
-  return `(function () {
-  var config = window.VELTRANO_CONFIG || {};
-  if (!config.signKey || !window.crypto || !crypto.subtle) return;
-  try {
-    if (localStorage.getItem(${JSON.stringify(CREDENTIALS_KEY)}) !== null) return;
-  } catch (error) {
-    return;
-  }
-  var body = ${JSON.stringify(body)};
-  var encoder = new TextEncoder();
-  var api = (config.apiUri || location.origin).replace(/\\/+$/, '');
-  window.veltranoFirstPage = crypto.subtle
-    .importKey('raw', encoder.encode(config.signKey), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
-    .then(function (key) { return crypto.subtle.sign('HMAC', key, encoder.encode(body)); })
-    .then(function (signature) {
-      var hex = Array.from(new Uint8Array(signature), function (byte) {
-        return byte.toString(16).padStart(2, '0');
-      }).join('');
-      return fetch(api + '/graphql/', {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/json', Accept: ${JSON.stringify(ACCEPT)}, SIGN: hex },
-        body: body,
-      });
-    })
-    .then(function (response) { return response.ok ? response.json() : null; })
-    .then(function (answer) {
-      return answer && answer.data && !answer.errors ? answer.data : null;
-    })
-    .catch(function () {
-      return null;
-    });
-})();
-`;
+/**
+ * The page's script, asking with this body: one classic script (no modules), the app's web signer
+ * and send step bundled in (the platform layer's web files, as the web build picks them).
+ */
+export async function pageScript(body: string): Promise<string> {
+  const request: PageRequest = { body, accept: CLIENT_ACCEPT, signedInKey: CREDENTIALS_KEY };
+  const { outputFiles } = await build({
+    stdin: {
+      contents: `import { askFromPage } from './pageRequest.web';\naskFromPage(${JSON.stringify(request)});`,
+      resolveDir: SOURCE,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    resolveExtensions: ['.web.ts', '.ts'],
+    tsconfig: join(__dirname, '../tsconfig.json'),
+    logLevel: 'silent',
+  });
+  return outputFiles[0].text;
 }
 
 /** Writes the script into `root` and names it in the page right after the runtime config. */
@@ -78,7 +63,7 @@ export async function writeFirstPageRequest(root: string): Promise<void> {
   const pageFile = join(root, PAGE);
   const page = (await readFile(pageFile, 'utf8')).replace(TAG, '');
   if (!page.includes(CONFIG_TAG)) throw new Error(`${pageFile} does not load /config.js`);
-  await writeFile(join(root, SCRIPT), pageScript(firstPageBody()));
+  await writeFile(join(root, SCRIPT), await pageScript(firstPageBody()));
   await writeFile(pageFile, page.replace(CONFIG_TAG, `${CONFIG_TAG}${TAG}`));
 }
 

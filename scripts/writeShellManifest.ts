@@ -5,15 +5,10 @@ import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 
+import type { ShellManifest } from '../worker/shellManifest';
 import { listFiles } from './listFiles';
+import { WORKER } from './writeWorker';
 
-export interface ShellManifest {
-  build: string;
-  /** URL path → SRI hash (`sha256-…`) of every file of the build; the page is `/`. */
-  files: Record<string, string>;
-}
-
-const WORKER = 'sw.js';
 const PAGE = 'index.html';
 /** The tag in which the page names its build (read by src/platform/appBuild). */
 const BUILD_META = /<meta name="veltrano-build" content="[^"]*" \/>/;

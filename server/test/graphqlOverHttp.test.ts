@@ -3,7 +3,8 @@ import zlib from 'node:zlib';
 
 import { auditServer } from 'graphql-http';
 
-import { APP_ACCEPT, sign, startTestService, type TestService } from './testService';
+import { CLIENT_ACCEPT } from '../../src/app/clientAccept';
+import { sign, startTestService, type TestService } from './testService';
 
 let service: TestService;
 
@@ -63,7 +64,7 @@ describe('the answer comes in the media type the client prefers', () => {
       JSON_ANSWER,
     ],
     ['the GraphQL response type', 'application/graphql-response+json', GRAPHQL_RESPONSE],
-    ["the app's client's header", APP_ACCEPT, GRAPHQL_RESPONSE],
+    ["the app's client's header", CLIENT_ACCEPT, GRAPHQL_RESPONSE],
     ['both ranked alike', 'application/json, Application/GraphQL-Response+JSON', GRAPHQL_RESPONSE],
   ])('%s', async (_case, accept, type) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -91,7 +92,7 @@ describe('an operation that never runs', () => {
     async (_case, request, message) => {
       const body = JSON.stringify(request);
       for (const [accept, status] of [
-        [APP_ACCEPT, 400],
+        [CLIENT_ACCEPT, 400],
         ['application/json', 200],
       ] as const) {
         const answer = await post(body, { 'Content-Type': 'application/json', Accept: accept });
@@ -110,7 +111,7 @@ describe('a body that is not JSON', () => {
     ['as text', body, { 'Content-Type': 'text/plain;charset=UTF-8' }],
     ['as a form', body, { 'Content-Type': 'application/x-www-form-urlencoded' }],
   ])('is refused with 415 %s, in JSON whatever is accepted', async (_case, sent, headers) => {
-    const answer = await post(sent, { Accept: APP_ACCEPT, ...headers });
+    const answer = await post(sent, { Accept: CLIENT_ACCEPT, ...headers });
     expect(answer).toEqual({
       status: 415,
       type: JSON_ANSWER,
@@ -128,7 +129,7 @@ describe('a body that is not JSON', () => {
   it('is taken as JSON with a charset named', async () => {
     const answer = await post(body, {
       'Content-Type': 'Application/JSON; charset=utf-8',
-      Accept: APP_ACCEPT,
+      Accept: CLIENT_ACCEPT,
     });
     expect(answer.status).toBe(200);
     expect(answer.answer.errors).toBeUndefined();
@@ -138,7 +139,7 @@ describe('a body that is not JSON', () => {
 it('refuses a wrong signature in JSON, whatever is accepted', async () => {
   const res = await fetch(`${service.url}/graphql/`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: APP_ACCEPT, SIGN: 'f'.repeat(64) },
+    headers: { 'Content-Type': 'application/json', Accept: CLIENT_ACCEPT, SIGN: 'f'.repeat(64) },
     body: JSON.stringify({ query: '{ genres { id } }' }),
   });
   expect(res.status).toBe(400);
@@ -152,7 +153,7 @@ describe('answers go compressed where the client takes it, above a small size', 
       const body = JSON.stringify({ query });
       const headers: Record<string, string> = {
         'Content-Type': 'application/json',
-        Accept: APP_ACCEPT,
+        Accept: CLIENT_ACCEPT,
         SIGN: sign(body, service.options.signKey),
       };
       if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;

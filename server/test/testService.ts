@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CLIENT_ACCEPT } from '../../src/app/clientAccept';
 import { type RunningServer, type ServerOptions, startServer } from '../src/createServer';
 import type { EmergencyMessage, EmergencyMessageInput } from '../src/emergency/EmergencyMessages';
 
@@ -46,9 +47,6 @@ export interface TestService {
   /** Stops and deletes its data. */
   close(): Promise<void>;
 }
-
-/** The Accept header of the app's client (Apollo's HttpLink). */
-export const APP_ACCEPT = 'application/graphql-response+json,application/json;q=0.9';
 
 export function sign(body: string, key: string): string {
   return createHmac('sha256', key).update(body).digest('hex');
@@ -111,7 +109,7 @@ export async function startTestService(
       const body = extra.body ?? JSON.stringify({ query, variables });
       const headers: Record<string, string> = {
         'Content-Type': 'application/json',
-        Accept: APP_ACCEPT,
+        Accept: CLIENT_ACCEPT,
       };
       const signature = extra.sign === undefined ? sign(body, options.signKey) : extra.sign;
       if (signature !== null) headers.SIGN = signature;

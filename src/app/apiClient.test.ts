@@ -7,8 +7,9 @@ import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
 import { toHex } from '@/platform/signing/hex';
 import type { Signer } from '@/platform/signing/types';
 
-import { APP_ACCEPT, startTestService, type TestService } from '../../server/test/testService';
+import { startTestService, type TestService } from '../../server/test/testService';
 import { createApiClient } from './apiClient';
+import { CLIENT_ACCEPT } from './clientAccept';
 import { CredentialsStore, type User } from './credentials';
 
 // The test environment's `fetch` is a stub; this is Node's own.
@@ -101,8 +102,8 @@ describe('the API transport', () => {
     expect(sent[0].status).toBe(200);
     expect(sent[0].headers.has('Auth-Token')).toBe(false);
     expect(sent[0].headers.get('User-Agent')).toBe('veltrano-test');
-    // The service's tests send the same.
-    expect(sent[0].headers.get('Accept')).toBe(APP_ACCEPT);
+    // The page's own first request and the service's tests send the same.
+    expect(sent[0].headers.get('Accept')).toBe(CLIENT_ACCEPT);
     expect(JSON.parse(sent[0].body)).toMatchObject({ operationName: 'genresQuery' });
   });
 

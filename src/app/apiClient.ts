@@ -6,9 +6,11 @@ import { catchError, from, mergeMap, of, throwError } from 'rxjs';
 
 import type { FullBook } from '@/api/records';
 import { signer as platformSigner } from '@/platform/signing';
+import { signedFetch } from '@/platform/signing/signedFetch';
 import type { Signer } from '@/platform/signing/types';
 import { userAgent } from '@/platform/userAgent';
 
+import { CLIENT_ACCEPT } from './clientAccept';
 import { credentials as defaultCredentials, type CredentialsStore } from './credentials';
 import { type ServerConfig, serverConfig as defaultServerConfig } from './serverConfig';
 
@@ -25,22 +27,6 @@ export interface TransportOptions {
   fetch?: typeof fetch;
   userAgent?: string;
   keptBook?: KeptBook;
-}
-
-/** The send step: the body is signed as it stands and goes out unchanged with "SIGN". */
-function signedFetch(signer: Signer, send: typeof fetch): typeof fetch {
-  return async (input, init) => {
-    const body = typeof init?.body === 'string' ? init.body : '';
-    let signature: string;
-    try {
-      signature = await signer.sign(body);
-    } catch (error) {
-      throw new TypeError(`Could not sign the request: ${(error as Error).message}`);
-    }
-    const headers = new Headers(init?.headers);
-    headers.set('SIGN', signature);
-    return send(input, { ...init, headers });
-  };
 }
 
 /** The answer of a book query made of kept records, or null when none of its books is kept. */
@@ -95,6 +81,7 @@ export function createApiClient(options: TransportOptions = {}) {
   });
 
   const staticHeaders: Record<string, string> = {
+    Accept: CLIENT_ACCEPT,
     'User-Agent': options.userAgent ?? userAgent.get(),
   };
   if (config.isDev && config.devAuthorization) {

@@ -31,7 +31,7 @@ async function register() {
 }
 
 /**
- * A service worker keeps every file of this build, named in it at export time (see public/sw.js),
+ * A service worker keeps every file of this build, named in it at export time (see worker/sw.ts),
  * so that the app opens and each of its screens loads without a network.
  */
 export const appShell = {

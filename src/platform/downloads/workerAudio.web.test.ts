@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 import { setUpLocalService } from '@/testing/localService';
 import { memoryCaches } from '@/testing/memoryCaches';
 
+import { workerScript } from '../../../scripts/writeWorker';
 import { BOOK_QUERY } from '../../../server/test/operations';
+import { AUDIO_HEADERS } from '../../../worker/audioHeaders';
 
 // The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
 // (and their Response and Headers classes) are the browser's kind.
@@ -19,7 +19,7 @@ interface AudioRequest {
 }
 
 /** The app's worker, started at `origin`: answers requests as the browser hands them to it. */
-function startWorker(origin: string, answer: Response) {
+function startWorker(script: string, origin: string, answer: Response) {
   const listeners: Record<string, (event: unknown) => void> = {};
   const caches = memoryCaches();
   const Response = answer.constructor;
@@ -40,20 +40,21 @@ function startWorker(origin: string, answer: Response) {
     Headers,
     URL,
   });
-  runInContext(readFileSync(join(__dirname, '../../../public/sw.js'), 'utf8'), context);
-  // The list of the downloaded files, read at start.
-  const ready = runInContext('reading', context) as Promise<void>;
+  runInContext(script, context);
+  /** Tells the worker that the kept files changed, as the page does, and waits for it to read them. */
+  const keptChanged = async () => {
+    let reading: Promise<unknown> = Promise.resolve();
+    listeners.message({
+      data: { type: 'kept-files-changed' },
+      waitUntil: (promise: Promise<unknown>) => (reading = promise),
+    });
+    await reading;
+  };
+  // The list of the downloaded files, read at start: the worker reads one list after another.
+  const ready = keptChanged();
   return {
     caches,
-    /** Tells the worker that the kept files changed, as the page does, and waits for it to read them. */
-    async keptChanged() {
-      let reading: Promise<unknown> = Promise.resolve();
-      listeners.message({
-        data: { type: 'kept-files-changed' },
-        waitUntil: (promise: Promise<unknown>) => (reading = promise),
-      });
-      await reading;
-    },
+    keptChanged,
     /** The worker's answer once started, or null when it lets the request go past it. */
     async ask({ url, headers = {}, destination = 'audio' }: AudioRequest) {
       await ready;
@@ -84,16 +85,6 @@ async function read(answer: Response | null) {
   return { status: answer.status, headers, body: Buffer.from(await answer.arrayBuffer()) };
 }
 
-/** The headers of the service's answer that say what the file and its part sent are. */
-const AUDIO_HEADERS = [
-  'accept-ranges',
-  'content-length',
-  'content-range',
-  'content-type',
-  'etag',
-  'last-modified',
-];
-
 async function fromService(url: string, headers: Record<string, string>) {
   const answer = await read(await nodeFetch(url, { headers }));
   const said = Object.fromEntries(
@@ -103,11 +94,14 @@ async function fromService(url: string, headers: Record<string, string>) {
 }
 
 const { service } = setUpLocalService();
+/** The worker as the build writes it. */
+let script: string;
 let url: string;
 let whole: Buffer;
 let wholeAnswer: Response;
 
 beforeAll(async () => {
+  script = await workerScript();
   const answer = await service.graphql(BOOK_QUERY, { id: 1 });
   url = (answer.body.data?.book as { files: { full: { url: string }[] } }).files.full[0].url;
   wholeAnswer = await nodeFetch(url);
@@ -159,25 +153,25 @@ describe('the worker, for the audio of a streamed book', () => {
 
   it.each(ranges)('answers %s as the service does, held ahead or not', async (_case, headers) => {
     const expected = await fromService(url, headers());
-    const passing = startWorker(service.url, wholeAnswer);
-    const holding = startWorker(service.url, wholeAnswer);
+    const passing = startWorker(script, service.url, wholeAnswer);
+    const holding = startWorker(script, service.url, wholeAnswer);
     await holdAhead(holding);
     expect(await read(await passing.ask({ url, headers: headers() }))).toEqual(expected);
     expect(await read(await holding.ask({ url, headers: headers() }))).toEqual(expected);
   });
 
   it('lets other origins’ audio and the pictures go past it', async () => {
-    const worker = startWorker('http://127.0.0.2:9', wholeAnswer);
+    const worker = startWorker(script, 'http://127.0.0.2:9', wholeAnswer);
     expect(await worker.ask({ url })).toBeNull();
-    const own = startWorker(service.url, wholeAnswer);
+    const own = startWorker(script, service.url, wholeAnswer);
     expect(
       await own.ask({ url: `${service.url}/media/posters/1.png`, destination: 'image' }),
     ).toBeNull();
   });
 
   it('answers from the held bytes with the service gone; fails as the network does without them', async () => {
-    const holding = startWorker(service.url, wholeAnswer);
-    const passing = startWorker(service.url, wholeAnswer);
+    const holding = startWorker(script, service.url, wholeAnswer);
+    const passing = startWorker(script, service.url, wholeAnswer);
     await holdAhead(holding);
     await service.stop();
     try {
@@ -193,7 +187,7 @@ describe('the worker, for the audio of a streamed book', () => {
 
 describe('the worker, for the audio of a downloaded book', () => {
   it('answers from the kept file, with the service gone', async () => {
-    const worker = startWorker(service.url, wholeAnswer);
+    const worker = startWorker(script, service.url, wholeAnswer);
     await keep(worker, 'veltrano-downloads', whole);
     await worker.keptChanged();
     await service.stop();
@@ -207,7 +201,7 @@ describe('the worker, for the audio of a downloaded book', () => {
   });
 
   it('passes a kept file cut short to the network, as a file never kept', async () => {
-    const worker = startWorker(service.url, wholeAnswer);
+    const worker = startWorker(script, service.url, wholeAnswer);
     await keep(worker, 'veltrano-downloads', whole.subarray(0, 1000));
     await worker.keptChanged();
     for (const headers of [{}, { range: 'bytes=200-' }] as Record<string, string>[]) {

@@ -1,8 +1,13 @@
 // The app shell of veltrano: every file of one build, kept at install, so that the app opens and
 // each of its screens loads without a network. The API and the sign-in pages are never kept here
-// (the page keeps downloaded books in caches of its own). The export names the build and its
-// files (with their SRI hashes) on the next line.
-const SHELL = { build: 'dev', files: {} };
+// (the page keeps downloaded books in caches of its own).
+import { audioHeaders } from './audioHeaders';
+import type { ShellManifest } from './shellManifest';
+
+declare const self: ServiceWorkerGlobalScope;
+/** The build and its files (with their SRI hashes), named by the export at the worker's head. */
+declare const SHELL: ShellManifest;
+
 const PREFIX = 'veltrano-shell-';
 const CACHE = PREFIX + SHELL.build;
 // Fresh from the network when it answers; the build's own copy (or the last answer) when not.
@@ -55,12 +60,12 @@ self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
 // page says they changed: a request for any other goes past the worker, as if it were not there.
 // One read after another, so the last list read is the newest; a failed read keeps the list it
 // had (none at first).
-let keptUrls = null;
+let keptUrls: Set<string> | null = null;
 let reading = Promise.resolve();
 function readKept() {
   reading = reading.then(async () => {
     try {
-      const urls = new Set();
+      const urls = new Set<string>();
       if (await caches.has(DOWNLOADS)) {
         for (const request of await (await caches.open(DOWNLOADS)).keys()) urls.add(request.url);
       }
@@ -71,10 +76,16 @@ function readKept() {
   });
   return reading;
 }
-readKept();
+void readKept();
+
+/** What a page of the app tells its worker. */
+interface PageMessage {
+  type?: unknown;
+  build?: unknown;
+}
 
 self.addEventListener('message', (event) => {
-  const { type, build } = event.data ?? {};
+  const { type, build } = (event.data ?? {}) as PageMessage;
   if (type === 'take-over' && build === SHELL.build) event.waitUntil(self.skipWaiting());
   if (type === 'kept-files-changed') event.waitUntil(readKept());
 });
@@ -98,7 +109,11 @@ self.addEventListener('activate', (event) => {
 });
 
 // `preloaded` is the answer the browser asked for a page's address as the worker started, if it did.
-async function latest(request, path, preloaded) {
+async function latest(
+  request: Request,
+  path: string,
+  preloaded?: Promise<Response | undefined>,
+): Promise<Response> {
   try {
     const response = (await preloaded) ?? (await fetch(request));
     if (response.ok && SERVED.includes(path)) {
@@ -112,15 +127,20 @@ async function latest(request, path, preloaded) {
   }
 }
 
-async function kept(request, path) {
+async function kept(request: Request, path: string): Promise<Response> {
   const own = await (await caches.open(CACHE)).match(path);
   // A page of a newer build, opened while this worker still serves, finds that build's files in
   // the cache its own worker filled at install.
   return own ?? (await caches.match(path)) ?? fetch(request);
 }
 
+interface ByteRange {
+  start: number;
+  end: number;
+}
+
 /** The bytes asked by "Range: bytes=a-b" (one range) of a file of `size` bytes; null for all. */
-function byteRange(header, size) {
+function byteRange(header: string | null, size: number): ByteRange | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
   if (!match || (match[1] === '' && match[2] === '')) return null;
   if (match[1] === '') return { start: Math.max(0, size - Number(match[2])), end: size - 1 };
@@ -130,31 +150,10 @@ function byteRange(header, size) {
   };
 }
 
-// The service's headers that say what an audio file and the part of it sent are: answers from the
-// kept bytes and answers passed on from the network carry these alone, so that the audio element
-// sees the same answer for the same range whichever gave it.
-const AUDIO_HEADERS = [
-  'accept-ranges',
-  'content-length',
-  'content-range',
-  'content-type',
-  'etag',
-  'last-modified',
-];
-
-function audioHeaders(from) {
-  const headers = new Headers();
-  for (const name of AUDIO_HEADERS) {
-    const value = from.get(name);
-    if (value !== null) headers.set(name, value);
-  }
-  return headers;
-}
-
 // A kept file, whole or the range asked for, as the service answers it: 200 with the whole file
 // when no range is asked (or it is asked of another version, by If-Range), 206 with the exact
 // bytes, 416 for a range past the end.
-async function answerFrom(kept, body, request) {
+function answerFrom(kept: Response, body: Blob, request: Request): Response {
   const header = request.headers.get('range');
   const ifRange = request.headers.get('if-range');
   const sameFile =
@@ -181,20 +180,22 @@ async function answerFrom(kept, body, request) {
 
 // A downloaded file, whole or the range the audio element asks for; the network for the rest, and
 // for a kept file that is no longer there whole (shorter than its kept headers say).
-async function downloaded(request) {
+async function downloaded(request: Request): Promise<Response> {
   const kept = await caches.match(request.url, { cacheName: DOWNLOADS });
   const body = await kept?.blob();
-  if (!body || kept.headers.get('content-length') !== String(body.size)) return fetch(request);
+  if (!kept || !body || kept.headers.get('content-length') !== String(body.size)) {
+    return fetch(request);
+  }
   return answerFrom(kept, body, request);
 }
 
 // A streamed track: from the bytes the page fetched ahead when it holds them, else from the
 // network, passed on with the same headers. The worker answers every request for the file, so the
 // audio element never meets two kinds of answer for one file, whenever the bytes arrive.
-async function streamed(request) {
+async function streamed(request: Request): Promise<Response> {
   const held = await caches.match(request.url, { cacheName: LOOK_AHEAD }).catch(() => undefined);
   if (held) return answerFrom(held, await held.blob(), request);
-  const headers = {};
+  const headers: Record<string, string> = {};
   for (const name of ['range', 'if-range']) {
     const value = request.headers.get(name);
     if (value !== null) headers[name] = value;
@@ -220,9 +221,10 @@ self.addEventListener('fetch', (event) => {
   // Only the app's own page, whatever screen's address it opens at: other pages (sign-in, the
   // service's own) are never stood in for.
   if (request.mode === 'navigate') {
-    if (own && !SERVICE.test(path)) event.respondWith(latest(request, '/', event.preloadResponse));
+    const preloaded = event.preloadResponse as Promise<Response | undefined>;
+    if (own && !SERVICE.test(path)) event.respondWith(latest(request, '/', preloaded));
     // The service's pages are passed on as the network answers them: the answer already asked.
-    else event.respondWith(event.preloadResponse.then((preloaded) => preloaded ?? fetch(request)));
+    else event.respondWith(preloaded.then((answer) => answer ?? fetch(request)));
   } else if (own && LATEST.includes(path)) event.respondWith(latest(request, path));
   else if (own && (KEPT.test(path) || path in SHELL.files)) event.respondWith(kept(request, path));
   // What the audio element and the pictures ask for (from the service, maybe at another address)
@@ -231,11 +233,12 @@ self.addEventListener('fetch', (event) => {
   // look-ahead's among them.
   else if (request.destination === 'audio' || request.destination === 'image') {
     const streams = own && request.destination === 'audio';
-    const answer = () => {
-      if (keptUrls.has(request.url)) return downloaded(request);
+    const answer = (kept: Set<string>) => {
+      if (kept.has(request.url)) return downloaded(request);
       return streams ? streamed(request) : fetch(request);
     };
-    if (keptUrls === null) event.respondWith(reading.then(answer));
-    else if (streams || keptUrls.has(request.url)) event.respondWith(answer());
+    // The list is there once read, never null again.
+    if (keptUrls === null) event.respondWith(reading.then(() => answer(keptUrls ?? new Set())));
+    else if (streams || keptUrls.has(request.url)) event.respondWith(answer(keptUrls));
   }
 });
