@@ -2,6 +2,11 @@
 // each of its screens loads without a network. The API and the sign-in pages are never kept here
 // (the page keeps downloaded books in caches of its own).
 import { audioHeaders } from './audioHeaders';
+import {
+  DOWNLOADS_CACHE as DOWNLOADS,
+  LOOK_AHEAD_CACHE as LOOK_AHEAD,
+  type PageMessage,
+} from './pageContract';
 import type { ShellManifest } from './shellManifest';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -19,11 +24,6 @@ const KEPT = /^\/(?:_expo\/static|assets|icons)\//;
 // The service's own pages (sign-in, administration) and answers; every other page is the app's,
 // at one of its screens' addresses.
 const SERVICE = /^\/(?:login|admin|media|graphql)(?:\/|$)/;
-// The files of downloaded books (audio and posters), kept by the page under their own addresses.
-const DOWNLOADS = 'veltrano-downloads';
-// The tracks of a streamed book the page fetched ahead, for playback to go on through a gap in the
-// network.
-const LOOK_AHEAD = 'veltrano-look-ahead';
 
 // Every file of the build, checked against its hash: a half-deployed build fails the install and
 // leaves no cache behind; the worker then stays with the build it had.
@@ -78,16 +78,13 @@ function readKept() {
 }
 void readKept();
 
-/** What a page of the app tells its worker. */
-interface PageMessage {
-  type?: unknown;
-  build?: unknown;
-}
-
 self.addEventListener('message', (event) => {
-  const { type, build } = (event.data ?? {}) as PageMessage;
-  if (type === 'take-over' && build === SHELL.build) event.waitUntil(self.skipWaiting());
-  if (type === 'kept-files-changed') event.waitUntil(readKept());
+  // Sent by a page of the same origin, but possibly of another build: read, not trusted.
+  const message = (event.data ?? {}) as Partial<PageMessage>;
+  if (message.type === 'take-over' && message.build === SHELL.build) {
+    event.waitUntil(self.skipWaiting());
+  }
+  if (message.type === 'kept-files-changed') event.waitUntil(readKept());
 });
 
 // The files of older builds go: no page runs them any more, or a page of this build has asked for

@@ -1,6 +1,7 @@
 import { appBuild } from '@/platform/appBuild';
 import { log } from '@/platform/log';
 
+import type { PageMessage } from '../../../worker/pageContract';
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';
@@ -12,7 +13,9 @@ const IDLE_TIMEOUT_MS = 5000;
  * take over (the worker checks that the build is its own): this page runs the newer build already.
  */
 function offerTakeOver(worker: ServiceWorker | null) {
-  if (worker && appBuild.id) worker.postMessage({ type: 'take-over', build: appBuild.id });
+  if (!worker || !appBuild.id) return;
+  const message: PageMessage = { type: 'take-over', build: appBuild.id };
+  worker.postMessage(message);
 }
 
 async function register() {

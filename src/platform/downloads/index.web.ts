@@ -1,15 +1,12 @@
 import { log } from '@/platform/log';
 
+import { DOWNLOADS_CACHE, LOOK_AHEAD_CACHE, type PageMessage } from '../../../worker/pageContract';
 import { type FetchedFile, fetchResumable, type PartialFiles } from './fetchResumable.web';
 import { type HeldTrack, tracksToDrop } from './lookAheadBound';
 import { DownloadFailure, type Downloads, type TrackAhead } from './types';
 
-/**
- * The kept files' cache. The service worker answers the page's requests for them from it, ranges
- * of the audio included; its name is the worker's too.
- */
-const DOWNLOADS_CACHE = 'veltrano-downloads';
-
+// The service worker answers the page's requests for the kept files from their cache, ranges of the
+// audio included.
 const open = () => caches.open(DOWNLOADS_CACHE);
 
 const PIECE_START = 'X-Piece-Start';
@@ -114,7 +111,8 @@ const partialAhead = cachedPieces('veltrano-partial-look-ahead');
 
 /** The service worker reads which files are kept again, to answer for them. */
 function tellWorker() {
-  navigator.serviceWorker?.controller?.postMessage({ type: 'kept-files-changed' });
+  const message: PageMessage = { type: 'kept-files-changed' };
+  navigator.serviceWorker?.controller?.postMessage(message);
 }
 
 /** The kept copy's headers: those of the service's answer that say what the file is. */
@@ -129,11 +127,8 @@ function keptHeaders(file: FetchedFile): Record<string, string> {
   return headers;
 }
 
-/**
- * The tracks fetched ahead while a book streams, apart from the downloads. The service worker
- * answers the audio element's requests for them from it; its name is the worker's too.
- */
-const LOOK_AHEAD_CACHE = 'veltrano-look-ahead';
+// The tracks fetched ahead while a book streams are kept apart from the downloads; the service
+// worker answers the audio element's requests for them too.
 /** The length in seconds of a track held ahead, on its kept answer. */
 const DURATION = 'X-Duration';
 

@@ -3,6 +3,7 @@ import { setUpLocalService } from '@/testing/localService';
 import { memoryCaches } from '@/testing/memoryCaches';
 
 import { BOOK_QUERY } from '../../../server/test/operations';
+import { DOWNLOADS_CACHE, LOOK_AHEAD_CACHE } from '../../../worker/pageContract';
 import { downloads } from './index.web';
 
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
@@ -34,7 +35,7 @@ afterEach(() => downloads.lookAhead([]));
 /** What the look-ahead holds once its requests are answered and their bodies read. */
 async function heldWhenSettled() {
   await network.settled();
-  return (await (await caches.open('veltrano-look-ahead')).keys()).map((request) => request.url);
+  return (await (await caches.open(LOOK_AHEAD_CACHE)).keys()).map((request) => request.url);
 }
 
 const track = (url: string, duration = 5) => ({ url, duration });
@@ -43,7 +44,7 @@ describe('the look-ahead in the browser', () => {
   it('holds the tracks asked, in order, byte for byte with the headers the worker answers with', async () => {
     downloads.lookAhead([track(urls[0]), track(urls[1], 3)]);
     expect(await heldWhenSettled()).toEqual([urls[0], urls[1]]);
-    const kept = await (await caches.open('veltrano-look-ahead')).match(urls[1]);
+    const kept = await (await caches.open(LOOK_AHEAD_CACHE)).match(urls[1]);
     const served = await nodeFetch(urls[1]);
     const body = Buffer.from(await (kept as Response).arrayBuffer());
     expect(body.equals(Buffer.from(await served.arrayBuffer()))).toBe(true);
@@ -58,7 +59,7 @@ describe('the look-ahead in the browser', () => {
   });
 
   it('passes over the downloaded tracks and those of another origin', async () => {
-    const kept = await caches.open('veltrano-downloads');
+    const kept = await caches.open(DOWNLOADS_CACHE);
     await kept.put(urls[0], await nodeFetch(urls[0]));
     const elsewhere = urls[1].replace('127.0.0.1', 'localhost');
     const sent = network.sent;

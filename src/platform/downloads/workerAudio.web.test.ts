@@ -7,6 +7,7 @@ import { memoryCaches } from '@/testing/memoryCaches';
 import { workerScript } from '../../../scripts/writeWorker';
 import { BOOK_QUERY } from '../../../server/test/operations';
 import { AUDIO_HEADERS } from '../../../worker/audioHeaders';
+import { DOWNLOADS_CACHE, LOOK_AHEAD_CACHE } from '../../../worker/pageContract';
 
 // The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
 // (and their Response and Headers classes) are the browser's kind.
@@ -130,8 +131,7 @@ async function keep(worker: ReturnType<typeof startWorker>, cache: string, bytes
 }
 
 /** The track held ahead, with the headers the page keeps it with. */
-const holdAhead = (worker: ReturnType<typeof startWorker>) =>
-  keep(worker, 'veltrano-look-ahead', whole);
+const holdAhead = (worker: ReturnType<typeof startWorker>) => keep(worker, LOOK_AHEAD_CACHE, whole);
 
 describe('the worker, for the audio of a streamed book', () => {
   const ranges: [string, () => Record<string, string>][] = [
@@ -188,7 +188,7 @@ describe('the worker, for the audio of a streamed book', () => {
 describe('the worker, for the audio of a downloaded book', () => {
   it('answers from the kept file, with the service gone', async () => {
     const worker = startWorker(script, service.url, wholeAnswer);
-    await keep(worker, 'veltrano-downloads', whole);
+    await keep(worker, DOWNLOADS_CACHE, whole);
     await worker.keptChanged();
     await service.stop();
     try {
@@ -202,7 +202,7 @@ describe('the worker, for the audio of a downloaded book', () => {
 
   it('passes a kept file cut short to the network, as a file never kept', async () => {
     const worker = startWorker(script, service.url, wholeAnswer);
-    await keep(worker, 'veltrano-downloads', whole.subarray(0, 1000));
+    await keep(worker, DOWNLOADS_CACHE, whole.subarray(0, 1000));
     await worker.keptChanged();
     for (const headers of [{}, { range: 'bytes=200-' }] as Record<string, string>[]) {
       expect(await read(await worker.ask({ url, headers }))).toMatchObject(
