@@ -59,6 +59,14 @@ module.exports = {
       from: { path: '^server/src/' },
       to: { path: '^src/' },
     },
+    {
+      name: 'worker-imports-only-itself',
+      comment:
+        'The service worker runs apart from the page: it is built from its own folder alone.',
+      severity: 'error',
+      from: { path: '^worker/' },
+      to: { pathNot: '^worker/' },
+    },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'no-native-in-web',
