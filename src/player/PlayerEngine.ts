@@ -5,20 +5,17 @@ import { BOOK_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
 import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
-import {
-  type AudioService,
-  AudioState,
-  isAudible,
-  type QueueEntry,
-  type Subscription,
-} from '@/platform/audio/types';
-import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/types';
+import { type AudioService, AudioState, isAudible, type Subscription } from '@/platform/audio/types';
+import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 import type { ToastService } from '@/platform/toast/types';
 
+import { createAutoPause } from './autoPause';
+import { queueEntries, resumeTrack } from './bookQueue';
 import { heardToEnd } from './heardToEnd';
 import type { BookPlace } from './listeningDatabase';
+import { createPlaceRecorder } from './placeRecorder';
 import type { PlaceTracks, PlayerRecords } from './playerRecords';
 import {
   type BookId,
@@ -28,6 +25,7 @@ import {
 } from './PlayerState';
 import { speedFor } from './readerSpeed';
 import { isSuperseded, type Run, Sequence } from './sequence';
+import { StartHold } from './startHold';
 
 export interface PlayerEngineDeps {
   audio: AudioService;
@@ -44,46 +42,13 @@ export interface PlayerEngineDeps {
 
 export const TRACK_FAILED = 'Не удалось воспроизвести эту главу: её файл недоступен или повреждён';
 
-const RECORD_INTERVAL = 3000;
-/** How often the volume steps down while the sound fades before an auto-pause. */
-const FADE_STEP = 100;
 const JUMP = 10;
-/** The longest a tapped start keeps the screens from showing it while its sound is not there. */
-const START_HOLD = 300;
 
 const log = failureWarnings('Player');
-
-/** The book's poster for cards, then its large one: the notification takes the size it needs. */
-const artwork = (book: FullBook) =>
-  [book.defaultPoster, book.defaultPosterMain].filter((url): url is string => !!url);
-
-/** The queue entries of a book, one per file, in the book's order. */
-function queueEntries(book: FullBook): QueueEntry[] {
-  const artist = book.readers?.[0]?.name;
-  return (book.files?.full ?? []).map((file) => ({
-    id: String(file.id),
-    url: file.url,
-    title: file.title,
-    ...(artist ? { artist } : {}),
-    album: book.name,
-    artwork: artwork(book),
-    duration: file.duration,
-  }));
-}
 
 /** Both places are the same track and second, or both are none. */
 const samePlace = (a: BookPlace | null, b: BookPlace | null) =>
   a === b || (a !== null && b !== null && a.trackId === b.trackId && a.time === b.time);
-
-/**
- * The track to resume a book at: the remembered one while the book still has it, else the book's
- * first; 0 when none is remembered.
- */
-function resumeTrack(book: FullBook, remembered: number | null): number {
-  if (!remembered) return 0;
-  const tracks = (book.files?.full ?? []).map((file) => file.id);
-  return tracks.includes(remembered) ? remembered : (tracks[0] ?? 0);
-}
 
 /**
  * The one owner of playback: loads books, builds the audio service's queue, resumes the remembered
@@ -95,9 +60,6 @@ export class PlayerEngine {
   private readonly listeners = new Set<() => void>();
   private reports: Subscription[] = [];
   private didInterrupt = false;
-  private recordTimeHandle: TimerHandle | null = null;
-  private fadeHandle: TimerHandle | null = null;
-  private hidden: { remove(): void } | null = null;
   private bookQuery: { id: number; stop: () => void; refresh: (() => void) | null } | null = null;
   /** From start to stop; the other sequences count only within it. */
   private readonly life = new Sequence();
@@ -109,13 +71,28 @@ export class PlayerEngine {
    * track reports and the place follow that queue.
    */
   private placed: Run | null = null;
-  /** A tapped start holds the state's changes back (see `holdForStart`); they wait unpublished. */
-  private held: { timeout: ReturnType<typeof setTimeout>; soundAsked: boolean } | null = null;
-  private unpublished = false;
+  /**
+   * A tapped start holds the state's changes back until its sound plays; the book's record is
+   * refreshed from the service then too (see `watchBook`).
+   */
+  private readonly hold = new StartHold((changesWaited) => {
+    if (changesWaited) this.publish();
+    const refresh = this.bookQuery?.refresh;
+    if (this.bookQuery) this.bookQuery.refresh = null;
+    refresh?.();
+  });
+  private readonly autoPause;
+  private readonly places;
 
   readonly operations: PlayerOperations;
 
   constructor(private readonly deps: PlayerEngineDeps) {
+    this.autoPause = createAutoPause({
+      ...deps,
+      isPlaying: () => this.state.isPlaying,
+      pause: () => this.pause(),
+    });
+    this.places = createPlaceRecorder({ ...deps, where: () => this.place() });
     this.operations = {
       setBook: (bookId, play = false) => void this.setBook(bookId, play),
       setTrack: (trackId) => this.setTrack(trackId).catch(log('choose the track')),
@@ -154,15 +131,8 @@ export class PlayerEngine {
         if (bookId) await this.setBook(bookId, false);
       }
       this.update({ restoring: false });
-      this.deps.idle.on('idle', this.onIdle);
-      this.deps.idle.on('fade', this.onFade);
-      this.deps.idle.on('wake', this.onWake);
-      this.deps.idle.on('track-end', this.onTrackEnd);
-      this.recordTimeHandle = this.deps.timer.setInterval(
-        () => void this.recordTime(),
-        RECORD_INTERVAL,
-      );
-      this.hidden = this.deps.lifecycle.onHidden(() => void this.recordTime());
+      this.autoPause.start();
+      this.places.start();
     } catch (error) {
       if (isSuperseded(error)) return;
       log('start')(error);
@@ -173,17 +143,9 @@ export class PlayerEngine {
   /** Ends recording and the service's player. */
   stop() {
     this.life.end();
-    this.deps.idle.off('idle', this.onIdle);
-    this.deps.idle.off('fade', this.onFade);
-    this.deps.idle.off('wake', this.onWake);
-    this.deps.idle.off('track-end', this.onTrackEnd);
-    // The sound is never left faded for the next start.
-    if (this.stopFade()) void this.fullVolume();
-    if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
-    this.recordTimeHandle = null;
-    this.hidden?.remove();
-    this.hidden = null;
-    this.releaseStart();
+    this.autoPause.stop();
+    this.places.stop();
+    this.hold.release();
     this.watchBook(null);
     void this.resetPlayer();
   }
@@ -194,36 +156,11 @@ export class PlayerEngine {
     this.state = { ...this.state, ...changes };
     const { bookId } = this.state;
     this.watchBook(bookId === null || Number(bookId) === 0 ? null : Number(bookId));
-    if (this.held) this.unpublished = true;
-    else this.publish();
+    if (!this.hold.defers()) this.publish();
   }
 
   private publish() {
     this.listeners.forEach((listener) => listener());
-  }
-
-  /**
-   * Holds the state's changes back while a tapped book starts, and publishes them at once when its
-   * sound plays, when the start ends without sound, or after `START_HOLD` at the latest: the
-   * screens are drawn again once the sound has started, not on the main thread while the audio
-   * loads. The book's record is refreshed from the service then too.
-   */
-  private holdForStart() {
-    this.releaseStart();
-    this.held = { timeout: setTimeout(() => this.releaseStart(), START_HOLD), soundAsked: false };
-  }
-
-  private releaseStart() {
-    if (!this.held) return;
-    clearTimeout(this.held.timeout);
-    this.held = null;
-    if (this.unpublished) {
-      this.unpublished = false;
-      this.publish();
-    }
-    const refresh = this.bookQuery?.refresh;
-    if (this.bookQuery) this.bookQuery.refresh = null;
-    refresh?.();
   }
 
   private async setupPlayer() {
@@ -237,7 +174,7 @@ export class PlayerEngine {
         ({ trackId }) => void this.onTrackChanged(trackId).catch(log('follow the track')),
       ),
       audio.addEventListener('playback-state', ({ state }) => this.onStateChanged(state)),
-      audio.addEventListener('playback-seeked', ({ position }) => void this.recordTime(position)),
+      audio.addEventListener('playback-seeked', ({ position }) => void this.places.record(position)),
       audio.addEventListener(
         'remote-duck',
         (duck) => void this.onDuck(duck).catch(log('handle the interruption')),
@@ -251,10 +188,17 @@ export class PlayerEngine {
     await this.deps.audio.destroy().catch(log('end the player'));
   }
 
+  /**
+   * Hands a book over. One handed over to play is one the listener started (from its page): it
+   * enters the listening history; the book restored at start does not.
+   */
   private async setBook(bookId: BookId, play: boolean) {
     const run = this.handOvers.begin(() => this.life.running);
-    if (play) this.holdForStart();
-    void this.recordTime();
+    if (play) {
+      this.hold.begin();
+      void this.deps.records.recordStart(Number(bookId));
+    }
+    void this.places.record();
     const lastId = this.deps.records.retrieveLastId(Number(bookId));
     void this.deps.records.storeBookId(bookId);
     const playingId = await lastId;
@@ -265,7 +209,7 @@ export class PlayerEngine {
   /**
    * Keeps one book query running for the book the player holds: the record comes from the cache
    * when it is there and is refreshed from the service, for a tapped start only once it is told
-   * (see `holdForStart`), so that the answer is not taken in while the audio loads.
+   * (see `hold`), so that the answer is not taken in while the audio loads.
    */
   private watchBook(id: number | null) {
     if (this.bookQuery?.id === id) return;
@@ -274,7 +218,7 @@ export class PlayerEngine {
     if (id === null || !this.life.running) return;
     const { client } = this.deps;
     const variables = { id };
-    const later = this.held !== null && !!client.readQuery({ query: BOOK_QUERY, variables })?.book;
+    const later = this.hold.holding && !!client.readQuery({ query: BOOK_QUERY, variables })?.book;
     const query = client.watchQuery({
       query: BOOK_QUERY,
       variables,
@@ -333,12 +277,12 @@ export class PlayerEngine {
         this.update({ shouldPlay: false });
         await this.play();
       } else {
-        this.releaseStart();
+        this.hold.release();
       }
       if (chosen && started !== undefined) await this.followStoredPlace(run, book.id, started);
     } catch (error) {
       if (!isSuperseded(error)) log('load the book into the player')(error);
-      this.releaseStart();
+      this.hold.release();
     }
   }
 
@@ -389,7 +333,7 @@ export class PlayerEngine {
     // A new track is kept at once, at the second it is at: its start, or the second it resumes at
     // when its report comes after the resuming seek.
     if (await this.followTrack(trackId)) {
-      void this.recordTime(await this.deps.audio.getPosition().catch(() => 0));
+      void this.places.record(await this.deps.audio.getPosition().catch(() => 0));
     }
   }
 
@@ -413,10 +357,10 @@ export class PlayerEngine {
       this.deps.toast.show(TRACK_FAILED);
     }
     this.update({ status, isPlaying: audible });
-    if (this.held?.soundAsked && status !== AudioState.Buffering) this.releaseStart();
+    this.hold.followState(status);
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
     // service reports it while its position is still the one heard last.
-    if (wasPlaying && !audible) void this.recordTime();
+    if (wasPlaying && !audible) void this.places.record();
   }
 
   private async onDuck({ permanent, paused }: { permanent: boolean; paused: boolean }) {
@@ -435,43 +379,6 @@ export class PlayerEngine {
     }
   }
 
-  private onIdle = () => {
-    const faded = this.stopFade();
-    void this.pause().then(() => (faded ? this.fullVolume() : undefined));
-  };
-
-  /** Playback fades out over the given milliseconds before the auto-pause. */
-  private onFade = (ms: number) => {
-    this.stopFade();
-    if (!this.state.isPlaying) return;
-    const start = Date.now();
-    this.fadeHandle = this.deps.timer.setInterval(() => {
-      const level = Math.max(0, 1 - (Date.now() - start) / ms);
-      void this.deps.audio.setVolume(level).catch(log('fade the sound out'));
-    }, FADE_STEP);
-  };
-
-  private onWake = () => {
-    if (this.stopFade()) void this.fullVolume();
-  };
-
-  private onTrackEnd = (pause: boolean) =>
-    void this.deps.audio
-      .updateOptions({ pauseAtTrackEnd: pause })
-      .catch(log('pause at the end of the track'));
-
-  /** Ends a fade of the sound; tells whether one was running. */
-  private stopFade() {
-    if (this.fadeHandle === null) return false;
-    this.deps.timer.clearInterval(this.fadeHandle);
-    this.fadeHandle = null;
-    return true;
-  }
-
-  private fullVolume() {
-    return this.deps.audio.setVolume(1).catch(log('restore the volume'));
-  }
-
   private async play() {
     const { audio } = this.deps;
     try {
@@ -482,11 +389,11 @@ export class PlayerEngine {
       }
       await this.startOverIfFinished();
       await audio.setRate(speedFor(this.deps.settings(), this.state.book));
-      if (this.held) this.held.soundAsked = true;
+      this.hold.soundAsked();
       await audio.play();
     } catch (error) {
       log('play')(error);
-      this.releaseStart();
+      this.hold.release();
     }
   }
 
@@ -530,25 +437,16 @@ export class PlayerEngine {
     return this.deps.audio.seekTo(seconds).catch(log('seek'));
   }
 
-  /**
-   * Writes the given second as the place; without one, the service's position when above 0 and the
-   * track did not fail (where a failed track stopped is not a place heard). The
-   * book, the track and the position are all taken at the call, so that the write starts within
-   * the caller's turn (a page being left has no other) and a book change that comes while the
-   * position is read cannot mix books.
-   */
-  private async recordTime(seconds?: number) {
-    if (!this.queueMatches()) return;
-    const { bookId, playingId } = this.state;
-    const tracks = this.tracksOf(Number(bookId));
-    let time = seconds;
-    if (time === undefined) {
-      if (this.state.status === AudioState.Error) return;
-      const position = await this.deps.audio.getPosition().catch(() => 0);
-      if (position <= 0) return;
-      time = position;
-    }
-    await this.deps.records.writeTime(Number(bookId), Number(playingId ?? 0), time, tracks);
+  /** Where the player is, while the service holds the queue of its book. */
+  private place() {
+    if (!this.queueMatches()) return null;
+    const { bookId, playingId, status } = this.state;
+    return {
+      bookId: Number(bookId),
+      trackId: Number(playingId ?? 0),
+      tracks: this.tracksOf(Number(bookId)),
+      failed: status === AudioState.Error,
+    };
   }
 
   /** The tracks of the book when it is the one loaded, else none. */
@@ -558,7 +456,7 @@ export class PlayerEngine {
   }
 
   private async clear(forgetBook: boolean) {
-    void this.recordTime();
+    void this.places.record();
     this.handOvers.end();
     this.builds.end();
     await this.deps.audio.stop().catch(log('stop'));
