@@ -5,7 +5,12 @@ import { BOOK_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
 import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
-import { type AudioService, AudioState, isAudible, type Subscription } from '@/platform/audio/types';
+import {
+  type AudioService,
+  AudioState,
+  isAudible,
+  type Subscription,
+} from '@/platform/audio/types';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
@@ -174,7 +179,10 @@ export class PlayerEngine {
         ({ trackId }) => void this.onTrackChanged(trackId).catch(log('follow the track')),
       ),
       audio.addEventListener('playback-state', ({ state }) => this.onStateChanged(state)),
-      audio.addEventListener('playback-seeked', ({ position }) => void this.places.record(position)),
+      audio.addEventListener(
+        'playback-seeked',
+        ({ position }) => void this.places.record(position),
+      ),
       audio.addEventListener(
         'remote-duck',
         (duck) => void this.onDuck(duck).catch(log('handle the interruption')),

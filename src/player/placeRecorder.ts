@@ -28,7 +28,13 @@ export interface PlaceRecorderDeps {
  * Records the place: every three seconds and when the app is hidden while it runs (from `start` to
  * `stop`), and whenever the player asks (playback stopped, the position moved, the track changed).
  */
-export function createPlaceRecorder({ audio, timer, lifecycle, records, where }: PlaceRecorderDeps) {
+export function createPlaceRecorder({
+  audio,
+  timer,
+  lifecycle,
+  records,
+  where,
+}: PlaceRecorderDeps) {
   let beat: TimerHandle | null = null;
   let hidden: { remove(): void } | null = null;
 
