@@ -1,7 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import type EventEmitter from 'eventemitter3';
 
-import { BOOK_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
 import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
@@ -16,11 +15,13 @@ import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 import type { ToastService } from '@/platform/toast/types';
 
-import { createAutoPause } from './autoPause';
+import { type AutoPause, createAutoPause } from './autoPause';
 import { queueEntries, resumeTrack } from './bookQueue';
+import { type BookWatch, createBookWatch } from './bookWatch';
 import { heardToEnd } from './heardToEnd';
+import { createInterruptions } from './interruptions';
 import type { BookPlace } from './listeningDatabase';
-import { createPlaceRecorder } from './placeRecorder';
+import { createPlaceRecorder, type PlaceRecorder } from './placeRecorder';
 import type { PlaceTracks, PlayerRecords } from './playerRecords';
 import {
   type BookId,
@@ -56,16 +57,17 @@ const samePlace = (a: BookPlace | null, b: BookPlace | null) =>
   a === b || (a !== null && b !== null && a.trackId === b.trackId && a.time === b.time);
 
 /**
- * The one owner of playback: loads books, builds the audio service's queue, resumes the remembered
- * track and second, follows the service's reports and records the place: every three seconds, and
- * at once when playback stops, the position is moved, the track changes or the app is hidden.
+ * The one owner of playback: loads books (`bookWatch`), builds the audio service's queue, resumes
+ * the remembered track and second, follows the service's reports and records the place
+ * (`placeRecorder`): every three seconds, and at once when playback stops, the position is moved,
+ * the track changes or the app is hidden. Its other parts hold a tapped start's changes back
+ * (`startHold`), follow the auto-pause (`autoPause`) and answer losses of the audio focus
+ * (`interruptions`).
  */
 export class PlayerEngine {
   private state: PlayerState = initialPlayerState;
   private readonly listeners = new Set<() => void>();
   private reports: Subscription[] = [];
-  private didInterrupt = false;
-  private bookQuery: { id: number; stop: () => void; refresh: (() => void) | null } | null = null;
   /** From start to stop; the other sequences count only within it. */
   private readonly life = new Sequence();
   /** Hand-overs of a book and builds of its queue: each outdates the one before; clearing both. */
@@ -78,26 +80,37 @@ export class PlayerEngine {
   private placed: Run | null = null;
   /**
    * A tapped start holds the state's changes back until its sound plays; the book's record is
-   * refreshed from the service then too (see `watchBook`).
+   * refreshed from the service then too.
    */
   private readonly hold = new StartHold((changesWaited) => {
     if (changesWaited) this.publish();
-    const refresh = this.bookQuery?.refresh;
-    if (this.bookQuery) this.bookQuery.refresh = null;
-    refresh?.();
+    this.book.refreshNow();
   });
-  private readonly autoPause;
-  private readonly places;
+  /** The record of the book the player holds, while it runs. */
+  private readonly book: BookWatch;
+  private readonly autoPause: AutoPause;
+  private readonly places: PlaceRecorder;
+  private readonly onDuck: ReturnType<typeof createInterruptions>;
 
   readonly operations: PlayerOperations;
 
   constructor(private readonly deps: PlayerEngineDeps) {
+    this.book = createBookWatch(
+      deps.client,
+      () => this.hold.holding,
+      (book) => this.onQueryCompleted(book),
+    );
     this.autoPause = createAutoPause({
       ...deps,
       isPlaying: () => this.state.isPlaying,
       pause: () => this.pause(),
     });
     this.places = createPlaceRecorder({ ...deps, where: () => this.place() });
+    this.onDuck = createInterruptions({
+      ...deps,
+      play: () => this.play(),
+      pause: () => this.pause(),
+    });
     this.operations = {
       setBook: (bookId, play = false) => void this.setBook(bookId, play),
       setTrack: (trackId) => this.setTrack(trackId).catch(log('choose the track')),
@@ -151,7 +164,7 @@ export class PlayerEngine {
     this.autoPause.stop();
     this.places.stop();
     this.hold.release();
-    this.watchBook(null);
+    this.book.watch(null);
     void this.resetPlayer();
   }
 
@@ -160,7 +173,8 @@ export class PlayerEngine {
     if (keys.every((key) => Object.is(changes[key], this.state[key]))) return;
     this.state = { ...this.state, ...changes };
     const { bookId } = this.state;
-    this.watchBook(bookId === null || Number(bookId) === 0 ? null : Number(bookId));
+    const held = bookId === null || Number(bookId) === 0 ? null : Number(bookId);
+    this.book.watch(this.life.running ? held : null);
     if (!this.hold.defers()) this.publish();
   }
 
@@ -212,39 +226,6 @@ export class PlayerEngine {
     const playingId = await lastId;
     if (!run.current) return;
     this.update({ bookId, playingId, shouldPlay: play });
-  }
-
-  /**
-   * Keeps one book query running for the book the player holds: the record comes from the cache
-   * when it is there and is refreshed from the service, for a tapped start only once it is told
-   * (see `hold`), so that the answer is not taken in while the audio loads.
-   */
-  private watchBook(id: number | null) {
-    if (this.bookQuery?.id === id) return;
-    this.bookQuery?.stop();
-    this.bookQuery = null;
-    if (id === null || !this.life.running) return;
-    const { client } = this.deps;
-    const variables = { id };
-    const later = this.hold.holding && !!client.readQuery({ query: BOOK_QUERY, variables })?.book;
-    const query = client.watchQuery({
-      query: BOOK_QUERY,
-      variables,
-      fetchPolicy: later ? 'cache-first' : 'cache-and-network',
-    });
-    const subscription = query.subscribe({
-      next: (result) => {
-        if (result.dataState === 'complete' && result.data.book) {
-          this.onQueryCompleted(result.data.book);
-        }
-      },
-      error: log('load the book'),
-    });
-    this.bookQuery = {
-      id,
-      stop: () => subscription.unsubscribe(),
-      refresh: later ? () => void query.refetch().catch(log('refresh the book')) : null,
-    };
   }
 
   private onQueryCompleted(book: FullBook) {
@@ -369,22 +350,6 @@ export class PlayerEngine {
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
     // service reports it while its position is still the one heard last.
     if (wasPlaying && !audible) void this.places.record();
-  }
-
-  private async onDuck({ permanent, paused }: { permanent: boolean; paused: boolean }) {
-    const { audio } = this.deps;
-    if (permanent) {
-      await audio.stop();
-    } else if (paused) {
-      const state = await audio.getState();
-      if (isAudible(state)) {
-        await this.pause();
-        this.didInterrupt = true;
-      }
-    } else if (this.didInterrupt) {
-      this.didInterrupt = false;
-      await this.play();
-    }
   }
 
   private async play() {
