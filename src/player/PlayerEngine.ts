@@ -164,7 +164,7 @@ export class PlayerEngine {
     this.autoPause.stop();
     this.places.stop();
     this.hold.release();
-    this.book.watch(null);
+    this.watchBook(null);
     void this.resetPlayer();
   }
 
@@ -173,9 +173,13 @@ export class PlayerEngine {
     if (keys.every((key) => Object.is(changes[key], this.state[key]))) return;
     this.state = { ...this.state, ...changes };
     const { bookId } = this.state;
-    const held = bookId === null || Number(bookId) === 0 ? null : Number(bookId);
-    this.book.watch(this.life.running ? held : null);
+    this.watchBook(bookId === null || Number(bookId) === 0 ? null : Number(bookId));
     if (!this.hold.defers()) this.publish();
+  }
+
+  /** Watches the record of the book the player holds, while it runs. */
+  private watchBook(id: number | null) {
+    this.book.watch(this.life.running ? id : null);
   }
 
   private publish() {
