@@ -6,7 +6,6 @@ import { makeBook } from '@/testing/fakeBookService';
 import { makeFakeIdle } from '@/testing/fakeIdle';
 import { makeFakePlayer } from '@/testing/fakePlayer';
 
-import { listeningDatabase } from './listeningDatabase';
 import { PlayBookButton } from './PlayBookButton';
 import { PlayerContext } from './PlayerProvider';
 import type { Player, PlayerState } from './PlayerState';
@@ -32,27 +31,23 @@ async function pressOn(state: Partial<PlayerState>) {
 }
 
 describe('PlayBookButton', () => {
-  it('starts its book while another one plays: auto-pause off and a history entry', async () => {
-    const before = Date.now();
+  // The player puts a book handed over to play in the history: a toggle hands nothing over.
+  it('starts its book to play while another one plays, with auto-pause off', async () => {
     const { player, idle, label } = await pressOn({ book: bookA, isPlaying: true });
     expect(label).toBe('Воспроизвести');
     expect(player.setBook).toHaveBeenCalledWith(32, true);
     expect(idle.setPauseDuration).toHaveBeenCalledWith(0);
     expect(player.playPause).not.toHaveBeenCalled();
-    const entry = await listeningDatabase.get('History', 32);
-    expect(entry?.time.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it.each([
     ['pauses its playing book', true, 'Пауза'],
     ['resumes its paused book', false, 'Воспроизвести'],
-  ])('%s without touching the history', async (_, isPlaying, expected) => {
-    await listeningDatabase.put('History', { id: 32, time: new Date(0) });
+  ])('%s without handing it over again', async (_, isPlaying, expected) => {
     const { player, idle, label } = await pressOn({ book: bookB, isPlaying });
     expect(label).toBe(expected);
     expect(player.playPause).toHaveBeenCalledTimes(1);
     expect(player.setBook).not.toHaveBeenCalled();
     expect(idle.setPauseDuration).not.toHaveBeenCalled();
-    expect((await listeningDatabase.get('History', 32))?.time).toEqual(new Date(0));
   });
 });

@@ -4,9 +4,7 @@ import FAB from 'react-native-paper/lib/module/components/FAB';
 import type { FullBook } from '@/api/records';
 import { IdleContext } from '@/app/idle/IdleProvider';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
-import { log } from '@/platform/log';
 
-import { listeningDatabase } from './listeningDatabase';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
 import { useBookProgress } from './useBookProgress';
@@ -30,11 +28,9 @@ function PlayBookButtonView({ book, player }: PlayBookButtonProps & { player: Pl
       player.playPause();
       return;
     }
+    // The player puts a book handed over to play in the listening history.
     player.setBook(book.id, true);
     setPauseDuration(0);
-    listeningDatabase
-      .put('History', { id: book.id, time: new Date() })
-      .catch((error: unknown) => log.warn('Could not record the history entry', error));
   };
 
   return (

@@ -7,6 +7,7 @@ import { defaultSettings, type Settings } from '@/app/settings';
 import { createFakeAudioService } from '@/platform/audio/fake';
 import { AudioState } from '@/platform/audio/types';
 import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
+import { log } from '@/platform/log/fake';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import { createFakePageLifecycle } from '@/platform/pageLifecycle/fake';
 import { createFakeToast } from '@/platform/toast/fake';
@@ -281,6 +282,46 @@ describe('PlayerEngine: handing over a book', () => {
     await handOver(player, 999);
     expect(player.state()).toMatchObject({ bookId: 999, loading: true, book: {} });
     expect(player.fake.queue).toEqual([]);
+  });
+});
+
+describe('PlayerEngine: the listening history', () => {
+  const history = async (player: TestPlayer) =>
+    (await player.database.snapshot('History', 'time', 'descending')).map(({ id }) => id);
+
+  it('puts a book handed over to play at the top, once however often it is started', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK);
+    const first = (await player.database.get('History', BOOK))?.time.getTime();
+    await jest.advanceTimersByTimeAsync(1000);
+    await handOver(player, OTHER);
+    expect(await history(player)).toEqual([OTHER, BOOK]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await handOver(player, BOOK);
+    expect(await history(player)).toEqual([BOOK, OTHER]);
+    expect((await player.database.get('History', BOOK))?.time.getTime()).toBe((first ?? 0) + 2000);
+  });
+
+  it('leaves it alone for a book handed over paused and for the book restored at start', async () => {
+    const player = makePlayer();
+    await AsyncStorage.setItem(BOOK_ID_KEY, String(BOOK));
+    await started(player);
+    expect(player.state().bookId).toBe(BOOK);
+    await handOver(player, OTHER, false);
+    expect(player.state().book.id).toBe(OTHER);
+    expect(await history(player)).toEqual([]);
+  });
+
+  it('starts the book even when its entry cannot be written', async () => {
+    const player = await started(makePlayer());
+    jest.spyOn(player.database, 'put').mockRejectedValue(new Error('disk full'));
+    await handOver(player, BOOK);
+    expect(player.state()).toMatchObject({ bookId: BOOK, isPlaying: true });
+    expect(log.entries).toContainEqual({
+      level: 'warn',
+      message: 'Could not record the history entry',
+      details: [expect.any(Error)],
+    });
   });
 });
 

@@ -1,7 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import type EventEmitter from 'eventemitter3';
 
-import { BOOK_QUERY } from '@/api/operations';
 import type { FullBook } from '@/api/records';
 import type { IdleEvents } from '@/app/idle/idleEmitter';
 import { defaultSettings, type SettingsValue } from '@/app/settings';
@@ -9,16 +8,20 @@ import {
   type AudioService,
   AudioState,
   isAudible,
-  type QueueEntry,
   type Subscription,
 } from '@/platform/audio/types';
-import type { BackgroundTimer, TimerHandle } from '@/platform/backgroundTimer/types';
+import type { BackgroundTimer } from '@/platform/backgroundTimer/types';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 import type { PageLifecycle } from '@/platform/pageLifecycle/types';
 import type { ToastService } from '@/platform/toast/types';
 
+import { type AutoPause, createAutoPause } from './autoPause';
+import { queueEntries, resumeTrack } from './bookQueue';
+import { type BookWatch, createBookWatch } from './bookWatch';
 import { heardToEnd } from './heardToEnd';
+import { createInterruptions } from './interruptions';
 import type { BookPlace } from './listeningDatabase';
+import { createPlaceRecorder, type PlaceRecorder } from './placeRecorder';
 import type { PlaceTracks, PlayerRecords } from './playerRecords';
 import {
   type BookId,
@@ -28,6 +31,7 @@ import {
 } from './PlayerState';
 import { speedFor } from './readerSpeed';
 import { isSuperseded, type Run, Sequence } from './sequence';
+import { StartHold } from './startHold';
 
 export interface PlayerEngineDeps {
   audio: AudioService;
@@ -44,61 +48,26 @@ export interface PlayerEngineDeps {
 
 export const TRACK_FAILED = 'Не удалось воспроизвести эту главу: её файл недоступен или повреждён';
 
-const RECORD_INTERVAL = 3000;
-/** How often the volume steps down while the sound fades before an auto-pause. */
-const FADE_STEP = 100;
 const JUMP = 10;
-/** The longest a tapped start keeps the screens from showing it while its sound is not there. */
-const START_HOLD = 300;
 
 const log = failureWarnings('Player');
-
-/** The book's poster for cards, then its large one: the notification takes the size it needs. */
-const artwork = (book: FullBook) =>
-  [book.defaultPoster, book.defaultPosterMain].filter((url): url is string => !!url);
-
-/** The queue entries of a book, one per file, in the book's order. */
-function queueEntries(book: FullBook): QueueEntry[] {
-  const artist = book.readers?.[0]?.name;
-  return (book.files?.full ?? []).map((file) => ({
-    id: String(file.id),
-    url: file.url,
-    title: file.title,
-    ...(artist ? { artist } : {}),
-    album: book.name,
-    artwork: artwork(book),
-    duration: file.duration,
-  }));
-}
 
 /** Both places are the same track and second, or both are none. */
 const samePlace = (a: BookPlace | null, b: BookPlace | null) =>
   a === b || (a !== null && b !== null && a.trackId === b.trackId && a.time === b.time);
 
 /**
- * The track to resume a book at: the remembered one while the book still has it, else the book's
- * first; 0 when none is remembered.
- */
-function resumeTrack(book: FullBook, remembered: number | null): number {
-  if (!remembered) return 0;
-  const tracks = (book.files?.full ?? []).map((file) => file.id);
-  return tracks.includes(remembered) ? remembered : (tracks[0] ?? 0);
-}
-
-/**
- * The one owner of playback: loads books, builds the audio service's queue, resumes the remembered
- * track and second, follows the service's reports and records the place: every three seconds, and
- * at once when playback stops, the position is moved, the track changes or the app is hidden.
+ * The one owner of playback: loads books (`bookWatch`), builds the audio service's queue, resumes
+ * the remembered track and second, follows the service's reports and records the place
+ * (`placeRecorder`): every three seconds, and at once when playback stops, the position is moved,
+ * the track changes or the app is hidden. Its other parts hold a tapped start's changes back
+ * (`startHold`), follow the auto-pause (`autoPause`) and answer losses of the audio focus
+ * (`interruptions`).
  */
 export class PlayerEngine {
   private state: PlayerState = initialPlayerState;
   private readonly listeners = new Set<() => void>();
   private reports: Subscription[] = [];
-  private didInterrupt = false;
-  private recordTimeHandle: TimerHandle | null = null;
-  private fadeHandle: TimerHandle | null = null;
-  private hidden: { remove(): void } | null = null;
-  private bookQuery: { id: number; stop: () => void; refresh: (() => void) | null } | null = null;
   /** From start to stop; the other sequences count only within it. */
   private readonly life = new Sequence();
   /** Hand-overs of a book and builds of its queue: each outdates the one before; clearing both. */
@@ -109,13 +78,39 @@ export class PlayerEngine {
    * track reports and the place follow that queue.
    */
   private placed: Run | null = null;
-  /** A tapped start holds the state's changes back (see `holdForStart`); they wait unpublished. */
-  private held: { timeout: ReturnType<typeof setTimeout>; soundAsked: boolean } | null = null;
-  private unpublished = false;
+  /**
+   * A tapped start holds the state's changes back until its sound plays; the book's record is
+   * refreshed from the service then too.
+   */
+  private readonly hold = new StartHold((changesWaited) => {
+    if (changesWaited) this.publish();
+    this.book.refreshNow();
+  });
+  /** The record of the book the player holds, while it runs. */
+  private readonly book: BookWatch;
+  private readonly autoPause: AutoPause;
+  private readonly places: PlaceRecorder;
+  private readonly onDuck: ReturnType<typeof createInterruptions>;
 
   readonly operations: PlayerOperations;
 
   constructor(private readonly deps: PlayerEngineDeps) {
+    this.book = createBookWatch(
+      deps.client,
+      () => this.hold.holding,
+      (book) => this.onQueryCompleted(book),
+    );
+    this.autoPause = createAutoPause({
+      ...deps,
+      isPlaying: () => this.state.isPlaying,
+      pause: () => this.pause(),
+    });
+    this.places = createPlaceRecorder({ ...deps, where: () => this.place() });
+    this.onDuck = createInterruptions({
+      ...deps,
+      play: () => this.play(),
+      pause: () => this.pause(),
+    });
     this.operations = {
       setBook: (bookId, play = false) => void this.setBook(bookId, play),
       setTrack: (trackId) => this.setTrack(trackId).catch(log('choose the track')),
@@ -154,15 +149,8 @@ export class PlayerEngine {
         if (bookId) await this.setBook(bookId, false);
       }
       this.update({ restoring: false });
-      this.deps.idle.on('idle', this.onIdle);
-      this.deps.idle.on('fade', this.onFade);
-      this.deps.idle.on('wake', this.onWake);
-      this.deps.idle.on('track-end', this.onTrackEnd);
-      this.recordTimeHandle = this.deps.timer.setInterval(
-        () => void this.recordTime(),
-        RECORD_INTERVAL,
-      );
-      this.hidden = this.deps.lifecycle.onHidden(() => void this.recordTime());
+      this.autoPause.start();
+      this.places.start();
     } catch (error) {
       if (isSuperseded(error)) return;
       log('start')(error);
@@ -173,17 +161,9 @@ export class PlayerEngine {
   /** Ends recording and the service's player. */
   stop() {
     this.life.end();
-    this.deps.idle.off('idle', this.onIdle);
-    this.deps.idle.off('fade', this.onFade);
-    this.deps.idle.off('wake', this.onWake);
-    this.deps.idle.off('track-end', this.onTrackEnd);
-    // The sound is never left faded for the next start.
-    if (this.stopFade()) void this.fullVolume();
-    if (this.recordTimeHandle !== null) this.deps.timer.clearInterval(this.recordTimeHandle);
-    this.recordTimeHandle = null;
-    this.hidden?.remove();
-    this.hidden = null;
-    this.releaseStart();
+    this.autoPause.stop();
+    this.places.stop();
+    this.hold.release();
     this.watchBook(null);
     void this.resetPlayer();
   }
@@ -194,36 +174,16 @@ export class PlayerEngine {
     this.state = { ...this.state, ...changes };
     const { bookId } = this.state;
     this.watchBook(bookId === 0 ? null : bookId);
-    if (this.held) this.unpublished = true;
-    else this.publish();
+    if (!this.hold.defers()) this.publish();
+  }
+
+  /** Watches the record of the book the player holds, while it runs. */
+  private watchBook(id: number | null) {
+    this.book.watch(this.life.running ? id : null);
   }
 
   private publish() {
     this.listeners.forEach((listener) => listener());
-  }
-
-  /**
-   * Holds the state's changes back while a tapped book starts, and publishes them at once when its
-   * sound plays, when the start ends without sound, or after `START_HOLD` at the latest: the
-   * screens are drawn again once the sound has started, not on the main thread while the audio
-   * loads. The book's record is refreshed from the service then too.
-   */
-  private holdForStart() {
-    this.releaseStart();
-    this.held = { timeout: setTimeout(() => this.releaseStart(), START_HOLD), soundAsked: false };
-  }
-
-  private releaseStart() {
-    if (!this.held) return;
-    clearTimeout(this.held.timeout);
-    this.held = null;
-    if (this.unpublished) {
-      this.unpublished = false;
-      this.publish();
-    }
-    const refresh = this.bookQuery?.refresh;
-    if (this.bookQuery) this.bookQuery.refresh = null;
-    refresh?.();
   }
 
   private async setupPlayer() {
@@ -237,7 +197,10 @@ export class PlayerEngine {
         ({ trackId }) => void this.onTrackChanged(trackId).catch(log('follow the track')),
       ),
       audio.addEventListener('playback-state', ({ state }) => this.onStateChanged(state)),
-      audio.addEventListener('playback-seeked', ({ position }) => void this.recordTime(position)),
+      audio.addEventListener(
+        'playback-seeked',
+        ({ position }) => void this.places.record(position),
+      ),
       audio.addEventListener(
         'remote-duck',
         (duck) => void this.onDuck(duck).catch(log('handle the interruption')),
@@ -251,48 +214,22 @@ export class PlayerEngine {
     await this.deps.audio.destroy().catch(log('end the player'));
   }
 
+  /**
+   * Hands a book over. One handed over to play is one the listener started (from its page): it
+   * enters the listening history; the book restored at start does not.
+   */
   private async setBook(bookId: BookId, play: boolean) {
     const run = this.handOvers.begin(() => this.life.running);
-    if (play) this.holdForStart();
-    void this.recordTime();
+    if (play) {
+      this.hold.begin();
+      void this.deps.records.recordStart(bookId);
+    }
+    void this.places.record();
     const lastId = this.deps.records.retrieveLastId(bookId);
     void this.deps.records.storeBookId(bookId);
     const playingId = await lastId;
     if (!run.current) return;
     this.update({ bookId, playingId, shouldPlay: play });
-  }
-
-  /**
-   * Keeps one book query running for the book the player holds: the record comes from the cache
-   * when it is there and is refreshed from the service, for a tapped start only once it is told
-   * (see `holdForStart`), so that the answer is not taken in while the audio loads.
-   */
-  private watchBook(id: number | null) {
-    if (this.bookQuery?.id === id) return;
-    this.bookQuery?.stop();
-    this.bookQuery = null;
-    if (id === null || !this.life.running) return;
-    const { client } = this.deps;
-    const variables = { id };
-    const later = this.held !== null && !!client.readQuery({ query: BOOK_QUERY, variables })?.book;
-    const query = client.watchQuery({
-      query: BOOK_QUERY,
-      variables,
-      fetchPolicy: later ? 'cache-first' : 'cache-and-network',
-    });
-    const subscription = query.subscribe({
-      next: (result) => {
-        if (result.dataState === 'complete' && result.data.book) {
-          this.onQueryCompleted(result.data.book);
-        }
-      },
-      error: log('load the book'),
-    });
-    this.bookQuery = {
-      id,
-      stop: () => subscription.unsubscribe(),
-      refresh: later ? () => void query.refetch().catch(log('refresh the book')) : null,
-    };
   }
 
   private onQueryCompleted(book: FullBook) {
@@ -333,12 +270,12 @@ export class PlayerEngine {
         this.update({ shouldPlay: false });
         await this.play();
       } else {
-        this.releaseStart();
+        this.hold.release();
       }
       if (chosen && started !== undefined) await this.followStoredPlace(run, book.id, started);
     } catch (error) {
       if (!isSuperseded(error)) log('load the book into the player')(error);
-      this.releaseStart();
+      this.hold.release();
     }
   }
 
@@ -389,7 +326,7 @@ export class PlayerEngine {
     // A new track is kept at once, at the second it is at: its start, or the second it resumes at
     // when its report comes after the resuming seek.
     if (await this.followTrack(trackId)) {
-      void this.recordTime(await this.deps.audio.getPosition().catch(() => 0));
+      void this.places.record(await this.deps.audio.getPosition().catch(() => 0));
     }
   }
 
@@ -415,63 +352,10 @@ export class PlayerEngine {
       this.deps.toast.show(TRACK_FAILED);
     }
     this.update({ status, isPlaying: audible });
-    if (this.held?.soundAsked && status !== AudioState.Buffering) this.releaseStart();
+    this.hold.followState(status);
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
     // service reports it while its position is still the one heard last.
-    if (wasPlaying && !audible) void this.recordTime();
-  }
-
-  private async onDuck({ permanent, paused }: { permanent: boolean; paused: boolean }) {
-    const { audio } = this.deps;
-    if (permanent) {
-      await audio.stop();
-    } else if (paused) {
-      const state = await audio.getState();
-      if (isAudible(state)) {
-        await this.pause();
-        this.didInterrupt = true;
-      }
-    } else if (this.didInterrupt) {
-      this.didInterrupt = false;
-      await this.play();
-    }
-  }
-
-  private onIdle = () => {
-    const faded = this.stopFade();
-    void this.pause().then(() => (faded ? this.fullVolume() : undefined));
-  };
-
-  /** Playback fades out over the given milliseconds before the auto-pause. */
-  private onFade = (ms: number) => {
-    this.stopFade();
-    if (!this.state.isPlaying) return;
-    const start = Date.now();
-    this.fadeHandle = this.deps.timer.setInterval(() => {
-      const level = Math.max(0, 1 - (Date.now() - start) / ms);
-      void this.deps.audio.setVolume(level).catch(log('fade the sound out'));
-    }, FADE_STEP);
-  };
-
-  private onWake = () => {
-    if (this.stopFade()) void this.fullVolume();
-  };
-
-  private onTrackEnd = (pause: boolean) =>
-    void this.deps.audio
-      .updateOptions({ pauseAtTrackEnd: pause })
-      .catch(log('pause at the end of the track'));
-
-  /** Ends a fade of the sound; tells whether one was running. */
-  private stopFade() {
-    if (this.fadeHandle === null) return false;
-    this.deps.timer.clearInterval(this.fadeHandle);
-    this.fadeHandle = null;
-    return true;
-  }
-
-  private fullVolume() {
-    return this.deps.audio.setVolume(1).catch(log('restore the volume'));
+    if (wasPlaying && !audible) void this.places.record();
   }
 
   private async play() {
@@ -484,11 +368,11 @@ export class PlayerEngine {
       }
       await this.startOverIfFinished();
       await audio.setRate(speedFor(this.deps.settings(), this.state.book));
-      if (this.held) this.held.soundAsked = true;
+      this.hold.soundAsked();
       await audio.play();
     } catch (error) {
       log('play')(error);
-      this.releaseStart();
+      this.hold.release();
     }
   }
 
@@ -532,25 +416,16 @@ export class PlayerEngine {
     return this.deps.audio.seekTo(seconds).catch(log('seek'));
   }
 
-  /**
-   * Writes the given second as the place; without one, the service's position when above 0 and the
-   * track did not fail (where a failed track stopped is not a place heard). The
-   * book, the track and the position are all taken at the call, so that the write starts within
-   * the caller's turn (a page being left has no other) and a book change that comes while the
-   * position is read cannot mix books.
-   */
-  private async recordTime(seconds?: number) {
-    const { bookId, playingId } = this.state;
-    if (bookId === null || !this.queueMatches()) return;
-    const tracks = this.tracksOf(bookId);
-    let time = seconds;
-    if (time === undefined) {
-      if (this.state.status === AudioState.Error) return;
-      const position = await this.deps.audio.getPosition().catch(() => 0);
-      if (position <= 0) return;
-      time = position;
-    }
-    await this.deps.records.writeTime(bookId, playingId ?? 0, time, tracks);
+  /** Where the player is, while the service holds the queue of its book. */
+  private place() {
+    const { bookId, playingId, status } = this.state;
+    if (bookId === null || !this.queueMatches()) return null;
+    return {
+      bookId,
+      trackId: playingId ?? 0,
+      tracks: this.tracksOf(bookId),
+      failed: status === AudioState.Error,
+    };
   }
 
   /** The tracks of the book when it is the one loaded, else none. */
@@ -560,7 +435,7 @@ export class PlayerEngine {
   }
 
   private async clear(forgetBook: boolean) {
-    void this.recordTime();
+    void this.places.record();
     this.handOvers.end();
     this.builds.end();
     await this.deps.audio.stop().catch(log('stop'));

@@ -29,7 +29,7 @@ function placeIn(bookId: number, trackId: number, time: number, tracks: PlaceTra
 
 /**
  * The player's small records: the last book and the last track of every book in the key-value
- * store, the place reached in every book in the listening database.
+ * store, the place reached in every book and the listening history in the listening database.
  */
 export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
   const writer = createPlaceWriter((place) => database.put('BookPlace', place));
@@ -75,6 +75,16 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
     async removeBookId() {
       await AsyncStorage.removeItem(BOOK_ID_KEY).catch(warn('remove the last book'));
       await AsyncStorage.removeItem(BARE_BOOK_KEY).catch(warn('remove the last book'));
+    },
+
+    /**
+     * Puts the book at the top of the listening history: its entry is created, or its time moved
+     * to now. Never fails: a failed write is logged.
+     */
+    recordStart(bookId: number) {
+      return database
+        .put('History', { id: bookId, time: new Date() })
+        .catch(warn('record the history entry'));
     },
 
     storeTrackId(bookId: number, trackId: number) {

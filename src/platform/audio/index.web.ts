@@ -1,39 +1,16 @@
 import EventEmitter from 'eventemitter3';
 
+import { followElement, startElement, unload } from './audioElement.web';
+import { createMediaSessionBridge } from './mediaSession.web';
 import {
   type AudioEventName,
   type AudioEvents,
   type AudioOptions,
   type AudioService,
   AudioState,
-  CAPABILITIES,
-  type Capability,
-  isAudible,
   type Progress,
   type QueueEntry,
 } from './types';
-
-const sessionActions: Record<Capability, MediaSessionAction> = {
-  play: 'play',
-  pause: 'pause',
-  seek: 'seekto',
-  next: 'nexttrack',
-  previous: 'previoustrack',
-  'jump-forward': 'seekforward',
-  'jump-backward': 'seekbackward',
-  stop: 'stop',
-};
-
-const remoteEvents: Record<Capability, AudioEventName> = {
-  play: 'remote-play',
-  pause: 'remote-pause',
-  seek: 'remote-seek',
-  next: 'remote-next',
-  previous: 'remote-previous',
-  'jump-forward': 'remote-jump-forward',
-  'jump-backward': 'remote-jump-backward',
-  stop: 'remote-stop',
-};
 
 const HAVE_METADATA = 1;
 /**
@@ -41,15 +18,12 @@ const HAVE_METADATA = 1;
  * that stops earlier (its file cut short) was not, and fails instead of leading on to the next.
  */
 const ENDS_SHORT_BY = 2;
-/** Seconds the notification's own reckoning of the position may be off before it is told again. */
-const POSITION_DRIFT = 1;
-
-const progressEvents = ['timeupdate', 'seeked', 'durationchange', 'loadedmetadata', 'emptied'];
 
 /**
- * One audio element plays the queue; the Media Session API carries the notification and its
- * buttons. Browsers tell a page nothing about the audio focus, so "remote-duck" is never sent here,
- * and the page's sound ends with the page whatever `stopWithApp` says.
+ * The queue and its tracks, played by one audio element (whose events `followElement` reads); the
+ * Media Session API carries the notification and its buttons (`createMediaSessionBridge`).
+ * Browsers tell a page nothing about the audio focus, so "remote-duck" is never sent here, and the
+ * page's sound ends with the page whatever `stopWithApp` says.
  */
 export function createWebAudioService(
   makeElement: () => HTMLAudioElement = () => new Audio(),
@@ -70,14 +44,12 @@ export function createWebAudioService(
 
   const emit = <E extends AudioEventName>(event: E, payload: AudioEvents[E]) =>
     void emitter.emit(event, payload);
+  const notification = createMediaSessionBridge(session, emit);
 
   function setState(next: number) {
     if (next === state) return;
     state = next;
-    if (session) {
-      const shown = isAudible(next) ? 'playing' : 'paused';
-      session.playbackState = next === AudioState.None ? 'none' : shown;
-    }
+    notification.showState(next);
     emit('playback-state', { state });
   }
 
@@ -86,74 +58,21 @@ export function createWebAudioService(
     return { position: pendingSeek ?? element?.currentTime ?? 0, duration };
   }
 
-  /** The position last given to the notification, which moves it on by itself while playing. */
-  let told: { position: number; duration: number; rate: number; at: number } | null = null;
-
-  /**
-   * Tells the notification where playback stands. A report of playback going on steadily is left
-   * out while the notification's own reckoning is still within `POSITION_DRIFT` of it.
-   */
-  function tellSession(now: Progress, steady: boolean) {
-    if (!session || now.duration <= 0) return;
-    const at = performance.now();
-    if (steady && told && told.duration === now.duration && told.rate === rate) {
-      const reckoned = told.position + ((at - told.at) / 1000) * told.rate;
-      if (Math.abs(reckoned - now.position) < POSITION_DRIFT) return;
-    }
-    const position = Math.min(now.position, now.duration);
-    try {
-      session.setPositionState({ duration: now.duration, position, playbackRate: rate });
-      told = { position, duration: now.duration, rate, at };
-    } catch {
-      // A browser that rejects the numbers keeps its previous position.
-    }
-  }
-
   /** `steady`: a report of playback going on, not of a jump, a pause or another track. */
   function reportProgress(steady = false) {
     const now = progress();
     progressListeners.forEach((listener) => listener(now));
-    tellSession(now, steady);
+    notification.showPosition(now, rate, steady);
   }
 
-  function showMetadata(entry: QueueEntry | undefined) {
-    if (!session) return;
-    session.metadata = entry
-      ? new MediaMetadata({
-          title: entry.title,
-          artist: entry.artist ?? '',
-          album: entry.album ?? '',
-          artwork: (entry.artwork ?? []).map((src) => ({ src })),
-        })
-      : null;
-  }
+  /** Offers the notification's buttons while there is a player. */
+  const offerActions = () => notification.offer(element ? (options.capabilities ?? []) : []);
 
-  function installActions() {
-    if (!session) return;
-    const offered = new Set(element ? (options.capabilities ?? []) : []);
-    for (const capability of CAPABILITIES) {
-      const handler: MediaSessionActionHandler | null = !offered.has(capability)
-        ? null
-        : capability === 'seek'
-          ? (details) => emit('remote-seek', { position: details.seekTime ?? 0 })
-          : () => void emitter.emit(remoteEvents[capability], undefined);
-      try {
-        session.setActionHandler(sessionActions[capability], handler);
-      } catch {
-        // An action that this browser does not know.
-      }
-    }
-  }
-
-  function startElement(audio: HTMLAudioElement) {
-    audio.play()?.catch((error: unknown) => {
-      // A refused start (no user gesture yet) leaves the player paused; an aborted one was
-      // replaced by a newer load.
-      if (error instanceof Error && error.name === 'AbortError') return;
-      wantsPlay = false;
-      setState(AudioState.Paused);
-    });
-  }
+  /** A start that the browser refused leaves the player paused. */
+  const refused = () => {
+    wantsPlay = false;
+    setState(AudioState.Paused);
+  };
 
   function onEnded() {
     const length = queue[current]?.duration;
@@ -171,52 +90,30 @@ export function createWebAudioService(
     setState(AudioState.Ended);
   }
 
-  function attach(audio: HTMLAudioElement) {
-    const handlers: Record<string, () => void> = {
+  function follow(audio: HTMLAudioElement) {
+    return followElement(audio, {
       playing: () => setState(AudioState.Playing),
       waiting: () => wantsPlay && setState(AudioState.Buffering),
-      pause: () => {
-        // Ignores the end of a track, and a pause whose report comes after a newer start.
-        if (audio.ended || !audio.paused) return;
+      paused: () => {
         wantsPlay = false;
         if (state !== AudioState.Stopped) setState(AudioState.Paused);
       },
       ended: onEnded,
-      error: () => {
-        if (!audio.getAttribute('src')) return;
+      failed: () => {
         wantsPlay = false;
         setState(AudioState.Error);
       },
-      loadedmetadata: () => {
+      metadataLoaded: () => {
         if (pendingSeek !== null) audio.currentTime = pendingSeek;
         pendingSeek = null;
       },
-      ratechange: () => reportProgress(),
-    };
-    for (const name of progressEvents) {
-      const own = handlers[name];
-      handlers[name] = () => {
-        own?.();
-        reportProgress(name === 'timeupdate' && !audio.paused);
-      };
-    }
-    for (const [name, handler] of Object.entries(handlers)) audio.addEventListener(name, handler);
-    return () => {
-      for (const [name, handler] of Object.entries(handlers)) {
-        audio.removeEventListener(name, handler);
-      }
-    };
+      progressed: reportProgress,
+    });
   }
 
   function player(): HTMLAudioElement {
     if (!element) throw new Error('The player is not set up');
     return element;
-  }
-
-  function unload(audio: HTMLAudioElement) {
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
   }
 
   function makeCurrent(index: number) {
@@ -235,12 +132,12 @@ export function createWebAudioService(
       audio.playbackRate = rate;
       if (wantsPlay) {
         setState(AudioState.Buffering);
-        startElement(audio);
+        startElement(audio, refused);
       } else {
         setState(AudioState.Paused);
       }
     }
-    showMetadata(entry);
+    notification.showTrack(entry);
     emit('playback-track-changed', { trackId: entry?.id ?? null });
     reportProgress();
   }
@@ -251,12 +148,12 @@ export function createWebAudioService(
       element = makeElement();
       element.preload = 'auto';
       element.volume = volume;
-      detach = attach(element);
-      installActions();
+      detach = follow(element);
+      offerActions();
     },
     async updateOptions(changes) {
       options = { ...options, ...changes };
-      installActions();
+      offerActions();
     },
     addEventListener<E extends AudioEventName>(
       event: E,
@@ -301,7 +198,7 @@ export function createWebAudioService(
       wantsPlay = true;
       audio.playbackRate = rate;
       if (state !== AudioState.Playing) setState(AudioState.Buffering);
-      startElement(audio);
+      startElement(audio, refused);
     },
     async pause() {
       const audio = player();
@@ -329,8 +226,8 @@ export function createWebAudioService(
       queue = [];
       current = -1;
       pendingSeek = null;
-      installActions();
-      showMetadata(undefined);
+      offerActions();
+      notification.showTrack(undefined);
       setState(AudioState.None);
       emit('playback-track-changed', { trackId: null });
     },
