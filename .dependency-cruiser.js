@@ -35,10 +35,18 @@ module.exports = {
     },
     {
       name: 'platform-imports-no-app-code',
-      comment: 'The platform layer is what the app stands on: it imports only itself and assets.',
+      comment:
+        'The platform layer is what the app stands on: it imports only itself, assets and the UI kit.',
       severity: 'error',
       from: { path: '^src/platform/', pathNot: TEST },
-      to: { path: '^src/', pathNot: '^src/(platform|img)/' },
+      to: { path: '^src/', pathNot: '^src/(platform|img|ui)/' },
+    },
+    {
+      name: 'ui-kit-facade-imports-no-app-code',
+      comment: 'The facade of the UI kit stands under the whole app, the platform layer too.',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: TEST },
+      to: { path: '^src/', pathNot: '^src/ui/' },
     },
     {
       name: 'production-imports-no-test-support',

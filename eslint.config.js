@@ -11,14 +11,28 @@ const RESTRICTED_IMPORTS = [
     message: 'Import the icon set from @/platform/icons: its glyph map names the icons used.',
   })),
   { name: 'react', importNames: ['default'], message: 'Use named imports from react.' },
-  {
-    name: 'react-native-paper',
-    allowTypeImports: true,
-    message:
-      "Import the UI kit's component from its own module (react-native-paper/lib/module/…): " +
-      'its index loads and runs every component of the kit.',
-  },
 ];
+
+/** The UI kit is reached through its facade in src/ui/ alone. */
+const UI_KIT = {
+  paths: [{ name: 'react-native-paper', message: 'Import the UI kit from its facade, @/ui/….' }],
+  patterns: [
+    { group: ['react-native-paper/*'], message: 'Import the UI kit from its facade, @/ui/….' },
+  ],
+};
+
+/** no-restricted-imports refusing `paths`, and the UI kit unless the file is its facade. */
+const restrictedImports = (paths, { facade = false } = {}) => [
+  'error',
+  facade ? { paths } : { paths: [...paths, ...UI_KIT.paths], patterns: UI_KIT.patterns },
+];
+
+/** Platform differences live in the platform layer, behind its facilities. */
+const PLATFORM = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Platform differences live in src/platform/: add or extend a facility there.',
+};
 
 module.exports = tseslint.config(
   {
@@ -51,28 +65,26 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }],
+      '@typescript-eslint/no-restricted-imports': restrictedImports(RESTRICTED_IMPORTS),
     },
   },
   {
-    // Platform differences live in the platform layer, behind its facilities.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...RESTRICTED_IMPORTS,
-            {
-              name: 'react-native',
-              importNames: ['Platform'],
-              message:
-                'Platform differences live in src/platform/: add or extend a facility there.',
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictedImports([
+        ...RESTRICTED_IMPORTS,
+        PLATFORM,
+      ]),
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        [...RESTRICTED_IMPORTS, PLATFORM],
+        { facade: true },
+      ),
     },
   },
   {

@@ -1,8 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 
 import { LookAhead } from '@/downloads/LookAhead';
 import { RootScreens } from '@/navigation/RootScreens';
@@ -11,6 +9,8 @@ import { appShell } from '@/platform/appShell';
 import { SafeAreaRoot } from '@/platform/safeArea';
 import { toast } from '@/platform/toast';
 import { PlayerProvider } from '@/player/PlayerProvider';
+import { PaperProvider } from '@/ui/PaperProvider';
+import { MD2DarkTheme } from '@/ui/theme';
 
 import { apiClient } from './apiClientInstance';
 import { CredentialsProvider } from './CredentialsProvider';

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { Book } from '@/api/records';
 import { truncate } from '@/app/text';
 import FontAwesome from '@/platform/icons/FontAwesome';
+import { useTheme } from '@/ui/theme';
 
 import { BookProgressLine } from './BookProgressLine';
 import { formatDuration } from './formatDuration';
@@ -47,7 +46,7 @@ function BookCardView({
   totalDuration,
   style,
 }: BookCardProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const secondary = secondaryColor(colors.text);
   return (
     <View style={[styles.card, { backgroundColor: colors.backdrop }, style]}>

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 
 import type { Book } from '@/api/records';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 import { BookCard } from './BookCard';
 import type { GoToBook } from './buildGoToBook';

@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { getPluralString } from '@/app/text';
+import { useTheme } from '@/ui/theme';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 import type { GoToCatalog } from './buildGoToCatalog';
 import { catalogName } from './names';
@@ -19,7 +18,7 @@ export interface CatalogListItemProps {
 }
 
 function CatalogListItemView({ id, name, surname, booksCount, goToCatalog }: CatalogListItemProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const title = catalogName({ name, surname });
   const count = booksCount ?? 0;
   return (

@@ -1,8 +1,5 @@
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import Searchbar from 'react-native-paper/lib/module/components/Searchbar';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
 import { countedPaging, readPagedBooks } from '@/api/paging';
@@ -18,6 +15,8 @@ import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { useSearchAddress } from '@/navigation/useSearchAddress';
 import { ariaProps } from '@/platform/ariaProps';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
+import { Searchbar } from '@/ui/Searchbar';
+import { useTheme } from '@/ui/theme';
 
 import { BookFlatList } from './BookFlatList';
 import { useRootIconPress } from './useRootIconPress';
@@ -30,7 +29,7 @@ const NOTHING_FOUND = <ListEmptyText text="Ничего не найдено" />;
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: AppScreenProps) {
   useScreenTitle('Поиск');
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const show = (text: string) => {
     setInput(text);

@@ -1,4 +1,4 @@
-import shadow from 'react-native-paper/lib/module/styles/shadow';
+import { shadow } from '@/ui/shadow';
 
 /**
  * The style of a plain view raised to `elevation` as the UI kit's surface of the MD2 themes raises

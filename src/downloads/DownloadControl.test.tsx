@@ -1,11 +1,11 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import type { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeDownloads } from '@/platform/downloads/fake';
 import { DownloadFailure } from '@/platform/downloads/types';
 import { createFakeObjectDatabase } from '@/platform/objectDatabase/fake';
 import { makeBook } from '@/testing/fakeBookService';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { bookFiles } from './bookFiles';
 import { DownloadControl } from './DownloadControl';

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { FullBook } from '@/api/records';
 import { downloads } from '@/platform/downloads';
+import { Button } from '@/ui/Button';
+import { useTheme } from '@/ui/theme';
 
 import { deleteIcon, downloadIcon } from './buttonIcons';
 import { confirmRemoveDownload } from './confirmRemoveDownload';
@@ -26,7 +25,7 @@ export function DownloadControl({
   queue = downloadQueue,
   available = downloads.available,
 }: DownloadControlProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const download = useBookDownload(book.id, queue);
   if (!available) return null;
   const text = { color: colors.text };

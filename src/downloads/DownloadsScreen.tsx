@@ -1,8 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { BookListItem } from '@/catalogue/BookListItem';
 import { buildGoToBook, type GoToBook } from '@/catalogue/buildGoToBook';
@@ -11,6 +8,8 @@ import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { log } from '@/platform/log';
+import { Button } from '@/ui/Button';
+import { useTheme } from '@/ui/theme';
 
 import { deleteIcon } from './buttonIcons';
 import { confirmRemoveDownload } from './confirmRemoveDownload';
@@ -61,7 +60,7 @@ export interface DownloadsScreenProps extends Pick<AppScreenProps, 'navigation'>
 /** The downloaded books, the latest first, with their sizes and the total; each can be removed. */
 export function DownloadsScreen({ navigation, queue = downloadQueue }: DownloadsScreenProps) {
   useScreenTitle('Загрузки');
-  const theme = useTheme<MD2Theme>();
+  const theme = useTheme();
   const version = useSyncExternalStore(queue.subscribe, queue.version);
   const [books, setBooks] = useState<DownloadedBook[] | null>(null);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
+
+import { useTheme } from '@/ui/theme';
 
 export interface ListEmptyTextProps {
   text: string;
@@ -10,7 +10,7 @@ export interface ListEmptyTextProps {
 /** What an empty list says, centred in the space it fills. */
 export function ListEmptyText({ text, style }: ListEmptyTextProps) {
   // In the tab's text colour: the plain default is black, unreadable on the dark palettes.
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   return (
     <View style={styles.box}>
       <Text style={[{ color: colors.text }, style]}>{text}</Text>

@@ -1,12 +1,12 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { QueryStatus } from '@/api/records';
 import { tabTheme } from '@/navigation/palettes';
 import { log } from '@/platform/log/fake';
 import type { createFakeToast } from '@/platform/toast/fake';
 import { hostParent } from '@/testing/hostParent';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { ListFrame, type ListFrameProps } from './ListFrame';
 

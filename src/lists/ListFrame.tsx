@@ -1,13 +1,12 @@
 import type { NetworkStatus } from '@apollo/client';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { QueryStatus } from '@/api/records';
 import { settle } from '@/api/settle';
 import { log } from '@/platform/log';
 import { toast } from '@/platform/toast';
+import { useTheme } from '@/ui/theme';
 
 import { failureText } from './failureText';
 import { keepOfflinePicture, OfflineView } from './OfflineView';
@@ -47,7 +46,7 @@ export function ListFrame({
   dataState,
   content,
 }: ListFrameProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const incomplete =
     reported === QueryStatus.Ready && dataState !== undefined && dataState !== 'complete';
   const status = incomplete ? QueryStatus.Error : reported;

@@ -1,8 +1,8 @@
 import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import badInternet from '@/img/bad-internet.png';
 import { pictureCache } from '@/platform/pictureCache';
+import { Button } from '@/ui/Button';
 
 export interface OfflineViewProps {
   textStyle?: StyleProp<TextStyle>;

@@ -2,8 +2,6 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import Color from 'color';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
@@ -14,6 +12,8 @@ import type { AppNavigation, AppRoute } from '@/navigation/routes';
 import type { ToolbarDefaults } from '@/navigation/types';
 import { backButton } from '@/platform/backButton';
 import type { createFakeBackButton } from '@/platform/backButton/fake';
+import { PaperProvider } from '@/ui/PaperProvider';
+import { MD2DarkTheme } from '@/ui/theme';
 
 /**
  * A stand-in for a tab's screen: it declares its toolbar as the real one does and can open the

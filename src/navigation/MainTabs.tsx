@@ -8,9 +8,6 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import BottomNavigation from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigation';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { historyEventEmitter, rootEventEmitter, type TabKey } from '@/app/events';
 import type { Settings } from '@/app/settings';
@@ -19,6 +16,9 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { MiniPlayer } from '@/player/MiniPlayer';
 import { PlayerShortcuts } from '@/player/PlayerShortcuts';
 import { EmergencyMessageProvider } from '@/screens/emergency/EmergencyMessageProvider';
+import { BottomNavigation } from '@/ui/BottomNavigation';
+import { ThemeProvider } from '@/ui/theme';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 import { BottomNavigationContext } from './BottomNavigationContext';
 import { palettes, tabTheme, textOnPrimary } from './palettes';

@@ -1,10 +1,10 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { appBuild } from '@/platform/appBuild';
 import type { createFakeAppBuild } from '@/platform/appBuild/fake';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { createStackNavigation } from './createStackNavigation';
 import { lazyScreen } from './lazyScreen';

@@ -1,9 +1,8 @@
 import Color from 'color';
-import type { MD2Theme } from 'react-native-paper';
-import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
 
 import type { TabKey } from '@/app/events';
 import type { Settings } from '@/app/settings';
+import { MD2LightTheme, type MD2Theme } from '@/ui/theme';
 
 type Palette = Partial<
   Pick<MD2Theme['colors'], 'primary' | 'accent' | 'background' | 'backdrop' | 'text'>

@@ -1,11 +1,11 @@
 import { cleanupAsync, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { tabTheme } from '@/navigation/palettes';
 import { AudioState } from '@/platform/audio/types';
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { MiniPlayer } from './MiniPlayer';
 import { PlayerContext } from './PlayerProvider';

@@ -9,11 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { truncate } from '@/app/text';
 import { visuallyHidden } from '@/app/visuallyHidden';
 import { useNativeDriver } from '@/platform/animation';
+import { useTheme } from '@/ui/theme';
 
 import { memoPlayer } from './memoPlayer';
 import { isBuffering, type Player } from './PlayerState';

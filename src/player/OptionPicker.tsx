@@ -8,10 +8,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { visuallyHidden } from '@/app/visuallyHidden';
 import { rovingIndex } from '@/navigation/rovingIndex';
@@ -20,6 +16,9 @@ import { ariaProps } from '@/platform/ariaProps';
 import FontAwesome from '@/platform/icons/FontAwesome';
 import { keyDownProps } from '@/platform/keyDown';
 import { toast } from '@/platform/toast';
+import { Menu } from '@/ui/Menu';
+import { useTheme } from '@/ui/theme';
+import { TouchableRipple } from '@/ui/TouchableRipple';
 
 export interface OptionPickerProps {
   options: readonly number[];
@@ -177,7 +176,7 @@ function RadioMenu({
   accessibilityLabel,
   testID,
 }: RadioMenuProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const entries = useRef<(View | null)[]>([]);
   const [focused, setFocused] = useState(() => Math.max(0, options.indexOf(selectedValue)));
   const moveTo = (index: number) => {

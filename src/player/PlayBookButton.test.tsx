@@ -1,10 +1,10 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { IdleContext } from '@/app/idle/IdleProvider';
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakeIdle } from '@/testing/fakeIdle';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { PlayBookButton } from './PlayBookButton';
 import { PlayerContext } from './PlayerProvider';

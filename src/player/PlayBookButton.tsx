@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import FAB from 'react-native-paper/lib/module/components/FAB';
 
 import type { FullBook } from '@/api/records';
 import { IdleContext } from '@/app/idle/IdleProvider';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
+import { FAB } from '@/ui/FAB';
 
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';

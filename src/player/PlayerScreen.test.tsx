@@ -1,9 +1,9 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { makeBook } from '@/testing/fakeBookService';
 import { makeFakePlayer } from '@/testing/fakePlayer';
 import { hostParent } from '@/testing/hostParent';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { PlayerContext } from './PlayerProvider';
 import { PlayerScreen } from './PlayerScreen';

@@ -1,9 +1,9 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { SettingsContext } from '@/app/SettingsProvider';
 import { createFakeShortcutKeys } from '@/platform/shortcutKeys/fake';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { PlayerContext } from './PlayerProvider';
 import { PlayerShortcuts } from './PlayerShortcuts';

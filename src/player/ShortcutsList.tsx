@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
+
+import { Button } from '@/ui/Button';
 
 import { SHORTCUTS } from './playerShortcuts';
 

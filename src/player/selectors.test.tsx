@@ -7,7 +7,6 @@ import {
   within,
 } from '@testing-library/react-native';
 import EventEmitter from 'eventemitter3';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { IdleCountdown } from '@/app/idle/IdleCountdown';
 import type { IdleEvents } from '@/app/idle/idleEmitter';
@@ -16,6 +15,7 @@ import { defaultSettings, type SettingsValue } from '@/app/settings';
 import { SettingsContext } from '@/app/SettingsProvider';
 import { makeFakeIdle } from '@/testing/fakeIdle';
 import { makeFakePlayer } from '@/testing/fakePlayer';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { AutoPauseSelector, TRACK_END } from './AutoPauseSelector';
 import { pauseLabel } from './pauseLabel';
@@ -38,7 +38,7 @@ const mockPickerDrawn = jest.fn();
 
 // The kit's popup menu draws through a portal after measuring itself, which the test renderer
 // cannot do; this one lists the entries in place while it is visible.
-jest.mock('react-native-paper/lib/module/components/Menu/Menu', () => {
+jest.mock('@/ui/Menu', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Menu = ({ visible, children }: { visible: boolean; children: unknown }) => {
@@ -54,7 +54,7 @@ jest.mock('react-native-paper/lib/module/components/Menu/Menu', () => {
     onPress: () => void;
     testID: string;
   }) => createElement(Pressable, { onPress, testID }, createElement(Text, null, title));
-  return { __esModule: true, default: Menu };
+  return { Menu };
 });
 
 async function mount(

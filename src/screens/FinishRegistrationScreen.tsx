@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { credentials } from '@/app/credentials';
 import type { AppScreenProps } from '@/navigation/routes';
+import { Button } from '@/ui/Button';
 
 import { AccountField } from './account/AccountField';
 import { AccountFrame } from './account/AccountFrame';

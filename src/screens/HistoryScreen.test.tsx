@@ -6,7 +6,6 @@ import {
   renderAsync,
   screen,
 } from '@testing-library/react-native';
-import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { createApiClient } from '@/app/apiClient';
 import { historyEventEmitter } from '@/app/events';
@@ -18,6 +17,7 @@ import type { ListeningSchema } from '@/player/listeningDatabase';
 import { setUpLocalService } from '@/testing/localService';
 import { settleRequests } from '@/testing/settleRequests';
 import { TestProviders } from '@/testing/TestProviders';
+import { ThemeProvider } from '@/ui/theme';
 
 import { HistoryScreen } from './HistoryScreen';
 

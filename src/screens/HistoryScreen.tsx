@@ -1,7 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { BOOKS_BY_ID_QUERY } from '@/api/operations';
 import { idPaging, readEntries } from '@/api/paging';
@@ -16,6 +14,7 @@ import { queryRefreshControl } from '@/lists/queryRefreshControl';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
+import { useTheme } from '@/ui/theme';
 
 import { useHistoryIds } from './history/useHistoryIds';
 
@@ -26,7 +25,7 @@ const bookKey = (book: Book) => String(book.id);
 /** The books the listener started from their pages, most recent first, 20 at a time. */
 export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   useScreenTitle('История');
-  const theme = useTheme<MD2Theme>();
+  const theme = useTheme();
   const ids = useHistoryIds();
   const firstPage = useMemo(() => ids?.slice(0, HISTORY_PAGE_SIZE) ?? [], [ids]);
   const pageKey = firstPage.join(',');

@@ -1,8 +1,5 @@
 import { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { CredentialsContext } from '@/app/CredentialsProvider';
 import { SettingsContext } from '@/app/SettingsProvider';
@@ -13,6 +10,8 @@ import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { downloads } from '@/platform/downloads';
 import { PlayerContext } from '@/player/PlayerProvider';
+import { Switch } from '@/ui/Switch';
+import { useTheme } from '@/ui/theme';
 
 import { confirmSignOut } from './settings/confirmSignOut';
 import { SettingsRow } from './settings/SettingsRow';
@@ -23,7 +22,7 @@ const SWITCH_COLOR = '#6833FF';
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
 export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
   useScreenTitle('Настройки');
-  const theme = useTheme<MD2Theme>();
+  const theme = useTheme();
   const {
     restoreBookOnStartup,
     speedPerReader,

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { credentials, type User } from '@/app/credentials';
 import { serverConfig } from '@/app/serverConfig';
@@ -9,6 +8,7 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { emailKeyboard } from '@/platform/keyboard';
 import { openOutside } from '@/platform/links/openOutside';
 import { log } from '@/platform/log';
+import { Button } from '@/ui/Button';
 
 import { AccountField } from './account/AccountField';
 import { AccountFrame } from './account/AccountFrame';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaperProvider } from '@/ui/PaperProvider';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

@@ -1,11 +1,11 @@
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { createApiClient } from '@/app/apiClient';
 import { CredentialsStore } from '@/app/credentials';
 import { tabTheme } from '@/navigation/palettes';
 import { createFakeSecureStorage } from '@/platform/secureStorage/fake';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import type { LocalService } from './localService';
 

@@ -1,11 +1,11 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 
 import { appBuild } from '@/platform/appBuild';
 import type { createFakeAppBuild } from '@/platform/appBuild/fake';
 import { log } from '@/platform/log/fake';
+import { PaperProvider } from '@/ui/PaperProvider';
+import { MD2DarkTheme } from '@/ui/theme';
 
 import { FailureBoundary } from './FailureBoundary';
 import { FailureView } from './FailureView';

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { appBuild } from '@/platform/appBuild';
+import { ActivityIndicator } from '@/ui/ActivityIndicator';
+import { Button } from '@/ui/Button';
+import { useTheme } from '@/ui/theme';
 
 import { useSuperseded } from './useSuperseded';
 
@@ -71,7 +70,7 @@ function messageFor(failure: Failure, superseded: boolean, onRetry: () => void):
 
 /** What shows in place of a part of the app that failed: what happened and what to do. */
 export function FailureView({ failure, onRetry, onBack }: FailureViewProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const superseded = useSuperseded();
   const frame = [styles.frame, { backgroundColor: colors.background }];
   if (superseded === null) {

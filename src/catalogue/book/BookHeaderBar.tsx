@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { FullBook } from '@/api/records';
 import { textOnPrimary } from '@/navigation/palettes';
 import { PlayBookButton } from '@/player/PlayBookButton';
+import { useTheme } from '@/ui/theme';
 
 export interface BookHeaderBarProps {
   book: FullBook;
@@ -14,7 +13,7 @@ export interface BookHeaderBarProps {
 
 /** The book's name on the theme's primary colour, with the play button at its right. */
 export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   return (
     <View style={[styles.bar, rounded && styles.rounded, { backgroundColor: colors.primary }]}>
       {/* The page's heading is the bar in it; the pinned copy over it repeats the name only. */}

@@ -7,8 +7,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { FullBook } from '@/api/records';
 import type { GoToBook } from '@/catalogue/buildGoToBook';
@@ -18,6 +16,7 @@ import { formatBbText } from '@/catalogue/markup/formatBbText';
 import { DownloadControl } from '@/downloads/DownloadControl';
 import { useNativeDriver } from '@/platform/animation';
 import { ariaProps } from '@/platform/ariaProps';
+import { useTheme } from '@/ui/theme';
 
 import { bookColors } from './bookColors';
 import { BookFacts } from './BookFacts';
@@ -43,7 +42,7 @@ export interface BookPageProps extends BookPageOpeners {
 
 /** A book's poster behind its scrolling facts, description and series, under a pinned header. */
 export function BookPage({ book, offset, ...openers }: BookPageProps) {
-  const theme = useTheme<MD2Theme>();
+  const theme = useTheme();
   const colors = bookColors(theme);
   // The pinned copy is out of reach of the keyboard and screen readers while it is out of sight;
   // the page draws again only when it comes or goes.

@@ -1,8 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { BOOK_QUERY } from '@/api/operations';
 import { CatalogOption } from '@/api/records';
@@ -14,6 +12,7 @@ import { ListFrame } from '@/lists/ListFrame';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
+import { useTheme } from '@/ui/theme';
 
 import { BookPage, type BookPageOpeners } from './BookPage';
 
@@ -23,7 +22,7 @@ export interface BookScreenProps extends AppScreenProps {
 
 /** The page of one book. */
 export function BookScreen({ id, navigation }: BookScreenProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const offset = useRef(new Animated.Value(0)).current;
   const openers = useMemo<BookPageOpeners>(
     () => ({

@@ -1,6 +1,5 @@
-import type { MD2Theme } from 'react-native-paper';
-
 import { secondaryColor } from '@/catalogue/secondaryColor';
+import type { MD2Theme } from '@/ui/theme';
 
 export interface BookColors {
   text: string;

@@ -1,16 +1,15 @@
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { formatCalendarDate } from '@/app/calendar';
 import { raised } from '@/catalogue/raised';
 import { textOnPrimary } from '@/navigation/palettes';
+import { useTheme } from '@/ui/theme';
 
 /** The header of a section of new books: its date as "Сегодня", "Вчера", "3 мая" or a long date. */
 function DatePillView({ title }: { title: string }) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const date = dayjs(title);
   return (
     <View style={[styles.pill, { backgroundColor: colors.primary }]}>

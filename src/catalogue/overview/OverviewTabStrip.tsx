@@ -1,11 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import Surface from 'react-native-paper/lib/module/components/Surface';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { textOnPrimary } from '@/navigation/palettes';
 import { tabListKeys } from '@/navigation/tabListKeys';
+import { Surface } from '@/ui/Surface';
+import { useTheme } from '@/ui/theme';
 
 import type { OverviewTab, OverviewTabEntry } from './overviewTabs';
 
@@ -43,7 +42,7 @@ function OverviewTabStripView({
   position,
   width,
 }: OverviewTabStripProps) {
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const [measures, setMeasures] = useState<readonly TabMeasure[]>(FIXED_MEASURES);
   const strip = useRef<ScrollView>(null);
   const content = useRef<View>(null);

@@ -1,7 +1,6 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createRef, useContext } from 'react';
 import { Pressable } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { createStackNavigation } from '@/navigation/createStackNavigation';
 import { tabTheme } from '@/navigation/palettes';
@@ -15,6 +14,7 @@ import {
   type ToolbarValue,
 } from '@/navigation/toolbar/ToolbarProvider';
 import type { Navigation, ScreenConfig } from '@/navigation/types';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 type Screens = Record<'settings' | 'history' | 'index' | 'book' | 'catalog', undefined>;
 

@@ -1,10 +1,10 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { tabTheme } from '@/navigation/palettes';
 import type { ToolbarRecord } from '@/navigation/toolbar/ToolbarRecord';
 import { ToolbarView } from '@/navigation/toolbar/ToolbarView';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 const searchable = { autoFocus: true, placeholder: 'Поиск по книгам', onSearchPressed: jest.fn() };
 

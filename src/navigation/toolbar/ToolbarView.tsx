@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Appbar from 'react-native-paper/lib/module/components/Appbar';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import MaterialIcons from '@/platform/icons/MaterialIcons';
+import { Appbar } from '@/ui/Appbar';
+import { useTheme } from '@/ui/theme';
 
 import { textOnPrimary } from '../palettes';
 import type { ToolbarRecord } from './ToolbarRecord';

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import { Paragraph } from 'react-native-paper/lib/module/components/Typography/v2';
+
+import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
+import { Paragraph } from '@/ui/Paragraph';
 
 import { createAlertQueue } from './queue';
 import type { AlertButton, AlertService } from './types';

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+
+import { Snackbar } from '@/ui/Snackbar';
 
 import type { ToastService } from './types';
 

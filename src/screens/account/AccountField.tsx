@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
+
+import { TextInput } from '@/ui/TextInput';
 
 import type { useCheckedField } from './useCheckedField';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
-import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 
 import { useScreenTitle } from '@/navigation/useScreenTitle';
+import { Snackbar } from '@/ui/Snackbar';
+import { ThemeProvider } from '@/ui/theme';
 
 import { accountTheme } from './accountTheme';
 

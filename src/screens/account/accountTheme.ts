@@ -1,5 +1,4 @@
-import type { MD2Theme } from 'react-native-paper';
-import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
+import { MD2LightTheme, type MD2Theme } from '@/ui/theme';
 
 /** The account screens stay light whatever the app's theme. */
 export const accountTheme: MD2Theme = {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as List from 'react-native-paper/lib/module/components/List/List';
 
 import MaterialIcons from '@/platform/icons/MaterialIcons';
+import { List } from '@/ui/List';
 
 export type SettingsIcon = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,0 +1,3 @@
+import { Appbar } from 'react-native-paper';
+
+export { Appbar };

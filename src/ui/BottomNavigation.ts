@@ -1,0 +1,3 @@
+import { BottomNavigation } from 'react-native-paper';
+
+export { BottomNavigation };

@@ -1,0 +1,3 @@
+import { Button } from 'react-native-paper';
+
+export { Button };

@@ -1,0 +1,3 @@
+import { Dialog } from 'react-native-paper';
+
+export { Dialog };

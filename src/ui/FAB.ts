@@ -1,0 +1,3 @@
+import { FAB } from 'react-native-paper';
+
+export { FAB };

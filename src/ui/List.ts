@@ -1,0 +1,3 @@
+import { List } from 'react-native-paper';
+
+export { List };

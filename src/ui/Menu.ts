@@ -1,0 +1,3 @@
+import { Menu } from 'react-native-paper';
+
+export { Menu };

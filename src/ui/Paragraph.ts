@@ -1,0 +1,3 @@
+import { Paragraph } from 'react-native-paper';
+
+export { Paragraph };

@@ -1,0 +1,3 @@
+import { Searchbar } from 'react-native-paper';
+
+export { Searchbar };

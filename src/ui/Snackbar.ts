@@ -1,0 +1,3 @@
+import { Snackbar } from 'react-native-paper';
+
+export { Snackbar };

@@ -1,0 +1,3 @@
+import { Surface } from 'react-native-paper';
+
+export { Surface };

@@ -1,0 +1,3 @@
+import { Switch } from 'react-native-paper';
+
+export { Switch };

@@ -1,0 +1,3 @@
+import { TextInput } from 'react-native-paper';
+
+export { TextInput };

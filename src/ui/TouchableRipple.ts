@@ -1,0 +1,3 @@
+import { TouchableRipple } from 'react-native-paper';
+
+export { TouchableRipple };
