@@ -3,7 +3,13 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 /** The end of a list while its next page loads. */
 export function ListFooter() {
   return (
-    <ActivityIndicator size="small" color="#68A5A9" style={styles.spinner} testID="list-footer" />
+    <ActivityIndicator
+      size="small"
+      color="#68A5A9"
+      style={styles.spinner}
+      aria-label="Загрузка"
+      testID="list-footer"
+    />
   );
 }
 
