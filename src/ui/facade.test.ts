@@ -17,15 +17,15 @@ const facadeFiles = readdirSync(__dirname).filter(
 
 it.each(['react-native-paper', 'react-native-paper/lib/module/index.js'])(
   'loading the kit through %s is caught',
-  (path) => {
-    expect(() => jest.isolateModules(() => require(path))).toThrow(INDEX_LOADED);
+  async (path) => {
+    await expect(jest.isolateModulesAsync(() => import(path))).rejects.toThrow(INDEX_LOADED);
   },
 );
 
-it.each(facadeFiles)('%s gives its parts without the kit’s index', (file) => {
+it.each(facadeFiles)('%s gives its parts without the kit’s index', async (file) => {
   let parts: Record<string, unknown> = {};
-  jest.isolateModules(() => {
-    parts = require(`./${file}`);
+  await jest.isolateModulesAsync(async () => {
+    parts = await import(`./${file}`);
   });
   expect(Object.values(parts).length).toBeGreaterThan(0);
   for (const part of Object.values(parts)) expect(part).toBeDefined();
