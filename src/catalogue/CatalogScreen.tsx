@@ -2,18 +2,16 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BOOKS_CATALOG_QUERY } from '@/api/operations';
+import type { BooksCatalogQuery } from '@/api/operations.generated';
 import { countedPaging, readPagedBooks } from '@/api/paging';
-import { type CatalogOption, QueryStatus } from '@/api/records';
-import { settle } from '@/api/settle';
+import type { CatalogOption } from '@/api/records';
 import { usePagedQuery } from '@/api/usePagedQuery';
-import { ListEmptyText } from '@/lists/ListEmptyText';
-import { ListFrame } from '@/lists/ListFrame';
-import { REFRESH_COLORS } from '@/lists/refreshColors';
+import { QueryList } from '@/lists/QueryList';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 
-import { BookFlatList } from './BookFlatList';
+import { bookKey, useBookRow } from './useBookRow';
 
 export interface CatalogScreenProps extends AppScreenProps {
   id: number;
@@ -21,41 +19,36 @@ export interface CatalogScreenProps extends AppScreenProps {
   title: string;
 }
 
+const readBooks = (data: BooksCatalogQuery | undefined) => readPagedBooks(data?.booksBySource);
+
 /** The books of one genre, author or reader, 20 at a time. */
 export function CatalogScreen({ id, option, title, navigation }: CatalogScreenProps) {
   useScreenTitle(title);
   const variables = useMemo(() => ({ id, source: option, offset: 0, count: 20 }), [id, option]);
-  const { data, networkStatus, dataState, refetch, fetchNextPage } = usePagedQuery(
+  const query = usePagedQuery(
     BOOKS_CATALOG_QUERY,
     { variables, fetchPolicy: 'cache-first' },
     'booksBySource',
     countedPaging,
   );
-  const books = useMemo(() => readPagedBooks(data?.booksBySource), [data]);
-  const complete = data?.booksBySource?.count === books.length;
+  const renderBook = useBookRow(navigation);
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ title, searchable: undefined })}>
       <View style={styles.screen}>
-        <ListFrame
-          status={networkStatus}
-          dataState={dataState}
-          refetch={refetch}
-          content={() => (
-            <BookFlatList
-              books={books}
-              navigation={navigation}
-              empty={<ListEmptyText text="Ничего не найдено" />}
-              footer={networkStatus === QueryStatus.FetchingMore && !complete}
-              onEndReached={fetchNextPage}
-              refreshing={
-                networkStatus === QueryStatus.Refetching || networkStatus === QueryStatus.Loading
-              }
-              onRefresh={() => settle(refetch)}
-              testID="catalog-list"
-              refreshColors={REFRESH_COLORS}
-            />
-          )}
+        <QueryList
+          query={query}
+          read={readBooks}
+          renderItem={renderBook}
+          keyExtractor={bookKey}
+          rows="cards"
+          empty="Ничего не найдено"
+          refreshing="reload"
+          refreshColors="lists"
+          // A failed catalogue shows the offline view alone.
+          failureToast={false}
+          deferred={false}
+          testID="catalog-list"
         />
       </View>
     </ScreenWithToolbar>

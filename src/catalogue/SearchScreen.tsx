@@ -1,13 +1,11 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
+import type { BooksSearchQuery } from '@/api/operations.generated';
 import { countedPaging, readPagedBooks } from '@/api/paging';
-import { QueryStatus } from '@/api/records';
-import { settle } from '@/api/settle';
 import { usePagedQuery } from '@/api/usePagedQuery';
-import { ListEmptyText } from '@/lists/ListEmptyText';
-import { ListFrame } from '@/lists/ListFrame';
+import { QueryList } from '@/lists/QueryList';
 import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenHeading } from '@/navigation/ScreenHeading';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
@@ -18,13 +16,13 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { Searchbar } from '@/ui/Searchbar';
 import { useTheme } from '@/ui/theme';
 
-import { BookFlatList } from './BookFlatList';
+import { bookKey, useBookRow } from './useBookRow';
 import { useRootIconPress } from './useRootIconPress';
 
 /** The bar is white in both themes, so its clear icon is dark in both. */
 const CLEAR_ICON = 'rgba(0, 0, 0, 0.54)';
 
-const NOTHING_FOUND = <ListEmptyText text="Ничего не найдено" />;
+const readBooks = (data: BooksSearchQuery | undefined) => readPagedBooks(data?.booksSearch);
 
 /** The search tab's root: books matching the text as it is typed. */
 export function SearchScreen({ navigation }: AppScreenProps) {
@@ -45,28 +43,13 @@ export function SearchScreen({ navigation }: AppScreenProps) {
   useRootIconPress('search', () => start(''));
 
   const variables = useMemo(() => ({ q: search, offset: 0, count: 20 }), [search]);
-  const { data, previousData, networkStatus, dataState, refetch, error, fetchNextPage } =
-    usePagedQuery(
-      SEARCH_BOOKS_QUERY,
-      { variables, fetchPolicy: 'network-only' },
-      'booksSearch',
-      countedPaging,
-    );
-  // While the answer for a new text is awaited the results of the previous text stay.
-  const shown = data ?? (networkStatus === QueryStatus.VariablesChanged ? previousData : undefined);
-  const books = useMemo(() => readPagedBooks(shown?.booksSearch), [shown]);
-  const refreshing =
-    networkStatus === QueryStatus.VariablesChanged || networkStatus === QueryStatus.Refetching;
-  // A key paints the bar at once; the list follows the answers (and its spinner the status) in a
-  // render of its own after that paint, while each key still sends its request.
-  const listedBooks = useDeferredValue(books);
-  const listedRefreshing = useDeferredValue(refreshing);
-  const listedFooter = useDeferredValue(networkStatus === QueryStatus.FetchingMore);
-  const latest = useRef({ fetchNextPage, refetch });
-  latest.current = { fetchNextPage, refetch };
-  const onEndReached = useCallback(() => latest.current.fetchNextPage(), []);
-  const onRefresh = useCallback(() => settle(latest.current.refetch), []);
-  const refreshColors = useMemo(() => [colors.primary, colors.accent], [colors]);
+  const query = usePagedQuery(
+    SEARCH_BOOKS_QUERY,
+    { variables, fetchPolicy: 'network-only' },
+    'booksSearch',
+    countedPaging,
+  );
+  const renderBook = useBookRow(navigation);
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ shown: false })}>
@@ -93,24 +76,22 @@ export function SearchScreen({ navigation }: AppScreenProps) {
             testID="search-input"
           />
         </View>
-        <ListFrame
-          status={networkStatus}
-          dataState={dataState}
-          refetch={refetch}
-          error={error}
-          content={() => (
-            <BookFlatList
-              books={listedBooks}
-              navigation={navigation}
-              empty={NOTHING_FOUND}
-              footer={listedFooter}
-              onEndReached={onEndReached}
-              refreshing={listedRefreshing}
-              onRefresh={onRefresh}
-              testID="search-list"
-              refreshColors={refreshColors}
-            />
-          )}
+        <QueryList
+          query={query}
+          read={readBooks}
+          renderItem={renderBook}
+          keyExtractor={bookKey}
+          rows="cards"
+          empty="Ничего не найдено"
+          // Each key gives the query new variables: the books of the text before stay meanwhile.
+          refreshing="newSearch"
+          refreshColors="palette"
+          failureToast
+          // A key paints the bar at once; the list follows the answers (and its spinner the
+          // status) in a render of its own after that paint, while each key still sends its
+          // request.
+          deferred
+          testID="search-list"
         />
       </View>
     </ScreenWithToolbar>

@@ -1,26 +1,24 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { readEntries } from '@/api/paging';
-import { type CatalogEntry, type CatalogOption, QueryStatus } from '@/api/records';
+import type { CatalogEntry, CatalogOption } from '@/api/records';
 import type { ListQuery } from '@/api/usePagedQuery';
 import { buildGoToCatalog } from '@/catalogue/buildGoToCatalog';
 import { CatalogListItem } from '@/catalogue/CatalogListItem';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
-import { ListEmptyText } from '@/lists/ListEmptyText';
-import { ListFooter } from '@/lists/ListFooter';
-import { ListFrame } from '@/lists/ListFrame';
-import { queryRefreshControl } from '@/lists/queryRefreshControl';
+import { QueryList, type QueryListHandle } from '@/lists/QueryList';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
 
 type Field = 'genres' | 'authors' | 'readers';
+type Entries = Partial<Record<Field, readonly (CatalogEntry | null)[] | null>>;
 
 export interface CatalogSourceListProps {
   navigation: AppNavigation;
   /** The query of the entries, paged or not. */
-  query: ListQuery & { data?: Partial<Record<Field, readonly (CatalogEntry | null)[] | null>> };
+  query: ListQuery & { data?: Entries };
   /** The root field of the answer that holds the entries. */
   field: Field;
   option: CatalogOption;
@@ -29,12 +27,11 @@ export interface CatalogSourceListProps {
 const entryKey = (entry: CatalogEntry) => String(entry.id);
 
 function CatalogSourceListView({ navigation, query, field, option }: CatalogSourceListProps) {
-  const { data, networkStatus, dataState, refetch, error, loading, fetchNextPage } = query;
-  const list = useRef<FlatList<CatalogEntry>>(null);
+  const list = useRef<QueryListHandle>(null);
   const goToCatalog = useMemo(() => buildGoToCatalog(navigation, option), [navigation, option]);
-  const entries = useMemo(() => readEntries(data?.[field]), [data, field]);
+  const read = useCallback((data: Entries | undefined) => readEntries(data?.[field]), [field]);
 
-  useRootIconPress('overview', () => list.current?.scrollToOffset({ offset: 0, animated: true }));
+  useRootIconPress('overview', () => list.current?.scrollToTop());
 
   const renderItem: ListRenderItem<CatalogEntry> = useCallback(
     ({ item }) => (
@@ -50,36 +47,22 @@ function CatalogSourceListView({ navigation, query, field, option }: CatalogSour
   );
 
   return (
-    <ListFrame
-      status={networkStatus}
-      dataState={dataState}
-      refetch={refetch}
-      error={error}
-      content={() => (
-        <FlatList
-          ref={list}
-          testID={`${field}-list`}
-          data={entries}
-          keyExtractor={entryKey}
-          renderItem={renderItem}
-          contentContainerStyle={entries.length > 0 ? styles.grow : styles.centred}
-          ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется, тут пусто" />}
-          ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
-          onEndReached={fetchNextPage}
-          onEndReachedThreshold={0.5}
-          initialNumToRender={10}
-          windowSize={7}
-          refreshControl={queryRefreshControl(networkStatus, refetch)}
-        />
-      )}
+    <QueryList
+      ref={list}
+      query={query}
+      read={read}
+      renderItem={renderItem}
+      keyExtractor={entryKey}
+      rows="lines"
+      empty="Кажется, тут пусто"
+      refreshing="reload"
+      refreshColors="lists"
+      failureToast
+      deferred={false}
+      testID={`${field}-list`}
     />
   );
 }
 
 /** An overview page of genres, authors or readers, each row opening its catalogue. */
 export const CatalogSourceList = withNavigation(OverviewNavigation)(CatalogSourceListView);
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,17 +1,13 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { SectionList, type SectionListRenderItem, StyleSheet } from 'react-native';
+import { useRef } from 'react';
 
 import { NEW_BOOKS_QUERY } from '@/api/operations';
+import type { NewBooksQuery } from '@/api/operations.generated';
 import { readSections, sectionPaging } from '@/api/paging';
-import { type Book, type BookSection, QueryStatus } from '@/api/records';
+import type { BookSection } from '@/api/records';
 import { usePagedQuery } from '@/api/usePagedQuery';
-import { BookListItem } from '@/catalogue/BookListItem';
-import { buildGoToBook } from '@/catalogue/buildGoToBook';
+import { bookKey, useBookRow } from '@/catalogue/useBookRow';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
-import { ListEmptyText } from '@/lists/ListEmptyText';
-import { ListFooter } from '@/lists/ListFooter';
-import { ListFrame } from '@/lists/ListFrame';
-import { queryRefreshControl } from '@/lists/queryRefreshControl';
+import { QueryList, type QueryListHandle } from '@/lists/QueryList';
 import { OverviewNavigation } from '@/navigation/contexts';
 import type { AppNavigation } from '@/navigation/routes';
 import { withNavigation } from '@/navigation/withNavigation';
@@ -20,66 +16,40 @@ import { DatePill } from './DatePill';
 import { NEW_BOOKS_FIRST_PAGE } from './newBooksFirstPage';
 
 const renderHeader = ({ section }: { section: BookSection }) => <DatePill title={section.title} />;
-const bookKey = (book: Book) => String(book.id);
+const readBookSections = (data: NewBooksQuery | undefined) => readSections(data?.books);
 
 function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
-  const { data, networkStatus, dataState, refetch, error, loading, fetchNextPage } = usePagedQuery(
+  const query = usePagedQuery(
     NEW_BOOKS_QUERY,
     { variables: NEW_BOOKS_FIRST_PAGE, fetchPolicy: 'cache-first' },
     'books',
     sectionPaging,
   );
-  const list = useRef<SectionList<Book, BookSection>>(null);
-  const goToBook = useMemo(() => buildGoToBook(navigation), [navigation]);
-  const sections = useMemo(() => readSections(data?.books), [data]);
+  const list = useRef<QueryListHandle>(null);
+  const renderBook = useBookRow(navigation);
   // A date without its list of books is an answer the service broke, not an empty one.
-  const broken = !!data?.books?.some((section) => !section || !Array.isArray(section.data));
+  const broken = !!query.data?.books?.some((section) => !section || !Array.isArray(section.data));
 
-  useRootIconPress('overview', () => {
-    if (sections.length > 0) {
-      list.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, viewOffset: 0 });
-    }
-  });
-
-  const renderItem: SectionListRenderItem<Book, BookSection> = useCallback(
-    ({ item }) => <BookListItem item={item} goToBook={goToBook} />,
-    [goToBook],
-  );
+  useRootIconPress('overview', () => list.current?.scrollToTop());
 
   return (
-    <ListFrame
-      status={networkStatus}
-      dataState={broken ? 'partial' : dataState}
-      refetch={refetch}
-      error={error}
-      content={() => (
-        <SectionList
-          ref={list}
-          testID="new-books-list"
-          sections={sections}
-          keyExtractor={bookKey}
-          renderItem={renderItem}
-          renderSectionHeader={renderHeader}
-          stickySectionHeadersEnabled={false}
-          contentContainerStyle={sections.length > 0 ? styles.grow : styles.centred}
-          ListEmptyComponent={loading ? null : <ListEmptyText text="Кажется, тут пусто" />}
-          ListFooterComponent={networkStatus === QueryStatus.FetchingMore ? <ListFooter /> : null}
-          onEndReached={fetchNextPage}
-          onEndReachedThreshold={2}
-          initialNumToRender={4}
-          maxToRenderPerBatch={3}
-          windowSize={7}
-          refreshControl={queryRefreshControl(networkStatus, refetch)}
-        />
-      )}
+    <QueryList
+      ref={list}
+      query={broken ? { ...query, dataState: 'partial' } : query}
+      read={readBookSections}
+      renderItem={renderBook}
+      renderSectionHeader={renderHeader}
+      keyExtractor={bookKey}
+      rows="cards"
+      empty="Кажется, тут пусто"
+      refreshing="reload"
+      refreshColors="lists"
+      failureToast
+      deferred={false}
+      testID="new-books-list"
     />
   );
 }
 
 /** The overview's first page: new books under their dates, paged as the list scrolls. */
 export const NewBooksList = withNavigation(OverviewNavigation)(NewBooksListView);
-
-const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-});
