@@ -11,7 +11,7 @@ import type { AppScreenProps } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 
-import { bookKey, useBookRow } from './useBookRow';
+import { useBookRows } from './useBookRows';
 
 export interface CatalogScreenProps extends AppScreenProps {
   id: number;
@@ -31,7 +31,7 @@ export function CatalogScreen({ id, option, title, navigation }: CatalogScreenPr
     'booksBySource',
     countedPaging,
   );
-  const renderBook = useBookRow(navigation);
+  const bookRows = useBookRows(navigation);
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ title, searchable: undefined })}>
@@ -39,9 +39,7 @@ export function CatalogScreen({ id, option, title, navigation }: CatalogScreenPr
         <QueryList
           query={query}
           read={readBooks}
-          renderItem={renderBook}
-          keyExtractor={bookKey}
-          rows="cards"
+          {...bookRows}
           empty="Ничего не найдено"
           refreshing="reload"
           refreshColors="lists"

@@ -16,7 +16,7 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { Searchbar } from '@/ui/Searchbar';
 import { useTheme } from '@/ui/theme';
 
-import { bookKey, useBookRow } from './useBookRow';
+import { useBookRows } from './useBookRows';
 import { useRootIconPress } from './useRootIconPress';
 
 /** The bar is white in both themes, so its clear icon is dark in both. */
@@ -49,7 +49,7 @@ export function SearchScreen({ navigation }: AppScreenProps) {
     'booksSearch',
     countedPaging,
   );
-  const renderBook = useBookRow(navigation);
+  const bookRows = useBookRows(navigation);
 
   return (
     <ScreenWithToolbar getToolbar={() => ({ shown: false })}>
@@ -79,9 +79,7 @@ export function SearchScreen({ navigation }: AppScreenProps) {
         <QueryList
           query={query}
           read={readBooks}
-          renderItem={renderBook}
-          keyExtractor={bookKey}
-          rows="cards"
+          {...bookRows}
           empty="Ничего не найдено"
           // Each key gives the query new variables: the books of the text before stay meanwhile.
           refreshing="newSearch"

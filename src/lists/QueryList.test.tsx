@@ -45,21 +45,26 @@ function query(status: QueryStatus, data?: Data, more: Partial<Query> = {}): Que
   };
 }
 
+/** The options of a plain list, each test changing some. */
+const plain = {
+  rows: 'cards',
+  empty: 'Пусто',
+  refreshing: 'reload',
+  refreshColors: 'lists',
+  failureToast: true,
+  deferred: false,
+  testID: 'names',
+} as const;
+
 function list(shown: Query, options: Options) {
   return (
     <PaperProvider theme={tabTheme('search', 'light')}>
       <QueryList
+        {...plain}
         query={shown}
         read={read}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        rows="cards"
-        empty="Пусто"
-        refreshing="reload"
-        refreshColors="lists"
-        failureToast
-        deferred={false}
-        testID="names"
         {...options}
       />
     </PaperProvider>
@@ -197,18 +202,12 @@ describe('QueryList', () => {
     await renderAsync(
       <PaperProvider theme={tabTheme('overview', 'light')}>
         <QueryList
+          {...plain}
           query={query(QueryStatus.Ready, sections)}
           read={(data) => [{ title: 'Сегодня', data: data?.names ?? [] }]}
           renderItem={renderItem}
           renderSectionHeader={({ section }) => <Text>{`— ${section.title}`}</Text>}
           keyExtractor={keyExtractor}
-          rows="cards"
-          empty="Пусто"
-          refreshing="reload"
-          refreshColors="lists"
-          failureToast
-          deferred={false}
-          testID="names"
         />
       </PaperProvider>,
     );

@@ -5,7 +5,7 @@ import type { NewBooksQuery } from '@/api/operations.generated';
 import { readSections, sectionPaging } from '@/api/paging';
 import type { BookSection } from '@/api/records';
 import { usePagedQuery } from '@/api/usePagedQuery';
-import { bookKey, useBookRow } from '@/catalogue/useBookRow';
+import { useBookRows } from '@/catalogue/useBookRows';
 import { useRootIconPress } from '@/catalogue/useRootIconPress';
 import { QueryList, type QueryListHandle } from '@/lists/QueryList';
 import { OverviewNavigation } from '@/navigation/contexts';
@@ -26,7 +26,7 @@ function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
     sectionPaging,
   );
   const list = useRef<QueryListHandle>(null);
-  const renderBook = useBookRow(navigation);
+  const bookRows = useBookRows(navigation);
   // A date without its list of books is an answer the service broke, not an empty one.
   const broken = !!query.data?.books?.some((section) => !section || !Array.isArray(section.data));
 
@@ -37,10 +37,8 @@ function NewBooksListView({ navigation }: { navigation: AppNavigation }) {
       ref={list}
       query={broken ? { ...query, dataState: 'partial' } : query}
       read={readBookSections}
-      renderItem={renderBook}
+      {...bookRows}
       renderSectionHeader={renderHeader}
-      keyExtractor={bookKey}
-      rows="cards"
       empty="Кажется, тут пусто"
       refreshing="reload"
       refreshColors="lists"
