@@ -1,11 +1,11 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { QueryStatus } from '@/api/records';
 import { tabTheme } from '@/navigation/palettes';
 import type { RefreshControlProps } from '@/platform/pullToRefresh/types';
 import type { createFakeToast } from '@/platform/toast/fake';
+import { PaperProvider } from '@/ui/PaperProvider';
 
 import { QueryList, type QueryListProps } from './QueryList';
 

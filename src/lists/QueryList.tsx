@@ -17,13 +17,12 @@ import {
   type SectionListRenderItem,
   StyleSheet,
 } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { QueryStatus } from '@/api/records';
 import { settle } from '@/api/settle';
 import type { ListQuery } from '@/api/usePagedQuery';
 import { RefreshControl } from '@/platform/pullToRefresh';
+import { useTheme } from '@/ui/theme';
 
 import { ListEmptyText } from './ListEmptyText';
 import { ListFooter } from './ListFooter';
@@ -111,7 +110,7 @@ export function QueryList<Data, Item, Section = unknown>(
   props: QueryListProps<Data, Item, Section>,
 ) {
   const { query, refreshing: rule, read, ref } = props;
-  const { colors } = useTheme<MD2Theme>();
+  const { colors } = useTheme();
   const status = query.networkStatus;
   const awaitingNewAnswer = rule === 'newSearch' && status === QueryStatus.VariablesChanged;
   const shown = query.data ?? (awaitingNewAnswer ? query.previousData : undefined);
