@@ -15,6 +15,20 @@ describe('addresses', () => {
     ['/settings', { tab: 'settings' }],
     ['/book/330', { tab: 'overview', route: { name: 'book', vars: { id: 330 } } }],
     [
+      '/book/330?track=107&t=754',
+      {
+        tab: 'overview',
+        route: { name: 'book', vars: { id: 330, moment: { trackId: 107, time: 754 } } },
+      },
+    ],
+    [
+      '/book/330?track=107&t=0',
+      {
+        tab: 'overview',
+        route: { name: 'book', vars: { id: 330, moment: { trackId: 107, time: 0 } } },
+      },
+    ],
+    [
       `/book/${Number.MAX_SAFE_INTEGER}`,
       { tab: 'overview', route: { name: 'book', vars: { id: Number.MAX_SAFE_INTEGER } } },
     ],
@@ -61,6 +75,46 @@ describe('addresses', () => {
     ['an anchor', '/book/330#chapters', { id: 330 }],
   ])('ignores %s', (_, address, vars) => {
     expect(parseAddress(address)).toEqual({ tab: 'overview', route: { name: 'book', vars } });
+  });
+
+  it.each([
+    ['the other way round', '/book/330?t=754&track=107'],
+    ['among other fields', '/book/330?utm_source=mail&track=107&x=1&t=754'],
+    ['given twice', '/book/330?track=107&t=754&track=5&t=1'],
+    ['and an anchor', '/book/330?track=107&t=754#chapters'],
+  ])('reads a moment %s', (_, address) => {
+    expect(parseAddress(address)?.route).toEqual({
+      name: 'book',
+      vars: { id: 330, moment: { trackId: 107, time: 754 } },
+    });
+  });
+
+  // The page opens as any address of the book opens it, without the moment.
+  it.each([
+    ['no second', '/book/330?track=107'],
+    ['no track', '/book/330?t=754'],
+    ['an empty second', '/book/330?track=107&t='],
+    ['an empty track', '/book/330?track=&t=754'],
+    ['a negative second', '/book/330?track=107&t=-5'],
+    ['a negative track', '/book/330?track=-107&t=754'],
+    ['a zero track', '/book/330?track=0&t=754'],
+    ['a second of letters', '/book/330?track=107&t=abc'],
+    ['a second that is not a number', '/book/330?track=107&t=NaN'],
+    ['an endless second', '/book/330?track=107&t=Infinity'],
+    ['a second in exponent form', '/book/330?track=107&t=1e3'],
+    ['a fractional second', '/book/330?track=107&t=754.5'],
+    ['a second with a leading zero', '/book/330?track=107&t=0754'],
+    ['a second with a sign', '/book/330?track=107&t=%2B754'],
+    ['a second with spaces', '/book/330?track=107&t=+754'],
+    ['a huge second', `/book/330?track=107&t=${'9'.repeat(400)}`],
+    ['a second past the safe integers', '/book/330?track=107&t=9007199254740993'],
+    ['a track past the safe integers', '/book/330?track=9007199254740993&t=754'],
+    ['a track of letters', '/book/330?track=first&t=754'],
+  ])('opens the book without a moment of %s', (_, address) => {
+    expect(parseAddress(address)).toEqual({
+      tab: 'overview',
+      route: { name: 'book', vars: { id: 330 } },
+    });
   });
 
   it.each([

@@ -46,6 +46,28 @@ function readId(text: string | undefined): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+/** A second of a track written the one way it is formatted: a whole number from 0, no sign or zeros. */
+function readSecond(text: string | undefined): number | null {
+  if (text === '0') return 0;
+  return readId(text);
+}
+
+/** A moment of a book: a track, by its file's id, and a second of it. */
+export interface Moment {
+  trackId: number;
+  time: number;
+}
+
+/**
+ * The moment an address names (`?track=107&t=754`); none when either is missing or is not a whole
+ * number. Whether the book has that track, and the track that second, is the book page's to tell.
+ */
+function readMoment(query: Query): Moment | null {
+  const trackId = readId(query.get('track'));
+  const time = readSecond(query.get('t'));
+  return trackId === null || time === null ? null : { trackId, time };
+}
+
 const catalogOptions: Readonly<Record<string, CatalogOption>> = {
   genre: CatalogOption.GENRES,
   author: CatalogOption.AUTHORS,
@@ -89,11 +111,17 @@ export const routes = {
   book: screen({
     path: '/book/:id',
     tab: 'overview',
-    read: ({ id }) => {
+    // A moment that cannot be read opens the book as any other address of it does.
+    read: ({ id }, query): { id: number; moment?: Moment } | null => {
       const book = readId(id);
-      return book === null ? null : { id: book };
+      if (book === null) return null;
+      const moment = readMoment(query);
+      return moment ? { id: book, moment } : { id: book };
     },
-    write: ({ id }) => ({ params: { id: String(id) } }),
+    write: ({ id, moment }) => ({
+      params: { id: String(id) },
+      ...(moment ? { query: { track: String(moment.trackId), t: String(moment.time) } } : {}),
+    }),
   }),
   catalog: screen({
     path: '/catalog/:option/:id',

@@ -28,6 +28,7 @@ describe('phone links', () => {
   it.each([
     ['veltrano://book/330', '/book/330'],
     ['veltrano:///book/330', '/book/330'],
+    ['veltrano://book/330?track=107&t=754', '/book/330?track=107&t=754'],
     ['VELTRANO://catalog/genre/5?title=A', '/catalog/genre/5?title=A'],
     ['veltrano://', '/'],
     ['veltrano:////book/330', '//book/330'],
