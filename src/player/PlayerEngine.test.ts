@@ -806,6 +806,82 @@ describe('PlayerEngine: interruptions', () => {
   });
 });
 
+describe('PlayerEngine: playing from a moment', () => {
+  /** How the player holds the book when asked to play it from a moment. */
+  const situations: [string, (player: TestPlayer) => Promise<void>][] = [
+    ['another book plays', (player) => handOver(player, OTHER)],
+    [
+      'its place lies elsewhere',
+      async (player) => {
+        await player.database.put('BookPlace', { id: BOOK, trackId: 101, time: 7 });
+        await handOver(player, OTHER, false);
+      },
+    ],
+    [
+      'it plays',
+      async (player) => {
+        await handOver(player, BOOK);
+        player.fake.advance(7);
+      },
+    ],
+    ['it is loaded and paused', (player) => handOver(player, BOOK, false)],
+    [
+      'the notification ended its player',
+      async (player) => {
+        await handOver(player, BOOK);
+        await player.audio.destroy();
+        await player.audio.setupPlayer();
+        await settle();
+      },
+    ],
+    [
+      'its record is on its way',
+      async (player) => {
+        player.service.held.add(BOOK);
+        await handOver(player, BOOK, false);
+        expect(player.fake.queue).toEqual([]);
+      },
+    ],
+  ];
+
+  it.each(situations)('plays the moment when %s, and keeps it as the place', async (_, hold) => {
+    const player = await started(makePlayer());
+    await hold(player);
+    player.ops.playFrom(BOOK, 103, 42);
+    player.service.release(BOOK);
+    await settle();
+
+    expect(player.fake.currentId).toBe('103');
+    expect(player.fake.position).toBe(42);
+    expect(player.state()).toMatchObject({ bookId: BOOK, playingId: 103, isPlaying: true });
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 103, time: 42 });
+    expect(await AsyncStorage.getItem(lastTrackKey(BOOK))).toBe('103');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await player.progress()).toBeDefined();
+  });
+
+  it('leaves the place of the book playing before where it was heard', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, OTHER);
+    player.fake.advance(9);
+    player.ops.playFrom(BOOK, 102, 30);
+    await settle();
+    expect(await player.place(OTHER)).toEqual({ id: OTHER, trackId: 201, time: 9 });
+  });
+
+  it('plays nothing and leaves the place when the track cannot be chosen', async () => {
+    const player = await started(makePlayer());
+    await handOver(player, BOOK, false);
+    player.ops.seek(12);
+    await settle();
+    player.fake.failing.add('skip');
+    player.ops.playFrom(BOOK, 103, 42);
+    await settle();
+    expect(player.fake.calls).not.toContain('play');
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 12 });
+  });
+});
+
 describe('PlayerEngine: changing books', () => {
   it('writes nothing of the old queue for the new book until its queue is built', async () => {
     const player = await started(makePlayer());

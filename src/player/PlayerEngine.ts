@@ -114,6 +114,8 @@ export class PlayerEngine {
     this.operations = {
       setBook: (bookId, play = false) => void this.setBook(bookId, play),
       setTrack: (trackId) => this.setTrack(trackId).catch(log('choose the track')),
+      playFrom: (bookId, trackId, seconds) =>
+        void this.playFrom(bookId, trackId, seconds).catch(log('play from the moment')),
       play: () => void this.play(),
       pause: () => void this.pause(),
       playPause: () => void (this.state.isPlaying ? this.pause() : this.play()),
@@ -308,6 +310,28 @@ export class PlayerEngine {
   private async setTrack(trackId: number) {
     const { bookId } = this.state;
     if (bookId !== null && this.queueMatches()) await this.chooseTrack(bookId, trackId);
+  }
+
+  /**
+   * Within the queue of the book: to the track and second, whose reports record them as the place.
+   * Any other way the book starts at its place, which the moment becomes first: a book handed over,
+   * one whose queue is being built, or one whose queue was ended from outside (built again by
+   * `play`).
+   */
+  private async playFrom(bookId: BookId, trackId: number, seconds: number) {
+    if (this.holds(bookId) && this.queueMatches() && !(await this.queueIsGone())) {
+      await this.deps.audio.skip(String(trackId));
+      await this.deps.audio.seekTo(seconds);
+      await this.play();
+      return;
+    }
+    void this.deps.records.writeTime(bookId, trackId, seconds, this.tracksOf(bookId));
+    if (!this.holds(bookId)) {
+      await this.setBook(bookId, true);
+      return;
+    }
+    this.update({ playingId: trackId, shouldPlay: true });
+    if (this.queueMatches()) await this.play();
   }
 
   /** Skips to the track, then resumes the book's place there or starts the place at its 0. */

@@ -29,6 +29,7 @@ export const PlayerContext = createContext<Player>({
   ...initialPlayerState,
   setBook: nothing,
   setTrack: nothingAsync,
+  playFrom: nothing,
   play: nothing,
   pause: nothing,
   playPause: nothing,

@@ -39,6 +39,8 @@ export interface PlayerState {
 export interface PlayerOperations {
   setBook(bookId: BookId, play?: boolean): void;
   setTrack(trackId: number): Promise<void>;
+  /** Plays the book from a second of one of its tracks; its place moves there as it plays. */
+  playFrom(bookId: BookId, trackId: number, seconds: number): void;
   play(): void;
   pause(): void;
   playPause(): void;

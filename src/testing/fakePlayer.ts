@@ -7,6 +7,7 @@ export function makeFakePlayer(state: Partial<PlayerState> = {}): Player {
     ...state,
     setBook: jest.fn(),
     setTrack: jest.fn(async () => undefined),
+    playFrom: jest.fn(),
     play: jest.fn(),
     pause: jest.fn(),
     playPause: jest.fn(),
