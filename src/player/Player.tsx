@@ -11,6 +11,7 @@ import { PlayerControls } from './PlayerControls';
 import { PlayerHeading } from './PlayerHeading';
 import type { Player as PlayerRecord } from './PlayerState';
 import { ProgressSlider } from './ProgressSlider';
+import { ShareMomentButton } from './ShareMomentButton';
 import { TrackList } from './TrackList';
 
 const GREY = '#808080';
@@ -45,6 +46,9 @@ function PlayerView({ onHideClick, player }: PlayerProps) {
     <View style={styles.player}>
       <PlayerHeading />
       <View style={styles.top}>
+        <View style={styles.start}>
+          <ShareMomentButton color={GREY} />
+        </View>
         <Pressable
           style={styles.round}
           onPress={() => onHideClick()}
@@ -91,6 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   close: { position: 'absolute', right: 8, top: 6 },
+  start: { position: 'absolute', left: 8, top: 6 },
   posterPage: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   balance: { width: 64 },
   poster: { width: 250, height: 350, backgroundColor: '#eee' },

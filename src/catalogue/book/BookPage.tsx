@@ -14,8 +14,10 @@ import type { GoToCatalog } from '@/catalogue/buildGoToCatalog';
 import type { PersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { formatBbText } from '@/catalogue/markup/formatBbText';
 import { DownloadControl } from '@/downloads/DownloadControl';
+import type { Moment } from '@/navigation/routes';
 import { useNativeDriver } from '@/platform/animation';
 import { ariaProps } from '@/platform/ariaProps';
+import { MomentButton } from '@/player/MomentButton';
 import { useTheme } from '@/ui/theme';
 
 import { bookColors } from './bookColors';
@@ -38,10 +40,12 @@ export interface BookPageProps extends BookPageOpeners {
   book: FullBook;
   /** The page's scroll offset, which the pinned header follows. */
   offset: Animated.Value;
+  /** The moment of the book that the page's address names, if any. */
+  moment?: Moment;
 }
 
 /** A book's poster behind its scrolling facts, description and series, under a pinned header. */
-export function BookPage({ book, offset, ...openers }: BookPageProps) {
+export function BookPage({ book, offset, moment, ...openers }: BookPageProps) {
   const theme = useTheme();
   const colors = bookColors(theme);
   // The pinned copy is out of reach of the keyboard and screen readers while it is out of sight;
@@ -91,6 +95,7 @@ export function BookPage({ book, offset, ...openers }: BookPageProps) {
       >
         <BookHeaderBar book={book} rounded />
         <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
+          {moment ? <MomentButton book={book} moment={moment} /> : null}
           <BookFacts
             book={book}
             color={colors.secondary}

@@ -9,7 +9,7 @@ import { buildGoToCatalog } from '@/catalogue/buildGoToCatalog';
 import { createPersonsFormatter } from '@/catalogue/createPersonsFormatter';
 import { link } from '@/catalogue/markup/link';
 import { ListFrame } from '@/lists/ListFrame';
-import type { AppScreenProps } from '@/navigation/routes';
+import type { AppScreenProps, Moment } from '@/navigation/routes';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { useTheme } from '@/ui/theme';
@@ -18,10 +18,12 @@ import { BookPage, type BookPageOpeners } from './BookPage';
 
 export interface BookScreenProps extends AppScreenProps {
   id: number;
+  /** A moment of the book to offer to play from (an address named it). */
+  moment?: Moment;
 }
 
 /** The page of one book. */
-export function BookScreen({ id, navigation }: BookScreenProps) {
+export function BookScreen({ id, moment, navigation }: BookScreenProps) {
   const { colors } = useTheme();
   const offset = useRef(new Animated.Value(0)).current;
   const openers = useMemo<BookPageOpeners>(
@@ -60,7 +62,7 @@ export function BookScreen({ id, navigation }: BookScreenProps) {
           error={error}
           content={() =>
             book ? (
-              <BookPage book={book} offset={offset} {...openers} />
+              <BookPage book={book} offset={offset} moment={moment} {...openers} />
             ) : (
               <View style={styles.missing}>
                 <Text style={{ color: colors.text }}>Книга не найдена</Text>

@@ -22,6 +22,7 @@ export const iconFonts = {
       'chevron-right': 0xf054,
       'chevron-left': 0xf053,
       'chevron-down': 0xf078,
+      'share-alt': 0xf1e0,
       close: 0xf00d,
     },
   },

@@ -1,4 +1,5 @@
-const SCHEME = 'veltrano:';
+/** The scheme of the app's links: "veltrano://book/330". */
+export const SCHEME = 'veltrano:';
 
 /**
  * The address of a link of the app's scheme: "veltrano://book/330" and "veltrano:///book/330" are

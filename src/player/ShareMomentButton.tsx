@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { formatAddress } from '@/navigation/addresses';
+import { audioService } from '@/platform/audio';
+import FontAwesome from '@/platform/icons/FontAwesome';
+import { sharing } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share/types';
+import { toast } from '@/platform/toast';
+
+import { memoPlayer } from './memoPlayer';
+import type { Player } from './PlayerState';
+
+/** What the listener is told of a share; the share sheet speaks for itself. */
+const told: Readonly<Record<ShareOutcome, string | null>> = {
+  shared: null,
+  cancelled: null,
+  copied: 'Ссылка скопирована',
+  'not-copied': 'Не удалось скопировать ссылку',
+  'not-shared': 'Не удалось поделиться ссылкой',
+};
+
+function ShareMomentButtonView({ player, color }: { player: Player; color: string }) {
+  const share = async () => {
+    const { bookId, playingId, book } = player;
+    if (bookId === null) return;
+    const time = Math.floor(await audioService.getPosition().catch(() => 0));
+    const address = formatAddress({
+      name: 'book',
+      vars: playingId ? { id: bookId, moment: { trackId: playingId, time } } : { id: bookId },
+    });
+    const message = told[await sharing.shareAddress(address, book.name ?? '')];
+    if (message) toast.show(message);
+  };
+  return (
+    <Pressable
+      style={styles.round}
+      onPress={() => void share()}
+      accessibilityRole="button"
+      accessibilityLabel="Поделиться"
+      testID="player-share"
+    >
+      <FontAwesome name="share-alt" size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** Shares the address of the book at the track and second playing. */
+export const ShareMomentButton = memoPlayer(ShareMomentButtonView, (player) => [
+  player.bookId,
+  player.playingId,
+  player.book.name,
+]);
+
+const styles = StyleSheet.create({
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
