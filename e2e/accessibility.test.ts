@@ -93,6 +93,14 @@ const screens: Screen[] = [
       await expect(spoiler).toHaveAttribute('aria-expanded', 'true');
     },
   },
+  {
+    name: 'book page opened at a shared moment',
+    open: async (page) => {
+      const first = await playBook(page, BOOK);
+      await page.goto(`/book/${BOOK}?track=${first + 2}&t=754`);
+      await whenSettled(visible(page, 'book-moment'));
+    },
+  },
   { name: 'player', open: openPlayer },
   { name: 'player with the speed menu', open: (page) => openMenu(page, 'speed-selector') },
   {

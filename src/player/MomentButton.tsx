@@ -37,8 +37,10 @@ function MomentButtonView({ book, moment, player }: MomentButtonProps & { player
     <Button
       mode="contained"
       icon={playIcon}
-      buttonColor={colors.primary}
-      textColor={textOnPrimary(colors.primary)}
+      uppercase={false}
+      // The colour of the page's play button, which this one plays like.
+      buttonColor={colors.accent}
+      textColor={textOnPrimary(colors.accent)}
       style={styles.button}
       onPress={press}
       testID="book-moment"
