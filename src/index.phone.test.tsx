@@ -1,47 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { AppRegistry, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import { setUpLocalService } from '@/testing/localService';
+import { JOURNEY_TIMEOUT, slow, startApp } from '@/testing/phoneApp';
 import type { TrackPlayerNativeMock } from '@/testing/trackPlayerNativeMock';
 import { whenDrawn } from '@/testing/whenDrawn';
 
-// The whole app as a phone starts it (src/index.ts, the phone files of the platform layer),
-// against the real local service; only the native sides of the libraries are stood in for
-// (src/testing/nativeModules.ts, the secure store's below, and the app's own signing module).
-// Jest runs this file once under the Android preset and once under the iOS one. Nothing of the
-// app is imported before it starts: its runtime config reads the service's address once, when the
-// app's modules are first evaluated, as on a phone.
-
-// React Native's start-up gives the global navigator this much (jest-expo's set-up does not).
-(globalThis as { navigator?: object }).navigator ??= { product: 'ReactNative' };
-
-jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
-  const kept = new Map<string, string>();
-  return {
-    setValueWithKeyAsync: async (value: string, key: string) => void kept.set(key, value),
-    getValueWithKeyAsync: async (key: string) => kept.get(key) ?? null,
-    deleteValueWithKeyAsync: async (key: string) => void kept.delete(key),
-  };
-});
+// Jest runs this file once under the Android preset and once under the iOS one.
 
 const { service, network } = setUpLocalService();
 const player = (NativeModules.TrackPlayerModule as TrackPlayerNativeMock).controls;
-
-type ExpoGlobal = { expo: { modules: Record<string, unknown> } };
-
-/** Runs src/index.ts as the phone does, and gives the component it registered as "veltrano". */
-function startApp(): ComponentType {
-  process.env.EXPO_PUBLIC_VELTRANO_API_URI = service.url;
-  // The native module Utils, signing with the service's key as a build made with it does.
-  (globalThis as unknown as ExpoGlobal).expo.modules.Utils = { sign: service.signer.sign };
-  const register = jest.spyOn(AppRegistry, 'registerComponent');
-  jest.requireActual('@/index');
-  const registered = register.mock.calls.find(([name]) => name === 'veltrano');
-  if (!registered) throw new Error('src/index.ts registered no component "veltrano"');
-  return registered[1]();
-}
 
 async function bookFiles(id: number) {
   const { BOOK_QUERY } = jest.requireActual<typeof import('@/api/operations')>('@/api/operations');
@@ -54,19 +23,12 @@ async function bookFiles(id: number) {
 }
 
 const bookCards = () => screen.queryAllByTestId(/^book-\d+$/);
-/**
- * The first start loads the whole app and asks the service for its first answers: seconds, and
- * many more on a fresh checkout, where each of the app's modules is compiled as it is first loaded.
- */
-const slow = { timeout: 30_000 };
-/** The whole journey, its modules compiled on the way. */
-const JOURNEY_TIMEOUT = 120_000;
 
 describe('the app on the phone', () => {
   it(
     'shows the overview, plays a book from its page, records the place and restores it at the next start',
     async () => {
-      const Root = startApp();
+      const Root = startApp(service);
       const app = await renderAsync(<Root />);
 
       await whenDrawn(() => expect(bookCards().length).toBeGreaterThan(0), slow);
