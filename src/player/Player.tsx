@@ -46,9 +46,7 @@ function PlayerView({ onHideClick, player }: PlayerProps) {
     <View style={styles.player}>
       <PlayerHeading />
       <View style={styles.top}>
-        <View style={styles.start}>
-          <ShareMomentButton color={GREY} />
-        </View>
+        <ShareMomentButton color={GREY} style={shareStyle} />
         <Pressable
           style={styles.round}
           onPress={() => onHideClick()}
@@ -108,3 +106,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
 });
+
+/** The share button's place at the band's start, as the close button's at its end. */
+const shareStyle = [styles.round, styles.start];

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatAddress } from '@/navigation/addresses';
 import { audioService } from '@/platform/audio';
@@ -19,7 +19,13 @@ const told: Readonly<Record<ShareOutcome, string | null>> = {
   'not-shared': 'Не удалось поделиться ссылкой',
 };
 
-function ShareMomentButtonView({ player, color }: { player: Player; color: string }) {
+interface ShareMomentButtonProps {
+  player: Player;
+  color: string;
+  style: StyleProp<ViewStyle>;
+}
+
+function ShareMomentButtonView({ player, color, style }: ShareMomentButtonProps) {
   const share = async () => {
     const { bookId, playingId, book } = player;
     if (bookId === null) return;
@@ -33,7 +39,7 @@ function ShareMomentButtonView({ player, color }: { player: Player; color: strin
   };
   return (
     <Pressable
-      style={styles.round}
+      style={style}
       onPress={() => void share()}
       accessibilityRole="button"
       accessibilityLabel="Поделиться"
@@ -50,13 +56,3 @@ export const ShareMomentButton = memoPlayer(ShareMomentButtonView, (player) => [
   player.playingId,
   player.book.name,
 ]);
-
-const styles = StyleSheet.create({
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
