@@ -161,7 +161,8 @@ test('a shared moment plays from its track and second once asked, and the place 
   await expect(moment).toHaveAccessibleName('Слушать с 12:34 · Глава 3');
   // The book came back paused at the listener's place, which nothing moved.
   await expect(visible(page, 'mini-player-track')).toHaveText('Глава 1');
-  expect(await heard(page)).toMatchObject({ file: tracks[0].id, paused: true });
+  await expect.poll(async () => (await heard(page)).file).toBe(tracks[0].id);
+  expect((await heard(page)).paused).toBe(true);
   expect(await storedPlace(page, BOOK.id)).toEqual(own);
 
   await moment.focus();
