@@ -2,10 +2,13 @@ import { apiClient } from '@/app/apiClientInstance';
 import { AppRoot } from '@/app/AppRoot';
 import { setupCalendar } from '@/app/calendar';
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
+import { credentials } from '@/app/credentials';
 import { prefetchNewBooks } from '@/catalogue/overview/prefetchNewBooks';
 import { downloadQueue } from '@/downloads/downloadQueueInstance';
 import { appRegistry } from '@/platform/registry';
 import { PlaybackService } from '@/player/PlaybackService';
+import { favesList } from '@/screens/faves/favesList';
+import { followAccount } from '@/screens/faves/followAccount';
 
 export const application = { name: 'veltrano', displayName: 'veltrano' };
 
@@ -14,6 +17,7 @@ export const application = { name: 'veltrano', displayName: 'veltrano' };
 const firstPage = prefetchNewBooks(apiClient);
 setupCalendar();
 new ConnectivityWatcher(apiClient).subscribe();
+followAccount(credentials, apiClient.cache, favesList);
 appRegistry.registerApp(application.name, AppRoot, firstPage);
 appRegistry.registerPlaybackService(PlaybackService);
 // The downloads a closed page left under way go on from what is kept.

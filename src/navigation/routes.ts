@@ -108,6 +108,7 @@ export const routes = {
   settings: screen(),
   history: screen({ path: '/history', tab: 'settings', ...noVars }),
   downloads: screen({ path: '/downloads', tab: 'settings', ...noVars }),
+  faves: screen({ path: '/faves', tab: 'settings', ...noVars }),
   book: screen({
     path: '/book/:id',
     tab: 'overview',

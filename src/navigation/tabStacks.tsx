@@ -24,6 +24,10 @@ const DownloadsScreen = lazyScreen(
   () => import('@/downloads/DownloadsScreen'),
   (m) => m.DownloadsScreen,
 );
+const FavesScreen = lazyScreen(
+  () => import('@/screens/FavesScreen'),
+  (m) => m.FavesScreen,
+);
 
 interface StackProps {
   focused: boolean;
@@ -43,6 +47,7 @@ export const tabScreens: Readonly<Record<TabKey, AppScreenConfig[]>> = {
     { name: 'settings', render: SettingsScreen, default: true },
     { name: 'history', render: HistoryScreen },
     { name: 'downloads', render: DownloadsScreen },
+    { name: 'faves', render: FavesScreen },
   ],
 };
 

@@ -127,6 +127,13 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
           testID="settings-history"
           onPress={() => navigation.push({ name: 'history' })}
         />
+        <SettingsRow
+          title="Избранное"
+          description="Книги, отмеченные сердцем"
+          icon="favorite"
+          testID="settings-faves"
+          onPress={() => navigation.push({ name: 'faves' })}
+        />
         {downloads.available ? (
           <SettingsRow
             title="Загрузки"

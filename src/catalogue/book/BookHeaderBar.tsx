@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FullBook } from '@/api/records';
 import { textOnPrimary } from '@/navigation/palettes';
 import { PlayBookButton } from '@/player/PlayBookButton';
+import { FaveButton } from '@/screens/faves/FaveButton';
 import { useTheme } from '@/ui/theme';
 
 export interface BookHeaderBarProps {
@@ -11,7 +12,7 @@ export interface BookHeaderBarProps {
   rounded: boolean;
 }
 
-/** The book's name on the theme's primary colour, with the play button at its right. */
+/** The book's name on the theme's primary colour, with the heart and the play button at its right. */
 export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
   const { colors } = useTheme();
   return (
@@ -24,6 +25,7 @@ export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
         {book.name}
       </Text>
       <View style={styles.play}>
+        <FaveButton book={book} color={textOnPrimary(colors.primary)} />
         <PlayBookButton book={book} />
       </View>
     </View>
@@ -31,8 +33,16 @@ export function BookHeaderBar({ book, rounded }: BookHeaderBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: 72, justifyContent: 'center', paddingLeft: 16, paddingRight: 120 },
+  bar: { minHeight: 72, justifyContent: 'center', paddingLeft: 16, paddingRight: 136 },
   rounded: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   name: { fontSize: 18, fontWeight: '500', paddingVertical: 12 },
-  play: { position: 'absolute', top: 0, bottom: 0, right: 16, justifyContent: 'center' },
+  play: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
 });

@@ -7,5 +7,9 @@ export const ariaProps = {
     isInert
       ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
       : {},
+  toggle: (pressed) => ({
+    accessibilityRole: 'togglebutton',
+    accessibilityState: { checked: pressed },
+  }),
   search: () => ({}),
 } satisfies AriaProps;

@@ -8,5 +8,6 @@ export const ariaProps = {
   menuRadio: (checked) =>
     ({ role: 'menuitemradio', 'aria-checked': checked }) as unknown as ViewProps,
   inert: (isInert) => (isInert ? ({ inert: true } as ViewProps) : {}),
+  toggle: (pressed) => ({ role: 'button', 'aria-pressed': pressed }) as unknown as ViewProps,
   search: () => ({ role: 'search' }) as unknown as ViewProps,
 } satisfies AriaProps;

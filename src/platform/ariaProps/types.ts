@@ -11,6 +11,8 @@ export interface AriaProps {
    * (`inert` on the web).
    */
   inert(isInert: boolean): ViewProps;
+  /** A button that stays pressed or not (`aria-pressed` on the web), such as a favourite's heart. */
+  toggle(pressed: boolean): ViewProps;
   /** The region around a search field (a `search` landmark on the web). */
   search(): ViewProps;
 }

@@ -47,6 +47,8 @@ export const iconFonts = {
       'library-books': 0xe02f,
       speed: 0xe9e4,
       'file-download': 0xe2c4,
+      favorite: 0xe87d,
+      'favorite-border': 0xe87e,
     },
   },
   // The community set is the UI kit's: the build resolves every import of the full set to
