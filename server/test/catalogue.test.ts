@@ -13,6 +13,7 @@ import {
   SEARCH_BOOKS_QUERY,
   SERIE_QUERY,
 } from './operations';
+import { signInThrough } from './socialFlow';
 import { startTestService, type TestService } from './testService';
 
 interface Person {
@@ -334,6 +335,31 @@ describe('favourites', () => {
     expect(await favored(token)).toBe(false);
     const unknown = await service.graphql(ADD_BOOK_TO_FAVES, { id: 999999 }, { token });
     expect(unknown.body.errors?.[0].message).toBe('No book with id 999999');
+  });
+
+  it("are each listener's own, and marking twice or unmarking an unmarked book is no error", async () => {
+    const listener = String((await service.login('listener', 'demo-password')).pair[1]?.token);
+    const other = String((await signInThrough(service.url, 'vk', 'allow')).pair[1]?.token);
+    const favored = async (token: string) =>
+      (await data<{ book: { favored: boolean } }>(BOOK_QUERY, { id: 7 }, token)).book.favored;
+    await data(ADD_BOOK_TO_FAVES, { id: 7 }, listener);
+    await data(ADD_BOOK_TO_FAVES, { id: 7 }, listener);
+    expect([await favored(listener), await favored(other)]).toEqual([true, false]);
+    await data(REMOVE_BOOK_FROM_FAVES, { id: 7 }, other);
+    expect(await favored(listener)).toBe(true);
+    await data(REMOVE_BOOK_FROM_FAVES, { id: 7 }, listener);
+    await data(REMOVE_BOOK_FROM_FAVES, { id: 7 }, listener);
+    expect(await favored(listener)).toBe(false);
+  });
+
+  it('are refused with 401 once the session has ended, and nothing changes', async () => {
+    const token = String((await service.login('listener', 'demo-password')).pair[1]?.token);
+    service.endSessions();
+    const refused = await service.graphql(ADD_BOOK_TO_FAVES, { id: 8 }, { token });
+    expect(refused.status).toBe(401);
+    const again = String((await service.login('listener', 'demo-password')).pair[1]?.token);
+    const { book } = await data<{ book: { favored: boolean } }>(BOOK_QUERY, { id: 8 }, again);
+    expect(book.favored).toBe(false);
   });
 });
 

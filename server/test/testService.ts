@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { CLIENT_ACCEPT } from '../../src/app/clientAccept';
 import { type RunningServer, type ServerOptions, startServer } from '../src/createServer';
+import { databaseFile } from '../src/db/openDatabase';
 import type { EmergencyMessage, EmergencyMessageInput } from '../src/emergency/EmergencyMessages';
 
 export interface GraphqlAnswer {
@@ -40,6 +43,11 @@ export interface TestService {
   /** Publishes an emergency message through the admin endpoint, as an operator does. */
   setEmergencyMessage(message: Partial<EmergencyMessageInput>): Promise<EmergencyMessage>;
   clearEmergencyMessage(): Promise<void>;
+  /**
+   * Ends every listener's session in the service's database, as a sign-out elsewhere does: their
+   * tokens are refused with 401 from then on.
+   */
+  endSessions(): void;
   /** Stops answering, as a service that went down; what it stored stays. */
   stop(): Promise<void>;
   /** Answers again on the same address with the same data and secrets; nothing when running. */
@@ -134,6 +142,14 @@ export async function startTestService(
     setEmergencyMessage: async (message) =>
       (await (await admin('PUT', message)).json()) as EmergencyMessage,
     clearEmergencyMessage: async () => void (await admin('DELETE')),
+    endSessions() {
+      const db = new Database(databaseFile(options.dataDir));
+      try {
+        db.prepare('DELETE FROM session').run();
+      } finally {
+        db.close();
+      }
+    },
     stop,
     async start() {
       server ??= await startServer({ ...options, port: Number(new URL(url).port) });
