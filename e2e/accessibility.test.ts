@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
+import type { TestService } from '../server/test/testService';
 import { expect, test } from './fixtures';
 import { heard, instrument, playBook, visible } from './playing';
 import { whenSettled } from './whenSettled';
@@ -15,7 +16,7 @@ const THEMES = ['dark', 'light'] as const;
 interface Screen {
   name: string;
   /** Opens the screen from a fresh page and waits until it is drawn. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, service: TestService) => Promise<void>;
 }
 
 async function openOverview(page: Page, tab: number) {
@@ -34,6 +35,22 @@ async function openSettings(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab-settings').click();
   await whenSettled(visible(page, 'settings-history'));
+}
+
+/** Signs in and opens the book's page with its heart pressed. */
+async function markFavourite(page: Page, service: TestService) {
+  await openSettings(page);
+  await visible(page, 'settings-sign-in').click();
+  await page.getByTestId('sign-in-email').fill('listener');
+  await page.getByTestId('sign-in-password').fill(service.options.demoPassword);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(visible(page, 'settings-sign-out')).toBeVisible();
+  await page.goto(`/book/${BOOK}`);
+  const heart = visible(page, 'book-scroll').getByTestId('book-fave');
+  await whenSettled(heart);
+  // The journeys of a worker share its service, which may hold the mark from one before.
+  if ((await heart.getAttribute('aria-pressed')) === 'false') await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
 }
 
 async function openPlayer(page: Page) {
@@ -135,6 +152,21 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'book page with its heart pressed',
+    open: async (page, service) => {
+      await markFavourite(page, service);
+    },
+  },
+  {
+    name: 'favourites',
+    open: async (page, service) => {
+      await markFavourite(page, service);
+      await page.getByTestId('tab-settings').click();
+      await visible(page, 'settings-faves').click();
+      await whenSettled(visible(page, 'faves-list').getByTestId(`book-${BOOK}`));
+    },
+  },
+  {
     name: 'sign-in',
     open: async (page) => {
       await openSettings(page);
@@ -225,8 +257,11 @@ for (const theme of THEMES) {
     test.beforeEach(({ page }) => useTheme(page, theme));
 
     for (const screen of screens) {
-      test(`axe finds nothing critical or serious on the ${screen.name}`, async ({ page }) => {
-        await screen.open(page);
+      test(`axe finds nothing critical or serious on the ${screen.name}`, async ({
+        page,
+        service,
+      }) => {
+        await screen.open(page, service);
         const found = await seriousViolations(page);
         expect(found).toEqual([]);
         // One main landmark: the screen in sight, not those beneath it or on the other tabs.

@@ -25,3 +25,10 @@ Object.defineProperty(NativeModules, 'RNCSafeAreaContext', {
     }),
   },
 });
+// Android's toast, which keeps what it was asked to show (jest-expo's preset has no stand-in).
+NativeModules.ToastAndroid = {
+  getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+  show: jest.fn(),
+  showWithGravity: jest.fn(),
+  showWithGravityAndOffset: jest.fn(),
+};

@@ -43,14 +43,17 @@ export class FavesList extends EventEmitter<{ change: [ids: number[]] }> {
 
   /** The ids as stored; none when the store cannot be read. */
   read(): Promise<number[]> {
-    return this.inTurn(() => this.stored());
+    return this.inTurn(async () => (await this.stored()) ?? []);
   }
 
-  /** A book marked joins the list at its start; unmarked, it leaves. A list already so is left. */
+  /**
+   * A book marked joins the list at its start; unmarked, it leaves. A list already so is left, and
+   * so is one that cannot be read: writing over it would lose the books it holds.
+   */
   mark(id: number, favored: boolean): Promise<void> {
     return this.inTurn(async () => {
       const ids = await this.stored();
-      if (ids.includes(id) === favored) return;
+      if (ids === null || ids.includes(id) === favored) return;
       await this.write(favored ? [id, ...ids] : ids.filter((kept) => kept !== id));
     });
   }
@@ -69,12 +72,13 @@ export class FavesList extends EventEmitter<{ change: [ids: number[]] }> {
     return run;
   }
 
-  private async stored(): Promise<number[]> {
+  /** The ids as stored, or null when the store cannot be read. */
+  private async stored(): Promise<number[] | null> {
     try {
       return readFavesIds(await this.storage.getItem(FAVES_KEY));
     } catch (failure) {
       warn('read the list')(failure);
-      return [];
+      return null;
     }
   }
 
