@@ -13,6 +13,7 @@ describe("the app's stacks", () => {
     ['/settings', '/catalog/reader/5?title=A'],
     ['/history'],
     ['/downloads'],
+    ['/faves'],
     ['/', '/search'],
     ['/player'],
     ['/signin'],

@@ -1,5 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { FullBook } from '@/api/records';
@@ -10,7 +10,7 @@ import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { toast } from '@/platform/toast';
 
 import { type FavesList, favesList } from './favesList';
-import { setFavored } from './setFavored';
+import { isSettingFavored, setFavored } from './setFavored';
 
 export interface FaveButtonProps {
   book: Pick<FullBook, 'id' | 'favored'>;
@@ -28,23 +28,23 @@ export function FaveButton({ book, color, list = favesList }: FaveButtonProps) {
   const client = useApolloClient();
   const { authorized } = useContext(CredentialsContext);
   const root = useContext(RootNavigation);
-  const sending = useRef(false);
   const favored = authorized === true && book.favored === true;
 
+  // The list follows what the service says of the book; a change on its way, shown before the
+  // service has taken it, joins the list once it has.
   useEffect(() => {
-    if (authorized && typeof book.favored === 'boolean') void list.mark(book.id, book.favored);
+    if (!authorized || typeof book.favored !== 'boolean' || isSettingFavored(book.id)) return;
+    void list.mark(book.id, book.favored);
   }, [authorized, book.id, book.favored, list]);
 
   const send = async () => {
-    sending.current = true;
-    const failure = await setFavored(client, book.id, !favored);
-    sending.current = false;
+    const failure = await setFavored(client, list, book.id, !favored);
     if (failure) toast.show(failure);
   };
 
   const press = () => {
     if (!authorized) root.push({ name: 'auth' });
-    else if (!sending.current) void send();
+    else void send();
   };
 
   return (
