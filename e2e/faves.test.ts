@@ -197,35 +197,43 @@ test('signed out, the heart opens the sign-in, and once signed in it shows the l
   expect(mutations).toBe(0);
 });
 
-test('a change refused with 401 signs the listener out and empties the list', async ({
+test('a change refused with 401 signs the listener out and empties the list, the toast saying why', async ({
   page,
   service,
 }) => {
-  const [KEPT, REFUSED] = [40, 41];
+  const BOOK = 40;
   await signIn(page, service);
-  await openBook(page, KEPT);
+  await openBook(page, BOOK);
   await heart(page).click();
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key), FAVES_KEY))
-    .toBe(JSON.stringify([KEPT]));
+    .toBe(JSON.stringify([BOOK]));
 
-  await openBook(page, REFUSED);
+  // The book's page opened from the favourites, which stay beneath it.
+  await openFaves(page);
+  const row = visible(page, 'faves-list').getByTestId(`book-${BOOK}`);
+  await whenSettled(row);
+  await row.click();
+  await whenSettled(heart(page));
   service.endSessions();
   const refused = mutationSent(page);
   await heart(page).click();
   expect((await refused).status()).toBe(401);
   await expect(page.getByTestId('toast')).toHaveText(
-    'Не удалось добавить книгу в избранное. Войдите в аккаунт снова',
+    'Не удалось убрать книгу из избранного. Войдите в аккаунт снова',
   );
+  // Signed out, nothing is anybody's favourite.
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FAVES_KEY)).toBeNull();
 
-  await openFaves(page);
+  await page.goBack();
+  // A back while the book's page is still closing would close nothing more.
+  await expect(visible(page, 'book-scroll')).toHaveCount(0);
   await expect(visible(page, 'faves-list')).toContainText('В избранном пока пусто');
   await leaveFaves(page);
   await expect(visible(page, 'settings-sign-in')).toBeVisible();
   // The service kept what it took before the session ended.
-  expect(await favoredOnService(service, KEPT)).toBe(true);
+  expect(await favoredOnService(service, BOOK)).toBe(true);
 });
 
 test('signing out empties the list on the device; the service keeps the marks', async ({
