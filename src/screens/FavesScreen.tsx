@@ -17,7 +17,7 @@ export function FavesScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) 
         <BooksByIdList
           ids={ids}
           navigation={navigation}
-          emptyText="В избранном пока пусто: отметьте книгу сердцем на её странице"
+          empty="В избранном пока пусто: отметьте книгу сердцем на её странице"
           testID="faves-list"
         />
       </View>

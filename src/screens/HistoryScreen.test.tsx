@@ -95,17 +95,25 @@ async function layOut(node: Node, layout: { x: number; y: number; width: number;
   await fireEventAsync(at, 'layout', { nativeEvent: { layout } });
 }
 
-/** Scrolls down to the end of the list as the listener would, pages included; gives its rows. */
+/**
+ * Scrolls down to the end of the list as the listener would, pages included; gives the books its
+ * rows showed on the way, in their order. Each row is laid out where its place in that order puts
+ * it: rows far above the end leave the list as it scrolls.
+ */
 async function scrollThrough() {
   const list = screen.getByTestId('history-list');
   const viewport = { width: 412, height: 800 };
   await layOut(list, { x: 0, y: 0, ...viewport });
-  for (let drawn = -1; drawn !== rowIds().length;) {
-    drawn = rowIds().length;
-    for (const [at, row] of screen.queryAllByTestId(/^book-\d+$/).entries()) {
+  const seen: number[] = [];
+  for (let shown = -1, sent = -1; shown !== seen.length || sent !== asked.length;) {
+    shown = seen.length;
+    sent = asked.length;
+    for (const id of rowIds()) if (!seen.includes(id)) seen.push(id);
+    for (const row of screen.queryAllByTestId(/^book-\d+$/)) {
+      const at = seen.indexOf(Number(row.props.testID.slice(5)));
       await layOut(row, { x: 0, y: at * ROW, width: 412, height: ROW });
     }
-    const content = { width: 412, height: drawn * ROW };
+    const content = { width: 412, height: seen.length * ROW };
     await fireEventAsync(list, 'contentSizeChange', content.width, content.height);
     await fireEventAsync.scroll(list, {
       nativeEvent: {
@@ -116,7 +124,7 @@ async function scrollThrough() {
     });
     await settleRequests(network);
   }
-  return rowIds();
+  return seen;
 }
 
 async function reachEnd() {
@@ -138,7 +146,7 @@ describe('HistoryScreen', () => {
     await started(range(25, 1));
     await show();
     expect(asked).toEqual([range(25, 6)]);
-    expect(rowIds().slice(0, 5)).toEqual(range(25, 21));
+    expect(rowIds().slice(0, 4)).toEqual(range(25, 22));
 
     expect(await scrollThrough()).toEqual(range(25, 1));
     expect(asked).toEqual([range(25, 6), range(5, 1)]);

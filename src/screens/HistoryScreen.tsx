@@ -17,7 +17,7 @@ export function HistoryScreen({ navigation }: Pick<AppScreenProps, 'navigation'>
         <BooksByIdList
           ids={ids}
           navigation={navigation}
-          emptyText="Кажется, тут пусто"
+          empty="Кажется, тут пусто"
           testID="history-list"
         />
       </View>
