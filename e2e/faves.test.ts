@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { BOOK_QUERY } from '../server/test/operations';
+import { ADD_BOOK_TO_FAVES, BOOK_QUERY, REMOVE_BOOK_FROM_FAVES } from '../server/test/operations';
 import type { TestService } from '../server/test/testService';
 import { expect, test } from './fixtures';
 import { visible } from './playing';
@@ -45,13 +45,23 @@ async function openFaves(page: Page) {
   await whenSettled(visible(page, 'faves-screen'));
 }
 
+/** A token of the demo listener's, from a sign-in of its own. */
+async function listenerToken(service: TestService) {
+  const { pair } = await service.login('listener', service.options.demoPassword);
+  return String(pair[1]?.token);
+}
+
 /** Whether the service holds the book as the demo listener's favourite. */
 async function favoredOnService(service: TestService, id: number) {
-  const token = String(
-    (await service.login('listener', service.options.demoPassword)).pair[1]?.token,
-  );
-  const answer = await service.graphql(BOOK_QUERY, { id }, { token });
+  const answer = await service.graphql(BOOK_QUERY, { id }, { token: await listenerToken(service) });
   return (answer.body.data as { book: { favored: boolean } }).book.favored;
+}
+
+/** Marks or unmarks the book as the demo listener's favourite elsewhere, as another device does. */
+async function markOnService(service: TestService, id: number, favored: boolean) {
+  const mutation = favored ? ADD_BOOK_TO_FAVES : REMOVE_BOOK_FROM_FAVES;
+  const answer = await service.graphql(mutation, { id }, { token: await listenerToken(service) });
+  expect(answer.body.errors).toBeUndefined();
 }
 
 const mutationSent = (page: Page) =>
@@ -104,10 +114,7 @@ test('a book marked elsewhere joins the list when its page says so, and leaves w
   service,
 }) => {
   const BOOK = 14;
-  const token = String(
-    (await service.login('listener', service.options.demoPassword)).pair[1]?.token,
-  );
-  await service.graphql('mutation { addBookToFaves(id: 14) }', {}, { token });
+  await markOnService(service, BOOK, true);
   await signIn(page, service);
   await openBook(page, BOOK);
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
@@ -115,7 +122,7 @@ test('a book marked elsewhere joins the list when its page says so, and leaves w
     .poll(() => page.evaluate((key) => localStorage.getItem(key), FAVES_KEY))
     .toBe(JSON.stringify([BOOK]));
 
-  await service.graphql('mutation { removeBookFromFaves(id: 14) }', {}, { token });
+  await markOnService(service, BOOK, false);
   await page.reload();
   await whenSettled(heart(page));
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
@@ -175,10 +182,7 @@ test('signed out, the heart opens the sign-in, and once signed in it shows the l
   service,
 }) => {
   const BOOK = 30;
-  const token = String(
-    (await service.login('listener', service.options.demoPassword)).pair[1]?.token,
-  );
-  await service.graphql('mutation { addBookToFaves(id: 30) }', {}, { token });
+  await markOnService(service, BOOK, true);
   await openBook(page, BOOK);
   // Signed out, nothing is anybody's favourite.
   await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
