@@ -92,6 +92,7 @@ describe('SettingsProvider', () => {
       playbackSpeed: 2,
       speedPerReader: true,
       readerSpeeds: { '7': 1.5 },
+      smartRewind: true,
     };
     await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
     await mount();
@@ -109,7 +110,7 @@ describe('SettingsProvider', () => {
     ['a list', '["light"]'],
     [
       'fields of the wrong kind',
-      '{"theme":"blue","playbackSpeed":"fast","restoreBookOnStartup":1,"speedPerReader":"yes","readerSpeeds":7}',
+      '{"theme":"blue","playbackSpeed":"fast","restoreBookOnStartup":1,"speedPerReader":"yes","readerSpeeds":7,"smartRewind":"on"}',
     ],
     ['a speed that is no rate', '{"playbackSpeed":-1,"readerSpeeds":null}'],
   ])('keeps the defaults when the stored value is %s', async (_case, text) => {
@@ -122,6 +123,14 @@ describe('SettingsProvider', () => {
       theme: 'dark',
       playbackSpeed: 1,
     });
+  });
+
+  it('reads a record an older build stored, without smart rewind, with smart rewind off', async () => {
+    const older = { restoreBookOnStartup: false, theme: 'light', playbackSpeed: 1.25 };
+    await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(older));
+    await mount();
+    expect(seen).toMatchObject({ ...older, smartRewind: false });
+    await expect(seen.load?.()).resolves.toEqual({ ...defaultSettings, ...older });
   });
 
   it('keeps the good speeds of readers and drops the bad ones', async () => {

@@ -36,6 +36,7 @@ function parseSettings(text: string): Partial<Settings> | null {
   if (stored.theme === 'dark' || stored.theme === 'light') settings.theme = stored.theme;
   if (isSpeed(stored.playbackSpeed)) settings.playbackSpeed = stored.playbackSpeed;
   if (typeof stored.speedPerReader === 'boolean') settings.speedPerReader = stored.speedPerReader;
+  if (typeof stored.smartRewind === 'boolean') settings.smartRewind = stored.smartRewind;
   if (stored.readerSpeeds && typeof stored.readerSpeeds === 'object') {
     settings.readerSpeeds = Object.fromEntries(
       Object.entries(stored.readerSpeeds).filter(([, speed]) => isSpeed(speed)),

@@ -7,6 +7,8 @@ export interface Settings {
   speedPerReader: boolean;
   /** The speeds remembered, by the reader's id. */
   readerSpeeds: Readonly<Record<string, number>>;
+  /** Playback resuming after a pause goes on a little before where it stopped. */
+  smartRewind: boolean;
 }
 
 /** The settings as the settings provider publishes them, with its operations. */
@@ -22,4 +24,5 @@ export const defaultSettings: Settings = {
   playbackSpeed: 1,
   speedPerReader: false,
   readerSpeeds: {},
+  smartRewind: false,
 };

@@ -56,14 +56,18 @@ function makePlayer(settings: Partial<Settings> = {}) {
     records,
     toast,
   });
-  /** The book's place without the progress kept with it, which `progress` gives. */
+  /**
+   * The book's place without the progress and the pause's start kept with it, which `progress`
+   * and `pausedAt` give.
+   */
   const place = async (id = BOOK) => {
     const found = await database.get('BookPlace', id);
     if (!found) return null;
-    const { progress: _, ...where } = found;
+    const { progress: _, pausedAt: __, ...where } = found;
     return where;
   };
   const progress = async (id = BOOK) => (await database.get('BookPlace', id))?.progress;
+  const pausedAt = async (id = BOOK) => (await database.get('BookPlace', id))?.pausedAt;
   const ops = engine.operations;
   const state = () => engine.getState();
   return {
@@ -80,6 +84,7 @@ function makePlayer(settings: Partial<Settings> = {}) {
     state,
     place,
     progress,
+    pausedAt,
   };
 }
 

@@ -31,6 +31,7 @@ import {
 } from './PlayerState';
 import { speedFor } from './readerSpeed';
 import { isSuperseded, type Run, Sequence } from './sequence';
+import { createSmartRewind, type SmartRewind } from './smartRewind';
 import { StartHold } from './startHold';
 
 export interface PlayerEngineDeps {
@@ -52,6 +53,9 @@ const JUMP = 10;
 
 const log = failureWarnings('Player');
 
+/** The remote controls' requests that move the place: the listener chooses where to go on. */
+const REMOTE_MOVES = ['remote-seek', 'remote-jump-forward', 'remote-jump-backward'] as const;
+
 /** Both places are the same track and second, or both are none. */
 const samePlace = (a: BookPlace | null, b: BookPlace | null) =>
   a === b || (a !== null && b !== null && a.trackId === b.trackId && a.time === b.time);
@@ -61,8 +65,8 @@ const samePlace = (a: BookPlace | null, b: BookPlace | null) =>
  * the remembered track and second, follows the service's reports and records the place
  * (`placeRecorder`): every three seconds, and at once when playback stops, the position is moved,
  * the track changes or the app is hidden. Its other parts hold a tapped start's changes back
- * (`startHold`), follow the auto-pause (`autoPause`) and answer losses of the audio focus
- * (`interruptions`).
+ * (`startHold`), follow the auto-pause (`autoPause`), answer losses of the audio focus
+ * (`interruptions`) and move back a little as playback resumes after a pause (`smartRewind`).
  */
 export class PlayerEngine {
   private state: PlayerState = initialPlayerState;
@@ -91,6 +95,7 @@ export class PlayerEngine {
   private readonly autoPause: AutoPause;
   private readonly places: PlaceRecorder;
   private readonly onDuck: ReturnType<typeof createInterruptions>;
+  private readonly rewind: SmartRewind;
 
   readonly operations: PlayerOperations;
 
@@ -106,6 +111,10 @@ export class PlayerEngine {
       pause: () => this.pause(),
     });
     this.places = createPlaceRecorder({ ...deps, where: () => this.place() });
+    this.rewind = createSmartRewind({
+      audio: deps.audio,
+      enabled: () => deps.settings().smartRewind === true,
+    });
     this.onDuck = createInterruptions({
       ...deps,
       play: () => this.play(),
@@ -207,6 +216,7 @@ export class PlayerEngine {
         'remote-duck',
         (duck) => void this.onDuck(duck).catch(log('handle the interruption')),
       ),
+      ...REMOTE_MOVES.map((event) => audio.addEventListener(event, () => this.rewind.moved())),
     ];
   }
 
@@ -253,6 +263,8 @@ export class PlayerEngine {
       run.check();
       await audio.add(queueEntries(book));
       run.check();
+      // The pause of a new queue is the one its place tells, once the place is taken up.
+      this.rewind.takeUp(null);
       const trackId = resumeTrack(book, this.state.playingId);
       let chosen = true;
       try {
@@ -337,13 +349,14 @@ export class PlayerEngine {
   /** Skips to the track, then resumes the book's place there or starts the place at its 0. */
   private async chooseTrack(bookId: BookId, trackId: number) {
     await this.deps.audio.skip(String(trackId));
-    let resumeAt: number | null = null;
+    let resumeAt: BookPlace | null = null;
     try {
       resumeAt = await this.deps.records.placeTrack(bookId, trackId, this.tracksOf(bookId));
     } catch (error) {
       log('record the chosen track')(error);
     }
-    if (resumeAt !== null) await this.deps.audio.seekTo(resumeAt);
+    this.rewind.takeUp(resumeAt);
+    if (resumeAt !== null) await this.deps.audio.seekTo(resumeAt.time);
   }
 
   private async onTrackChanged(trackId: string | null) {
@@ -377,6 +390,7 @@ export class PlayerEngine {
     }
     this.update({ status, isPlaying: audible });
     this.hold.followState(status);
+    this.rewind.followState(status);
     // Whatever ended playback (the listener, the notification, an interruption, the end): the
     // service reports it while its position is still the one heard last.
     if (wasPlaying && !audible) void this.places.record();
@@ -391,6 +405,7 @@ export class PlayerEngine {
         return;
       }
       await this.startOverIfFinished();
+      await this.rewind.resume();
       await audio.setRate(speedFor(this.deps.settings(), this.state.book));
       this.hold.soundAsked();
       await audio.play();
@@ -437,6 +452,7 @@ export class PlayerEngine {
 
   /** Moves within the track; the service's seek report records the new place. */
   private seek(seconds: number) {
+    this.rewind.moved();
     return this.deps.audio.seekTo(seconds).catch(log('seek'));
   }
 
@@ -449,6 +465,7 @@ export class PlayerEngine {
       trackId: playingId ?? 0,
       tracks: this.tracksOf(bookId),
       failed: status === AudioState.Error,
+      pausedAt: this.rewind.pausedAt(),
     };
   }
 

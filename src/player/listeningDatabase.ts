@@ -20,6 +20,11 @@ export interface BookPlace {
   time: number;
   /** How much of the book the place is, when its tracks' lengths were known; older ones lack it. */
   progress?: BookProgress;
+  /**
+   * When the place was last heard, in milliseconds since 1970: the start of the pause that follows
+   * it, which smart rewind measures. Older places lack it: the pause is not known.
+   */
+  pausedAt?: number;
 }
 
 export interface ListeningSchema {

@@ -13,6 +13,8 @@ export interface PlayerPlace {
   tracks: PlaceTracks;
   /** The track failed: where it stopped is not a place heard. */
   failed: boolean;
+  /** When the place was last heard, the start of the pause after it; undefined when not known. */
+  pausedAt?: number;
 }
 
 export interface PlaceRecorderDeps {
@@ -54,7 +56,7 @@ export function createPlaceRecorder({
       if (position <= 0) return;
       time = position;
     }
-    await records.writeTime(now.bookId, now.trackId, time, now.tracks);
+    await records.writeTime(now.bookId, now.trackId, time, now.tracks, now.pausedAt);
   }
 
   return {

@@ -21,10 +21,25 @@ const warn = failureWarnings();
 /** The tracks of a book with their lengths, as the place's progress is measured against. */
 export type PlaceTracks = readonly Pick<BookFile, 'id' | 'duration'>[];
 
-/** The place with the progress it makes of the book's tracks, when that can be told. */
-function placeIn(bookId: number, trackId: number, time: number, tracks: PlaceTracks): BookPlace {
+/**
+ * The place with the progress it makes of the book's tracks, when that can be told, and the start
+ * of its pause, when known.
+ */
+function placeIn(
+  bookId: number,
+  trackId: number,
+  time: number,
+  tracks: PlaceTracks,
+  pausedAt?: number,
+): BookPlace {
   const progress = bookProgress(tracks, trackId, time);
-  return { id: bookId, trackId, time, ...(progress ? { progress } : {}) };
+  return {
+    id: bookId,
+    trackId,
+    time,
+    ...(progress ? { progress } : {}),
+    ...(pausedAt !== undefined ? { pausedAt } : {}),
+  };
 }
 
 /**
@@ -114,23 +129,33 @@ export function createPlayerRecords(database: ObjectDatabase<ListeningSchema>) {
     },
 
     /**
-     * Moves the book's place to a chosen track of `tracks`, the book's. Gives the second to resume
-     * at when the place already lies in that track, otherwise starts the place at 0 and gives null.
+     * Moves the book's place to a chosen track of `tracks`, the book's. Gives the place to resume
+     * at when it already lies in that track, otherwise starts the place at 0 and gives null.
      */
-    async placeTrack(bookId: number, trackId: number, tracks: PlaceTracks): Promise<number | null> {
+    async placeTrack(
+      bookId: number,
+      trackId: number,
+      tracks: PlaceTracks,
+    ): Promise<BookPlace | null> {
       const place = await findPlace(bookId);
-      if (place && place.trackId === trackId) return place.time;
+      if (place && place.trackId === trackId) return place;
       await places.write(placeIn(bookId, trackId, 0, tracks));
       return null;
     },
 
     /**
-     * Records the place with its progress in `tracks`, the book's. The write starts at once unless
-     * another is being written, and a newer place of the book replaces it while it waits. Never
-     * fails: a failed write is logged.
+     * Records the place with its progress in `tracks`, the book's, and the start of its pause when
+     * known. The write starts at once unless another is being written, and a newer place of the
+     * book replaces it while it waits. Never fails: a failed write is logged.
      */
-    writeTime(bookId: number, trackId: number, time: number, tracks: PlaceTracks) {
-      return places.write(placeIn(bookId, trackId, time, tracks));
+    writeTime(
+      bookId: number,
+      trackId: number,
+      time: number,
+      tracks: PlaceTracks,
+      pausedAt?: number,
+    ) {
+      return places.write(placeIn(bookId, trackId, time, tracks, pausedAt));
     },
   };
 }

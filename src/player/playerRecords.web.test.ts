@@ -48,7 +48,7 @@ describe('the player records an older build left', () => {
     await olderPlaces([{ id: 10, trackId: '103', time: 42 }]);
     const player = records();
     expect(await player.retrieveLastId(10)).toBe(103);
-    expect(await player.placeTrack(10, 103, [])).toBe(42);
+    expect(await player.placeTrack(10, 103, [])).toEqual({ id: 10, trackId: 103, time: 42 });
     expect(await player.storedPlace(10)).toEqual({ id: 10, trackId: 103, time: 42 });
   });
 

@@ -52,6 +52,23 @@ describe('readPlace', () => {
       { id: 7, trackId: 71, time: 3, progress: { heard: 9, total: 0, finished: false } },
       { id: 7, trackId: 71, time: 3 },
     ],
+    [
+      'the start of its pause',
+      { id: 7, trackId: 71, time: 3, pausedAt: 1_700_000_000_000 },
+      { id: 7, trackId: 71, time: 3, pausedAt: 1_700_000_000_000 },
+    ],
+    ...[
+      ['as text', '1700000000000'],
+      ['0', 0],
+      ['negative', -5],
+      ['endless', Infinity],
+      ['NaN', NaN],
+      ['null', null],
+    ].map(([what, pausedAt]): [string, unknown, unknown] => [
+      `a pause's start ${String(what)}, left out as not known`,
+      { id: 7, trackId: 71, time: 3, pausedAt },
+      { id: 7, trackId: 71, time: 3 },
+    ]),
     ['book 0', { id: 0, trackId: 71, time: 3 }, null],
     ['no book', { trackId: 71, time: 3 }, null],
     ['a book that is no id', { id: 'книга', trackId: 71, time: 3 }, null],

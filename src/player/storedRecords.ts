@@ -25,7 +25,9 @@ export function readPlace(record: unknown): BookPlace | null {
   if (!id || trackId === null) return null;
   if (typeof time !== 'number' || !Number.isFinite(time) || time < 0) return null;
   const progress = storedProgress(fields.progress);
-  return { id, trackId, time, ...(progress ? { progress } : {}) };
+  const { pausedAt } = fields;
+  const paused = typeof pausedAt === 'number' && Number.isFinite(pausedAt) && pausedAt > 0;
+  return { id, trackId, time, ...(progress ? { progress } : {}), ...(paused ? { pausedAt } : {}) };
 }
 
 /**
