@@ -14,6 +14,7 @@ import { createFakeToast } from '@/platform/toast/fake';
 import { createFakeBookService, makeBook } from '@/testing/fakeBookService';
 
 import type { ListeningSchema } from './listeningDatabase';
+import { startPlaybackService } from './PlaybackService';
 import { PlayerEngine, TRACK_FAILED } from './PlayerEngine';
 import { BOOK_ID_KEY, createPlayerRecords, lastTrackKey } from './playerRecords';
 import type { PlayerState } from './PlayerState';
@@ -884,6 +885,156 @@ describe('PlayerEngine: playing from a moment', () => {
     await settle();
     expect(player.fake.calls).not.toContain('play');
     expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 12 });
+  });
+});
+
+describe('PlayerEngine: smart rewind', () => {
+  const MINUTE = 60_000;
+  const HOUR = 60 * MINUTE;
+
+  /** Plays the book from its first track to `second`, pauses there, and waits `pause` ms. */
+  async function pausedAt(second: number, pause: number, settings: Partial<Settings>) {
+    const player = await started(makePlayer(settings));
+    // The notification's buttons, answered on the service as the platform has them answered.
+    await startPlaybackService(player.audio);
+    await handOver(player, BOOK);
+    player.fake.advance(second);
+    player.ops.pause();
+    await settle();
+    await jest.advanceTimersByTimeAsync(pause);
+    return player;
+  }
+
+  const resumes: [string, (player: TestPlayer) => void][] = [
+    ['the player’s play', (player) => player.ops.playPause()],
+    ['the notification', (player) => player.fake.emit('remote-play', undefined)],
+  ];
+
+  it.each(resumes)('moves back by the pause when %s resumes', async (_, resume) => {
+    const player = await pausedAt(50, 2 * MINUTE, { smartRewind: true });
+    resume(player);
+    await settle();
+    expect(player.fake).toMatchObject({
+      position: 45,
+      state: AudioState.Playing,
+      currentId: '101',
+    });
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 45 });
+  });
+
+  it.each(resumes)(
+    'goes on at the second it paused at when off and %s resumes',
+    async (_, resume) => {
+      const player = await pausedAt(50, 2 * MINUTE, {});
+      resume(player);
+      await settle();
+      expect(player.fake).toMatchObject({ position: 50, state: AudioState.Playing });
+    },
+  );
+
+  it('moves back by the length of an interruption when its end resumes', async () => {
+    const player = await pausedAt(50, 0, { smartRewind: true });
+    player.ops.play();
+    await settle();
+    player.fake.emit('remote-duck', { permanent: false, paused: true });
+    await settle();
+    await jest.advanceTimersByTimeAsync(20 * MINUTE);
+    player.fake.emit('remote-duck', { permanent: false, paused: false });
+    await settle();
+    expect(player.fake).toMatchObject({ position: 40, state: AudioState.Playing });
+  });
+
+  it('never goes back before the start of the track', async () => {
+    const player = await started(makePlayer({ smartRewind: true }));
+    await handOver(player, BOOK);
+    player.ops.next();
+    await settle();
+    player.fake.advance(4);
+    player.ops.pause();
+    await settle();
+    await jest.advanceTimersByTimeAsync(25 * HOUR);
+    player.ops.playPause();
+    await settle();
+    expect(player.fake).toMatchObject({ position: 0, currentId: '102', state: AudioState.Playing });
+  });
+
+  it('keeps the pause’s start with the place; while playing, the moment it was heard', async () => {
+    const player = await pausedAt(50, 0, { smartRewind: true });
+    const paused = Date.now();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: 50 });
+    expect(await player.pausedAt()).toBe(paused);
+    // Playing, each place written is the moment it was heard, should the app end after it.
+    player.ops.play();
+    await settle();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await player.pausedAt()).toBeGreaterThan(Date.now() - 3000);
+  });
+
+  it.each([
+    ['restored at start and played', '10', false, 80],
+    ['started from its page', null, true, 80],
+  ])(
+    'moves back at the first play of a book %s after the app was closed',
+    async (_, key, tap, at) => {
+      const player = makePlayer({ smartRewind: true });
+      if (key) await AsyncStorage.setItem(BOOK_ID_KEY, key);
+      const pausedAt = Date.now() - 2 * HOUR;
+      await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 100, pausedAt });
+      await started(player);
+      if (tap) await handOver(player, BOOK);
+      else {
+        expect(player.fake.position).toBe(100);
+        player.ops.playPause();
+        await settle();
+      }
+      expect(player.fake).toMatchObject({
+        position: at,
+        currentId: '102',
+        state: AudioState.Playing,
+      });
+    },
+  );
+
+  it('goes on at the place of an older build, which keeps no pause’s start', async () => {
+    const player = makePlayer({ smartRewind: true });
+    await AsyncStorage.setItem(BOOK_ID_KEY, '10');
+    await player.database.put('BookPlace', { id: BOOK, trackId: 102, time: 100 });
+    await started(player);
+    await jest.advanceTimersByTimeAsync(HOUR);
+    player.ops.playPause();
+    await settle();
+    expect(player.fake).toMatchObject({
+      position: 100,
+      currentId: '102',
+      state: AudioState.Playing,
+    });
+  });
+
+  it.each([
+    ['the slider', (player: TestPlayer) => player.ops.seek(30), 30],
+    ['10 s back', (player: TestPlayer) => player.ops.seekPrev10(), 40],
+    [
+      'the notification’s position',
+      (player: TestPlayer) => player.fake.emit('remote-seek', { position: 20 }),
+      20,
+    ],
+    [
+      'the notification’s 10 s ahead',
+      (player: TestPlayer) => player.fake.emit('remote-jump-forward', undefined),
+      60,
+    ],
+  ])('goes on from a second chosen with %s while paused', async (_, choose, second) => {
+    const player = await pausedAt(50, HOUR, { smartRewind: true });
+    choose(player);
+    await settle();
+    // The place chosen keeps no pause's start either: opened again, the app goes on from there.
+    expect(await player.place()).toEqual({ id: BOOK, trackId: 101, time: second });
+    expect(await player.pausedAt()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(HOUR);
+    player.ops.playPause();
+    await settle();
+    expect(player.fake).toMatchObject({ position: second, state: AudioState.Playing });
   });
 });
 
