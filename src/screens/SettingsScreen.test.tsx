@@ -24,7 +24,7 @@ const fakeAlert = jest.requireMock<{ alert: ReturnType<typeof createFakeAlert> }
 ).alert;
 const rows = () =>
   screen.getAllByTestId(
-    /^settings-(restore|reader-speed|clear-player|theme|sign-in|sign-out|version|build|history)$/,
+    /^settings-(restore|reader-speed|smart-rewind|clear-player|theme|sign-in|sign-out|version|build|history)$/,
   );
 const rowIds = () => rows().map((row) => row.props.testID);
 
@@ -71,6 +71,7 @@ describe('SettingsScreen', () => {
     expect(rowIds()).toEqual([
       'settings-restore',
       'settings-reader-speed',
+      'settings-smart-rewind',
       'settings-clear-player',
       'settings-theme',
       'settings-sign-in',
@@ -81,6 +82,7 @@ describe('SettingsScreen', () => {
     for (const title of [
       'Сохранение воспроизведения',
       'Скорость для каждого чтеца',
+      'Умная перемотка',
       'Очистить плеер',
       'Темная тема',
       'Версия приложения',
@@ -97,9 +99,9 @@ describe('SettingsScreen', () => {
   it('gains the sign-out row when a user signs in while it is open', async () => {
     await show();
     await act(() => credentials.setCredentials({ token: 'abc' }));
-    expect(rowIds()[4]).toBe('settings-sign-out');
+    expect(rowIds()[5]).toBe('settings-sign-out');
     expect(screen.getByText('Выход из аккаунта')).toBeOnTheScreen();
-    expect(rows()).toHaveLength(8);
+    expect(rows()).toHaveLength(9);
   });
 
   it('stores the switches through the settings and shows what is stored', async () => {
@@ -129,6 +131,16 @@ describe('SettingsScreen', () => {
     await fireEventAsync(readerSpeed, 'valueChange', true);
     expect(await stored()).toMatchObject({ speedPerReader: true, playbackSpeed: 1 });
     expect(screen.getByTestId('settings-reader-speed-switch').props.value).toBe(true);
+
+    // Smart rewind starts off; its switch stores it either way.
+    const rewind = screen.getByTestId('settings-smart-rewind-switch');
+    expect(rewind.props.value).toBe(false);
+    await fireEventAsync(rewind, 'valueChange', true);
+    expect(await stored()).toMatchObject({ smartRewind: true, speedPerReader: true });
+    expect(screen.getByTestId('settings-smart-rewind-switch').props.value).toBe(true);
+    await fireEventAsync(screen.getByTestId('settings-smart-rewind-switch'), 'valueChange', false);
+    expect(await stored()).toMatchObject({ smartRewind: false });
+    expect(screen.getByTestId('settings-smart-rewind-switch').props.value).toBe(false);
   });
 
   it('clears the player at once and opens the history', async () => {
@@ -159,7 +171,7 @@ describe('SettingsScreen', () => {
 
     await fireEventAsync.press(screen.getByTestId('settings-sign-out'));
     await act(() => fakeAlert.press('Да'));
-    await whenDrawn(() => expect(rowIds()[4]).toBe('settings-sign-in'));
+    await whenDrawn(() => expect(rowIds()[5]).toBe('settings-sign-in'));
     expect(credentials.authorized).toBe(false);
   });
 });

@@ -15,9 +15,8 @@ import { useTheme } from '@/ui/theme';
 
 import { confirmSignOut } from './settings/confirmSignOut';
 import { SettingsRow } from './settings/SettingsRow';
-
-/** The settings tab's own violet: its dark palette's accent would hide a switch that is on. */
-const SWITCH_COLOR = '#6833FF';
+import { SmartRewindRow } from './settings/SmartRewindRow';
+import { SWITCH_COLOR } from './settings/switchColor';
 
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
 export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
@@ -69,6 +68,7 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
             />
           }
         />
+        <SmartRewindRow />
         <SettingsRow
           title="Очистить плеер"
           description="Очищает книгу и перезапускает плеер"

@@ -46,6 +46,7 @@ export const iconFonts = {
       'perm-device-information': 0xe8a5,
       'library-books': 0xe02f,
       speed: 0xe9e4,
+      replay: 0xe042,
       'file-download': 0xe2c4,
       favorite: 0xe87d,
       'favorite-border': 0xe87e,
