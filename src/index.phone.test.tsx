@@ -26,7 +26,7 @@ const bookCards = () => screen.queryAllByTestId(/^book-\d+$/);
 
 describe('the app on the phone', () => {
   it(
-    'shows the overview, plays a book from its page, records the place and restores it at the next start',
+    'shows the overview, plays a book from its page, records the place, restores it at the next start and moves back by a long pause there',
     async () => {
       const Root = startApp(service);
       const app = await renderAsync(<Root />);
@@ -61,6 +61,8 @@ describe('the app on the phone', () => {
       const { apiClient } =
         jest.requireActual<typeof import('@/app/apiClientInstance')>('@/app/apiClientInstance');
       await apiClient.clearStore();
+      const settings = JSON.parse((await AsyncStorage.getItem('@Settings')) ?? '{}') as object;
+      await AsyncStorage.setItem('@Settings', JSON.stringify({ ...settings, smartRewind: true }));
       await renderAsync(<Root />);
 
       await whenDrawn(() => expect(player.queue.map((track) => track.url)).toEqual(urls), slow);
@@ -68,6 +70,18 @@ describe('the app on the phone', () => {
       expect(player.current).toBe(0);
       expect(player.state).not.toBe('playing');
       expect(await whenDrawn(() => screen.getByTestId('mini-player-title'))).toBeOnTheScreen();
+
+      // With smart rewind on (stored as the settings screen stores it), the first play, two hours
+      // after the pause of the first life, goes on 20 s before the place.
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockImplementation(() => now + 2 * 60 * 60 * 1000);
+      await fireEventAsync.press(await whenDrawn(() => screen.getByTestId(`book-${bookId}`), slow));
+      await fireEventAsync.press(
+        (await whenDrawn(() => screen.getAllByTestId('play-book-button'), slow))[0],
+      );
+      await whenDrawn(() => expect(player.state).toBe('playing'), slow);
+      expect(player.position).toBe(22);
+      expect(player.current).toBe(0);
     },
     JOURNEY_TIMEOUT,
   );
