@@ -154,6 +154,15 @@ describe('smart rewind', () => {
     expect(rewind.pausedAt()).toBe(Date.now());
   });
 
+  it('seeks nothing at the start of a track', async () => {
+    const { audio, fake, seeks, playAndPause } = await makeRewind(0);
+    await playAndPause(0, HOUR);
+    await audio.play();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seeks).toEqual([]);
+    expect(fake).toMatchObject({ position: 0, state: AudioState.Playing });
+  });
+
   it('moves nowhere and fails nothing when the service cannot tell its position', async () => {
     const { audio, fake, rewind, seeks, playAndPause } = await makeRewind(0);
     await playAndPause(100, HOUR);

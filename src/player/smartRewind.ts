@@ -57,7 +57,8 @@ export function createSmartRewind({ audio, enabled }: SmartRewindDeps) {
     const back = rewindAfter(Date.now() - since);
     if (back === 0) return;
     const position = await audio.getPosition();
-    await audio.seekTo(Math.max(0, position - back));
+    // At the start of a track (as after the next one was chosen), there is nowhere to go back to.
+    if (position > 0) await audio.seekTo(Math.max(0, position - back));
   }
 
   return {
