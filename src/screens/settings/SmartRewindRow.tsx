@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
 
 import { SettingsContext } from '@/app/SettingsProvider';
+import { Switch } from '@/ui/Switch';
 
 import { SettingsRow } from './SettingsRow';
 import { SWITCH_COLOR } from './switchColor';
