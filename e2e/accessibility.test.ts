@@ -171,6 +171,9 @@ const screens: Screen[] = [
     open: async (page) => {
       await openSettings(page);
       await visible(page, 'settings-sign-in').click();
+      // The pointer leaves the place of the row it pressed, where a control of the screen that opens
+      // may lie: the scan is of the screen at rest, not of one control hovered by chance.
+      await page.mouse.move(0, 0);
       await whenSettled(visible(page, 'sign-in-email'));
     },
   },
