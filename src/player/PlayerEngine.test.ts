@@ -1012,6 +1012,27 @@ describe('PlayerEngine: smart rewind', () => {
   });
 
   it.each([
+    ['in the book it holds', BOOK],
+    ['in another book', OTHER],
+  ])('plays a moment from where it says after a long pause, %s', async (_, bookId) => {
+    const player = await pausedAt(50, HOUR, { smartRewind: true });
+    const trackId = bookId === BOOK ? 103 : 202;
+    await player.database.put('BookPlace', {
+      id: OTHER,
+      trackId: 202,
+      time: 80,
+      pausedAt: Date.now() - HOUR,
+    });
+    player.ops.playFrom(bookId, trackId, 42);
+    await settle();
+    expect(player.fake).toMatchObject({
+      currentId: String(trackId),
+      position: 42,
+      state: AudioState.Playing,
+    });
+  });
+
+  it.each([
     ['the slider', (player: TestPlayer) => player.ops.seek(30), 30],
     ['10 s back', (player: TestPlayer) => player.ops.seekPrev10(), 40],
     [

@@ -332,6 +332,8 @@ export class PlayerEngine {
    */
   private async playFrom(bookId: BookId, trackId: number, seconds: number) {
     if (this.holds(bookId) && this.queueMatches() && !(await this.queueIsGone())) {
+      // A moment chosen is played as it is, whatever pause came before it.
+      this.rewind.moved();
       await this.deps.audio.skip(String(trackId));
       await this.deps.audio.seekTo(seconds);
       await this.play();
