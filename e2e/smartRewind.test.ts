@@ -179,3 +179,20 @@ test('the first play after the app was closed goes on before where it paused', a
   await playsOn(page, to);
   expect((await heard(page)).file).toBe(paused.file);
 });
+
+test('a shared moment played after a long pause goes on from its very second', async ({ page }) => {
+  await switchOn(page);
+  const paused = await playAndPause(page);
+  await page.goto(`/book/${LONG}?track=${paused.file}&t=100`);
+  const moment = visible(page, 'book-moment');
+  await whenSettled(moment);
+  // The book is back at its place, paused, and the pause has lasted long.
+  await expect.poll(async () => (await heard(page)).time).toBeCloseTo(paused.time, 0);
+  await noteSeeks(page);
+  await page.clock.fastForward('02:00:00');
+  await moment.click();
+  await playsOn(page, 100);
+  expect((await heard(page)).file).toBe(paused.file);
+  // The moment's own seek is the only place it went to (the element may report it twice).
+  expect(new Set(await seeks(page))).toEqual(new Set([100]));
+});
