@@ -3,6 +3,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { NativeModules } from 'react-native';
 
 import { setUpLocalService } from '@/testing/localService';
+import { measureTabBar } from '@/testing/measureTabBar';
 import { JOURNEY_TIMEOUT, slow, startApp } from '@/testing/phoneApp';
 import type { TrackPlayerNativeMock } from '@/testing/trackPlayerNativeMock';
 import { whenDrawn } from '@/testing/whenDrawn';
@@ -61,8 +62,6 @@ describe('the app on the phone', () => {
       const { apiClient } =
         jest.requireActual<typeof import('@/app/apiClientInstance')>('@/app/apiClientInstance');
       await apiClient.clearStore();
-      const settings = JSON.parse((await AsyncStorage.getItem('@Settings')) ?? '{}') as object;
-      await AsyncStorage.setItem('@Settings', JSON.stringify({ ...settings, smartRewind: true }));
       await renderAsync(<Root />);
 
       await whenDrawn(() => expect(player.queue.map((track) => track.url)).toEqual(urls), slow);
@@ -71,8 +70,21 @@ describe('the app on the phone', () => {
       expect(player.state).not.toBe('playing');
       expect(await whenDrawn(() => screen.getByTestId('mini-player-title'))).toBeOnTheScreen();
 
-      // With smart rewind on (stored as the settings screen stores it), the first play, two hours
-      // after the pause of the first life, goes on 20 s before the place.
+      // Smart rewind switched on in the settings: the first play, two hours after the pause of
+      // the first life, goes on 20 s before the place.
+      await measureTabBar();
+      await fireEventAsync.press(screen.getByTestId('tab-settings'));
+      await fireEventAsync(
+        await whenDrawn(() => screen.getByTestId('settings-smart-rewind-switch'), slow),
+        'valueChange',
+        true,
+      );
+      await whenDrawn(async () =>
+        expect(JSON.parse((await AsyncStorage.getItem('@Settings')) ?? '{}')).toMatchObject({
+          smartRewind: true,
+        }),
+      );
+      await fireEventAsync.press(screen.getByTestId('tab-overview'));
       const now = Date.now();
       jest.spyOn(Date, 'now').mockImplementation(() => now + 2 * 60 * 60 * 1000);
       await fireEventAsync.press(await whenDrawn(() => screen.getByTestId(`book-${bookId}`), slow));

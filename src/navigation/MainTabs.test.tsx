@@ -12,6 +12,7 @@ import type { AppNavigation, AppRoute } from '@/navigation/routes';
 import type { ToolbarDefaults } from '@/navigation/types';
 import { backButton } from '@/platform/backButton';
 import type { createFakeBackButton } from '@/platform/backButton/fake';
+import { measureTabBar } from '@/testing/measureTabBar';
 import { PaperProvider } from '@/ui/PaperProvider';
 import { MD2DarkTheme } from '@/ui/theme';
 
@@ -91,14 +92,7 @@ async function mount() {
     </SafeAreaProvider>,
   );
   await settle();
-  // The kit's bar takes taps only once it has been measured.
-  for (let node = screen.getByTestId('tab-overview').parent; node; node = node.parent) {
-    if (node.props.onLayout) {
-      const layout = { x: 0, y: 0, width: 412, height: 56 };
-      await fireEventAsync(node, 'layout', { nativeEvent: { layout } });
-      break;
-    }
-  }
+  await measureTabBar();
 }
 
 const events: string[] = [];
