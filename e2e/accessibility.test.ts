@@ -178,6 +178,15 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'sign-in, its text button hovered',
+    open: async (page) => {
+      await openSettings(page);
+      await visible(page, 'settings-sign-in').click();
+      await whenSettled(visible(page, 'sign-in-email'));
+      await visible(page, 'sign-in-forgot').hover();
+    },
+  },
+  {
     name: 'shortcuts list',
     open: async (page) => {
       await openOverview(page, 0);
