@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@/platform/icons/CommunityIcons';
 import FontAwesome from '@/platform/icons/FontAwesome';
 
+import { PlayerBookmarks } from './bookmarks/PlayerBookmarks';
 import { memoPlayer } from './memoPlayer';
 import { PageArrow } from './PageArrow';
 import { Pager } from './Pager';
@@ -47,6 +48,7 @@ function PlayerView({ onHideClick, player }: PlayerProps) {
       <PlayerHeading />
       <View style={styles.top}>
         <ShareMomentButton color={GREY} style={shareStyle} />
+        <PlayerBookmarks />
         <Pressable
           style={styles.round}
           onPress={() => onHideClick()}

@@ -5,6 +5,7 @@ import { SettingsContext } from '@/app/SettingsProvider';
 import { shortcutKeys as platformKeys } from '@/platform/shortcutKeys';
 import type { ShortcutKeys } from '@/platform/shortcutKeys/types';
 
+import { useAddBookmark } from './bookmarks/useAddBookmark';
 import { PlayerContext } from './PlayerProvider';
 import { runShortcut, type ShortcutTargets } from './playerShortcuts';
 import { speedFor } from './readerSpeed';
@@ -29,6 +30,7 @@ export function PlayerShortcuts({
   const settings = useContext(SettingsContext);
   const { resetTimer } = useContext(IdleContext);
   const changeSpeed = useSpeedChange(settings, player);
+  const addBookmark = useAddBookmark();
   const [listShown, setListShown] = useState(false);
   const targets = useRef<ShortcutTargets>(null);
   targets.current = {
@@ -37,6 +39,7 @@ export function PlayerShortcuts({
     changeSpeed,
     togglePlayer: onTogglePlayer,
     showShortcuts: () => setListShown(true),
+    addBookmark: () => void addBookmark(),
   };
 
   useEffect(() => {

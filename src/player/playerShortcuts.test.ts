@@ -14,6 +14,7 @@ function targets(loading = false, speed = 1) {
     changeSpeed: jest.fn(),
     togglePlayer: jest.fn(),
     showShortcuts: jest.fn(),
+    addBookmark: jest.fn(),
   } satisfies ShortcutTargets;
 }
 
@@ -27,6 +28,7 @@ const calls = (t: Targets) => ({
   changeSpeed: t.changeSpeed.mock.calls.map(([speed]) => speed),
   togglePlayer: t.togglePlayer.mock.calls.length,
   showShortcuts: t.showShortcuts.mock.calls.length,
+  addBookmark: t.addBookmark.mock.calls.length,
 });
 const none = calls(targets());
 
@@ -43,6 +45,7 @@ describe('player shortcuts', () => {
     ['Period', true, { changeSpeed: [1.1] }],
     ['Comma', true, { changeSpeed: [0.9] }],
     ['KeyM', false, { togglePlayer: 1 }],
+    ['KeyB', false, { addBookmark: 1 }],
     ['Slash', true, { showShortcuts: 1 }],
   ] as const)('%s (Shift: %s) runs its operation once', (code, shift, expected) => {
     const t = targets();
@@ -65,6 +68,7 @@ describe('player shortcuts', () => {
     ['. without Shift', 'Period', false],
     ['Space with Shift', 'Space', true],
     ['M with Shift', 'KeyM', true],
+    ['B with Shift', 'KeyB', true],
   ])('leaves %s alone', (_case, code, shift) => {
     const t = targets();
     expect(runShortcut({ code, shift }, t)).toBe(false);
@@ -73,7 +77,7 @@ describe('player shortcuts', () => {
 
   it('with no book loaded plays and opens nothing, yet changes the speed and lists the shortcuts', () => {
     const t = targets(true);
-    for (const code of ['Space', 'ArrowRight', 'KeyM']) {
+    for (const code of ['Space', 'ArrowRight', 'KeyM', 'KeyB']) {
       expect(runShortcut({ code, shift: false }, t)).toBe(false);
     }
     expect(runShortcut({ code: 'KeyN', shift: true }, t)).toBe(false);

@@ -11,6 +11,7 @@ export interface ShortcutTargets {
   changeSpeed(speed: number): void;
   togglePlayer(): void;
   showShortcuts(): void;
+  addBookmark(): void;
 }
 
 interface Shortcut {
@@ -85,6 +86,13 @@ export const SHORTCUTS: readonly Shortcut[] = [
     does: 'Медленнее',
     needsBook: false,
     run: ({ speed, changeSpeed }) => changeSpeed(stepSpeed(speed, -1)),
+  },
+  {
+    presses: [key('KeyB')],
+    keys: 'B',
+    does: 'Добавить закладку',
+    needsBook: true,
+    run: ({ addBookmark }) => addBookmark(),
   },
   {
     presses: [key('KeyM')],

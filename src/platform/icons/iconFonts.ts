@@ -63,6 +63,10 @@ export const iconFonts = {
       magnify: 0xf0349,
       delete: 0xf01b4,
       download: 0xf01da,
+      'bookmark-plus-outline': 0xf00c4,
+      'bookmark-multiple-outline': 0xf0e16,
+      'pencil-outline': 0xf0cb6,
+      'delete-outline': 0xf09e7,
     },
   },
 } as const;

@@ -1,0 +1,144 @@
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+
+import { audioService } from '@/platform/audio';
+import MaterialCommunityIcons from '@/platform/icons/CommunityIcons';
+import { failureWarnings } from '@/platform/log/failureWarnings';
+
+import { memoPlayer } from '../memoPlayer';
+import type { Player } from '../PlayerState';
+import type { Bookmark } from './bookmarksDatabase';
+import { BookmarksSheet } from './BookmarksSheet';
+import { currentMoment, loadedTrack, type Moment, playFrom } from './moments';
+import { useAddBookmark } from './useAddBookmark';
+
+/** How long "Вернуться" is offered after a jump to a bookmark. */
+export const RETURN_MS = 10_000;
+
+export const jumpedTo = (title: string) => `Закладка «${title}»`;
+
+const GREY = '#808080';
+const warn = failureWarnings('Bookmarks');
+
+interface Offer {
+  id: number;
+  title: string;
+  /** Where the listener was before the jumps of this offer. */
+  before: Moment;
+}
+
+function IconButton(props: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const { icon, label, onPress, disabled = false, testID } = props;
+  return (
+    <Pressable
+      style={[styles.round, disabled && styles.disabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={GREY} />
+    </Pressable>
+  );
+}
+
+function PlayerBookmarksView({ player }: { player: Player }) {
+  const add = useAddBookmark();
+  const [open, setOpen] = useState(false);
+  const [offer, setOffer] = useState<Offer | null>(null);
+  const offers = useRef(0);
+  const current = useRef(player);
+  current.current = player;
+  const marks = loadedTrack(player, player.playingId) !== undefined;
+
+  const jump = useCallback(async (bookmark: Bookmark) => {
+    setOpen(false);
+    try {
+      const here = await currentMoment(current.current, audioService);
+      if (!here) return;
+      await playFrom(current.current, bookmark);
+      // Jumps one after another while "Вернуться" is offered go back to where the first one left.
+      setOffer((shown) => ({
+        id: ++offers.current,
+        title: bookmark.title,
+        before: shown?.before ?? here,
+      }));
+    } catch (error) {
+      warn('play from the bookmark')(error);
+    }
+  }, []);
+
+  const goBack = () => {
+    if (!offer) return;
+    setOffer(null);
+    playFrom(current.current, offer.before).catch(warn('go back from the bookmark'));
+  };
+
+  if (player.bookId === null) return null;
+  return (
+    <View style={styles.buttons}>
+      <IconButton
+        icon="bookmark-plus-outline"
+        label="Добавить закладку"
+        onPress={() => void add()}
+        disabled={!marks}
+        testID="bookmark-add"
+      />
+      <IconButton
+        icon="bookmark-multiple-outline"
+        label="Закладки"
+        onPress={() => setOpen(true)}
+        testID="bookmarks-open"
+      />
+      <BookmarksSheet
+        visible={open}
+        bookId={player.bookId}
+        tracks={player.book.id === player.bookId ? (player.book.files?.full ?? []) : []}
+        onPlay={(bookmark) => void jump(bookmark)}
+        onClose={() => setOpen(false)}
+      />
+      <Portal>
+        <Snackbar
+          key={offer?.id}
+          visible={offer !== null}
+          duration={RETURN_MS}
+          onDismiss={() => setOffer(null)}
+          action={{ label: 'Вернуться', onPress: goBack, testID: 'bookmark-return' }}
+        >
+          {offer ? jumpedTo(offer.title) : ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+/** The player's bookmarks: a press adds one where it is; the list of them plays from one. */
+export const PlayerBookmarks = memoPlayer(PlayerBookmarksView, (player) => [
+  player.bookId,
+  player.loading,
+  player.playingId,
+  player.book.id,
+  player.book.files?.full,
+]);
+
+const styles = StyleSheet.create({
+  buttons: { position: 'absolute', left: 8, top: 6, flexDirection: 'row' },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,40 @@
+import type { BookFile } from '@/api/records';
+import type { AudioService } from '@/platform/audio/types';
+
+import type { Player } from '../PlayerState';
+
+/** A track and a second of the loaded book. */
+export interface Moment {
+  trackId: number;
+  time: number;
+}
+
+type Loaded = Pick<Player, 'bookId' | 'book' | 'loading' | 'playingId'>;
+
+/** The loaded book's track with this id, while its record is the player's; else none. */
+export function loadedTrack(player: Loaded, trackId: number | null): BookFile | undefined {
+  const { bookId, book, loading } = player;
+  if (bookId === null || loading || book.id !== bookId || trackId === null) return undefined;
+  return book.files?.full?.find((file) => String(file.id) === String(trackId));
+}
+
+/** Where the player is in its book, to the whole second; null while it has no track. */
+export async function currentMoment(
+  player: Loaded,
+  audio: Pick<AudioService, 'getPosition'>,
+): Promise<Moment | null> {
+  const track = loadedTrack(player, player.playingId);
+  if (!track) return null;
+  const position = await audio.getPosition();
+  return { trackId: track.id, time: Math.max(0, Math.floor(position)) };
+}
+
+/** Plays the loaded book from the moment: its track made current when it is another, then the second. */
+export async function playFrom(
+  player: Pick<Player, 'playingId' | 'setTrack' | 'seek' | 'play'>,
+  { trackId, time }: Moment,
+) {
+  if (String(player.playingId) !== String(trackId)) await player.setTrack(trackId);
+  player.seek(time);
+  player.play();
+}
