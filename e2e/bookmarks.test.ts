@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { heard, instrument, openPlayer, pauseInPlayer, playBook, visible } from './playing';
+import { whenSettled } from './whenSettled';
+
+/** Published today, four tracks of a quarter of an hour and more, named "Глава 1" … "Глава 4". */
+const LONG = { id: 330 };
+
+/** "mm:ss" of a second, as the player writes times. */
+const clock = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
+
+const toast = (page: Page) => page.getByTestId('toast');
+const sheet = (page: Page) => visible(page, 'bookmarks-sheet');
+const rows = (page: Page) => sheet(page).getByTestId(/^bookmark-\d+$/);
+
+async function expectTimeNear(page: Page, seconds: number) {
+  await expect.poll(async () => Math.abs((await heard(page)).time - seconds)).toBeLessThan(0.6);
+}
+
+/** Jumps 10 s on, paused, and gives the whole second the player is at. */
+async function secondOn(page: Page) {
+  const { time } = await heard(page);
+  await visible(page, 'player-forward-10').click();
+  await expectTimeNear(page, time + 10);
+  return Math.floor((await heard(page)).time);
+}
+
+async function openSheet(page: Page) {
+  await visible(page, 'bookmarks-open').click();
+  await whenSettled(sheet(page));
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(instrument);
+});
+
+test('marks the place by button and by B, lists the marks in book order, plays one and goes back', async ({
+  page,
+}) => {
+  const first = await playBook(page, LONG.id);
+  await openPlayer(page);
+  // The second track first: the list still shows the first track's mark above it.
+  await visible(page, 'player-next').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await pauseInPlayer(page);
+  const later = await secondOn(page);
+  await visible(page, 'bookmark-add').click();
+  await expect(toast(page)).toContainText(`Закладка «Глава 2 · ${clock(later)}» добавлена`);
+
+  await visible(page, 'player-prev').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first);
+  const earlier = await secondOn(page);
+  await page.keyboard.press('b');
+  await expect(toast(page)).toContainText(`Закладка «Глава 1 · ${clock(earlier)}» добавлена`);
+
+  await openSheet(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).nth(0)).toContainText(`Глава 1 · ${clock(earlier)}`);
+  await expect(rows(page).nth(1)).toContainText(`Глава 2 · ${clock(later)}`);
+
+  // Away from the first mark, then to the second: it plays there, and "Вернуться" comes back.
+  await sheet(page).getByTestId('bookmarks-close').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await visible(page, 'player-forward-10').click();
+  await expectTimeNear(page, earlier + 10);
+  const before = (await heard(page)).time;
+  await openSheet(page);
+  await rows(page).nth(1).getByTestId('bookmark-play').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await expectTimeNear(page, later);
+  await expect.poll(async () => (await heard(page)).paused).toBe(false);
+  const offer = page.getByText(`Закладка «Глава 2 · ${clock(later)}»`, { exact: true });
+  await expect(offer).toBeVisible();
+  await page.getByRole('button', { name: 'Вернуться' }).click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first);
+  await expectTimeNear(page, Math.floor(before));
+  await expect(offer).toBeHidden();
+});
+
+test('writes a note that stops at 500 characters, and removes a mark with an undo', async ({
+  page,
+}) => {
+  await playBook(page, LONG.id);
+  await openPlayer(page);
+  await pauseInPlayer(page);
+  const second = await secondOn(page);
+  await visible(page, 'bookmark-add').click();
+  await expect(toast(page)).toContainText('добавлена');
+  await openSheet(page);
+  const row = rows(page).first();
+  const title = `Глава 1 · ${clock(second)}`;
+  await expect(row).toContainText(title);
+
+  await row.getByRole('button', { name: `Добавить заметку: ${title}` }).click();
+  const field = row.getByTestId('bookmark-note-field');
+  await expect(field).toBeFocused();
+  await field.fill('Здесь начинается главное. '.repeat(30));
+  await expect(field).toHaveValue(/^(Здесь начинается главное\. )+Здесь/);
+  expect(Array.from(await field.inputValue())).toHaveLength(500);
+  await expect(row.getByTestId('bookmark-note-count')).toHaveText('500 / 500');
+  await field.press('End');
+  await field.pressSequentially('ещё');
+  expect(Array.from(await field.inputValue())).toHaveLength(500);
+  await row.getByTestId('bookmark-note-save').click();
+  const note = row.getByTestId('bookmark-note');
+  await expect(note).toContainText('Здесь начинается главное.');
+  await expect(row.getByRole('button', { name: `Изменить заметку: ${title}` })).toBeFocused();
+
+  // Written again, shorter; it stays after the sheet is opened anew.
+  await row.getByTestId('bookmark-edit').click();
+  await row.getByTestId('bookmark-note-field').fill('  Начало спора  ');
+  await row.getByTestId('bookmark-note-save').click();
+  await expect(note).toHaveText('Начало спора');
+  await sheet(page).getByTestId('bookmarks-close').click();
+  await openSheet(page);
+  await expect(rows(page).first().getByTestId('bookmark-note')).toHaveText('Начало спора');
+
+  await rows(page).first().getByTestId('bookmark-remove').click();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(sheet(page)).toContainText(`Закладка «${title}» удалена`);
+  await sheet(page).getByRole('button', { name: 'Отменить' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first().getByTestId('bookmark-note')).toHaveText('Начало спора');
+
+  // Removed for good once the offer has gone: the list stays empty after a reload.
+  await rows(page).first().getByTestId('bookmark-remove').click();
+  await expect(sheet(page).getByRole('button', { name: 'Отменить' })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Отменить' })).toBeHidden({
+    timeout: 15_000,
+  });
+  await page.reload();
+  await expect(visible(page, 'player-controls')).toBeVisible();
+  await whenSettled(visible(page, 'player-controls'));
+  await openSheet(page);
+  await expect(sheet(page).getByTestId('bookmarks-empty')).toContainText('Закладок пока нет');
+});
