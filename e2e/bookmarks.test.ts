@@ -137,3 +137,100 @@ test('writes a note that stops at 500 characters, and removes a mark with an und
   await openSheet(page);
   await expect(sheet(page).getByTestId('bookmarks-empty')).toContainText('Закладок пока нет');
 });
+
+/** Writes records into the bookmarks' database as the page finds it, making it when missing. */
+const plantBookmarks = (page: Page, records: object[]) =>
+  page.evaluate(
+    (records) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('veltrano-bookmarks', 1);
+        opening.onupgradeneeded = () =>
+          opening.result.createObjectStore('Bookmark', { keyPath: 'id' });
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('Bookmark', 'readwrite');
+          for (const record of records) transaction.objectStore('Bookmark').put(record);
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    records,
+  );
+
+test('passes over damaged stored bookmarks and lists the sound ones, which still play', async ({
+  page,
+}) => {
+  const first = await playBook(page, LONG.id);
+  const sound = { bookId: LONG.id, trackId: first + 1, time: 75, note: 'Сохранилась', created: 1 };
+  await plantBookmarks(page, [
+    { id: 1, ...sound, title: 'Глава 2 · 01:15' },
+    { id: 2, ...sound, trackId: 'вторая', title: 'Глава 2 · 01:15' },
+    { id: 3, ...sound, time: -4, title: 'Глава 2 · −00:04' },
+    { id: 4, ...sound, time: 'долго', title: 'Глава 2 · 01:15' },
+    { id: 5, ...sound, title: 42 },
+    { id: 6, ...sound, bookId: null, title: 'Глава 2 · 01:15' },
+    { id: 'семь', ...sound, title: 'Глава 2 · 01:15' },
+    // A note that is no text is none; the bookmark itself is sound.
+    { id: 8, ...sound, time: 5, note: { text: 'заметка' }, title: 'Глава 2 · 00:05' },
+  ]);
+  await openPlayer(page);
+  await openSheet(page);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).nth(0).getByTestId('bookmark-play')).toHaveText('Глава 2 · 00:05');
+  await expect(rows(page).nth(1)).toContainText('Глава 2 · 01:15');
+  await expect(rows(page).nth(1).getByTestId('bookmark-note')).toHaveText('Сохранилась');
+
+  await rows(page).nth(1).getByTestId('bookmark-play').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(75);
+  expect((await heard(page)).time).toBeLessThan(80);
+
+  // A new one is added beside them.
+  await pauseInPlayer(page);
+  await visible(page, 'bookmark-add').click();
+  await expect(toast(page)).toContainText('Закладка «Глава 2 · 01:');
+  await openSheet(page);
+  await expect(rows(page)).toHaveCount(3);
+});
+
+test('a downloaded book offline: a bookmark is added and played from', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await expect(visible(page, 'book-330')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await visible(page, 'new-books-list').getByTestId(`book-${LONG.id}`).click();
+  const download = visible(page, 'book-scroll').getByTestId('book-download');
+  await whenSettled(download);
+  await download.getByTestId('book-download-start').click();
+  await expect(download).toContainText(/Скачано · \d+(,\d)? МБ/, { timeout: 60_000 });
+
+  await context.setOffline(true);
+  await expect(page.getByText('Потеряно соединение с интернетом')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await play.click();
+  await expect.poll(async () => (await heard(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
+  const first = (await heard(page)).file;
+  await openPlayer(page);
+  await pauseInPlayer(page);
+  const second = await secondOn(page);
+  await page.keyboard.press('b');
+  await expect(toast(page)).toContainText(`Закладка «Глава 1 · ${clock(second)}» добавлена`);
+
+  await visible(page, 'player-next').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await openSheet(page);
+  await rows(page).first().getByTestId('bookmark-play').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first);
+  await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(second);
+  expect((await heard(page)).time).toBeLessThan(second + 5);
+  expect((await heard(page)).paused).toBe(false);
+});

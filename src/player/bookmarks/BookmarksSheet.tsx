@@ -158,7 +158,11 @@ export function BookmarksSheet({
             onDismiss={() => setSaid(null)}
             action={
               said?.removed
-                ? { label: 'Отменить', onPress: () => void undo(said.removed as Bookmark) }
+                ? {
+                    label: 'Отменить',
+                    onPress: () => void undo(said.removed as Bookmark),
+                    textColor: SHEET_ACTION_COLOR,
+                  }
                 : undefined
             }
           >

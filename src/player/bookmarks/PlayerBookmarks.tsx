@@ -11,6 +11,7 @@ import { memoPlayer } from '../memoPlayer';
 import type { Player } from '../PlayerState';
 import type { Bookmark } from './bookmarksDatabase';
 import { BookmarksSheet } from './BookmarksSheet';
+import { SHEET_ACTION_COLOR } from './sheetColors';
 import { currentMoment, loadedTrack, type Moment, playFrom } from './moments';
 import { useAddBookmark } from './useAddBookmark';
 
@@ -113,7 +114,12 @@ function PlayerBookmarksView({ player }: { player: Player }) {
           visible={offer !== null}
           duration={RETURN_MS}
           onDismiss={() => setOffer(null)}
-          action={{ label: 'Вернуться', onPress: goBack, testID: 'bookmark-return' }}
+          action={{
+            label: 'Вернуться',
+            onPress: goBack,
+            textColor: SHEET_ACTION_COLOR,
+            testID: 'bookmark-return',
+          }}
         >
           {offer ? jumpedTo(offer.title) : ''}
         </Snackbar>

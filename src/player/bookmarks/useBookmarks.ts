@@ -6,9 +6,7 @@ import type { Bookmark } from './bookmarksDatabase';
 import { bookmarkStore, type BookmarkStore } from './bookmarkStore';
 
 export type BookmarkList =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'ready'; bookmarks: Bookmark[] };
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; bookmarks: Bookmark[] };
 
 const warn = failureWarnings('Bookmarks');
 
