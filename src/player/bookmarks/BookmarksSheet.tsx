@@ -6,9 +6,9 @@ import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 import type { BookFile } from '@/api/records';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 
-import type { Bookmark } from './bookmarksDatabase';
-import { bookmarkStore, type BookmarkStore } from './bookmarkStore';
 import { BookmarkRow } from './BookmarkRow';
+import type { Bookmark } from './bookmarksDatabase';
+import { type BookmarkStore,bookmarkStore } from './bookmarkStore';
 import { inBookOrder } from './bookOrder';
 import { SHEET_ACTION_COLOR } from './sheetColors';
 import { useBookmarks } from './useBookmarks';

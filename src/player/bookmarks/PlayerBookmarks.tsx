@@ -11,8 +11,8 @@ import { memoPlayer } from '../memoPlayer';
 import type { Player } from '../PlayerState';
 import type { Bookmark } from './bookmarksDatabase';
 import { BookmarksSheet } from './BookmarksSheet';
-import { SHEET_ACTION_COLOR } from './sheetColors';
 import { currentMoment, loadedTrack, type Moment, playFrom } from './moments';
+import { SHEET_ACTION_COLOR } from './sheetColors';
 import { useAddBookmark } from './useAddBookmark';
 
 /** How long "Вернуться" is offered after a jump to a bookmark. */
