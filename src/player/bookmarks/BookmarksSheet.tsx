@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import type { BookFile } from '@/api/records';
 import { failureWarnings } from '@/platform/log/failureWarnings';
+import { Button } from '@/ui/Button';
+import { Snackbar } from '@/ui/Snackbar';
 
 import { BookmarkRow } from './BookmarkRow';
 import type { Bookmark } from './bookmarksDatabase';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
+
+import { Button } from '@/ui/Button';
 
 import { NOTE_LIMIT } from './bookmarkText';
 import { SHEET_ACTION_COLOR } from './sheetColors';

@@ -1,11 +1,11 @@
 import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { audioService } from '@/platform/audio';
 import MaterialCommunityIcons from '@/platform/icons/CommunityIcons';
 import { failureWarnings } from '@/platform/log/failureWarnings';
+import { Portal } from '@/ui/Portal';
+import { Snackbar } from '@/ui/Snackbar';
 
 import { memoPlayer } from '../memoPlayer';
 import type { Player } from '../PlayerState';
