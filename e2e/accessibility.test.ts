@@ -65,6 +65,20 @@ async function openMenu(page: Page, picker: 'speed-selector' | 'auto-pause-selec
   await whenSettled(page.getByRole('menu'));
 }
 
+/** Opens the player's bookmarks, one added with a note. */
+async function openBookmarks(page: Page) {
+  await openPlayer(page);
+  await visible(page, 'bookmark-add').click();
+  await expect(page.getByTestId('toast')).toContainText('добавлена');
+  await visible(page, 'bookmarks-open').click();
+  const sheet = visible(page, 'bookmarks-sheet');
+  await whenSettled(sheet);
+  await sheet.getByTestId('bookmark-edit').click();
+  await sheet.getByTestId('bookmark-note-field').fill('Спор о деньгах и искусстве');
+  await sheet.getByTestId('bookmark-note-save').click();
+  await expect(sheet.getByTestId('bookmark-note')).toBeVisible();
+}
+
 /** Every screen and state a listener meets, each opened from a fresh page. */
 const screens: Screen[] = [
   ...[0, 1, 2, 3].map((tab) => ({
@@ -123,6 +137,23 @@ const screens: Screen[] = [
   {
     name: 'player with the auto-pause menu',
     open: (page) => openMenu(page, 'auto-pause-selector'),
+  },
+  { name: 'player with its bookmarks', open: openBookmarks },
+  {
+    name: 'player with a bookmark’s note being written',
+    open: async (page) => {
+      await openBookmarks(page);
+      await visible(page, 'bookmarks-sheet').getByTestId('bookmark-edit').click();
+      await expect(visible(page, 'bookmark-note-field')).toBeFocused();
+    },
+  },
+  {
+    name: 'player offering to go back from a bookmark',
+    open: async (page) => {
+      await openBookmarks(page);
+      await visible(page, 'bookmarks-sheet').getByTestId('bookmark-play').click();
+      await whenSettled(page.getByRole('button', { name: 'Вернуться' }));
+    },
   },
   {
     name: 'mini player',

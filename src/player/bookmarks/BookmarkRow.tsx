@@ -46,9 +46,6 @@ export const BookmarkRow = memo(function BookmarkRow({
           onPress={() => onPlay(bookmark)}
           disabled={!playable}
           accessibilityRole="button"
-          accessibilityLabel={[title, note, playable ? '' : 'главы нет в книге']
-            .filter(Boolean)
-            .join(', ')}
           accessibilityState={{ disabled: !playable }}
           testID="bookmark-play"
         >
