@@ -234,3 +234,48 @@ test('a downloaded book offline: a bookmark is added and played from', async ({
   expect((await heard(page)).time).toBeLessThan(second + 5);
   expect((await heard(page)).paused).toBe(false);
 });
+
+test('by keyboard: marks, opens the list, plays from a mark; Escape closes the list alone', async ({
+  page,
+}) => {
+  const first = await playBook(page, LONG.id);
+  await openPlayer(page);
+  await pauseInPlayer(page);
+  const second = await secondOn(page);
+  const add = visible(page, 'bookmark-add');
+  await add.focus();
+  await expect(add).toHaveAccessibleName('Добавить закладку');
+  await page.keyboard.press('Enter');
+  await expect(toast(page)).toContainText(`Закладка «Глава 1 · ${clock(second)}» добавлена`);
+  await page.keyboard.press('Tab');
+  const open = visible(page, 'bookmarks-open');
+  await expect(open).toBeFocused();
+  await expect(open).toHaveAccessibleName('Закладки');
+
+  await page.keyboard.press('Enter');
+  await whenSettled(sheet(page));
+  await expect(page.getByRole('dialog', { name: 'Закладки' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(visible(page, 'player-controls')).toBeVisible();
+  await expect(open).toBeFocused();
+
+  await visible(page, 'player-next').click();
+  await expect.poll(async () => (await heard(page)).file).toBe(first + 1);
+  await open.focus();
+  await page.keyboard.press('Enter');
+  await whenSettled(sheet(page));
+  const play = rows(page).first().getByTestId('bookmark-play');
+  for (let presses = 0; presses < 5; presses += 1) {
+    if (await play.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(play).toBeFocused();
+  await expect(play).toHaveAccessibleName(`Глава 1 · ${clock(second)}`);
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await heard(page)).file).toBe(first);
+  await expectTimeNear(page, second);
+  await expect(open).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Вернуться' })).toBeVisible();
+});
