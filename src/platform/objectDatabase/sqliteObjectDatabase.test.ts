@@ -95,6 +95,21 @@ describe('SQLite object database', () => {
     expect(oldestFirst.map((entry) => entry.id)).toEqual([1, 2, 3]);
   });
 
+  it('passes over rows whose record is not the JSON of an object in a snapshot', async () => {
+    const database = openDatabase();
+    await database.put('BookPlace', { id: 1, trackId: 11, time: 4 });
+    await database.put('BookPlace', { id: 5, trackId: 51, time: 2 });
+    const raw = connect();
+    const damage = raw.prepare('INSERT INTO "BookPlace" (id, record) VALUES (?, ?)');
+    damage.run(2, '{"id": 2, "trackId": ');
+    damage.run(3, 'null');
+    damage.run(4, '17');
+    await expect(database.snapshot('BookPlace', 'id', 'ascending')).resolves.toEqual([
+      { id: 1, trackId: 11, time: 4 },
+      { id: 5, trackId: 51, time: 2 },
+    ]);
+  });
+
   it('keeps ids and names out of the statements', async () => {
     const database = openDatabase();
     await expect(database.get('History"; DROP TABLE "History', 1)).rejects.toThrow(

@@ -22,6 +22,16 @@ function decode<R>(text: string): R {
   ) as R;
 }
 
+/** A row's record, or none when its text is not the JSON of an object. */
+function decodeRecord<R>(text: string): R | undefined {
+  try {
+    const record = decode<unknown>(text);
+    return typeof record === 'object' && record !== null ? (record as R) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * SQLite: one table per record type, keyed by `id`, each row holding its record as JSON. The
  * schema version is the file's `user_version`. The file opens on first use (an open that fails is
@@ -121,11 +131,11 @@ export function createSqliteObjectDatabase<Schema extends ObjectSchema>(
           `SELECT record FROM ${table(type)}`,
           [],
         );
-        return sortRecords(
-          rows.map((row) => decode<Schema[typeof type]>(row.record)),
-          sortBy,
-          order,
-        );
+        // A row damaged past reading is passed over: the others are still there to be read.
+        const records = rows
+          .map((row) => decodeRecord<Schema[typeof type]>(row.record))
+          .filter((record) => record !== undefined);
+        return sortRecords(records, sortBy, order);
       });
     },
   };
