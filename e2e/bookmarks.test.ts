@@ -278,4 +278,15 @@ test('by keyboard: marks, opens the list, plays from a mark; Escape closes the l
   await expectTimeNear(page, second);
   await expect(open).toBeFocused();
   await expect(page.getByRole('button', { name: 'Вернуться' })).toBeVisible();
+
+  // B marks the place from the tabs too, under the mini player; the shortcuts' list names it.
+  await pauseInPlayer(page);
+  const at = Math.floor((await heard(page)).time);
+  await visible(page, 'player-hide').click();
+  await expect(page.getByTestId('player-controls')).toHaveCount(0);
+  await page.keyboard.press('b');
+  await expect(toast(page)).toContainText(`Закладка «Глава 1 · ${clock(at)}» добавлена`);
+  await page.keyboard.press('Shift+Slash');
+  const list = visible(page, 'shortcuts-list');
+  await expect(list).toContainText('BДобавить закладку');
 });
