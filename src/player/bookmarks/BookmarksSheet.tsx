@@ -156,6 +156,7 @@ export function BookmarksSheet({
             visible={said !== null}
             duration={UNDO_MS}
             onDismiss={() => setSaid(null)}
+            wrapperStyle={styles.said}
             action={
               said?.removed
                 ? {
@@ -193,4 +194,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   empty: { fontSize: 15, color: '#444', paddingVertical: 16 },
   close: { alignSelf: 'flex-end', marginTop: 8 },
+  // Across the sheet from its edge, not from its padding.
+  said: { left: 0 },
 });
