@@ -8,7 +8,7 @@ import { Snackbar } from '@/ui/Snackbar';
 
 import { BookmarkRow } from './BookmarkRow';
 import type { Bookmark } from './bookmarksDatabase';
-import { type BookmarkStore,bookmarkStore } from './bookmarkStore';
+import { type BookmarkStore, bookmarkStore } from './bookmarkStore';
 import { inBookOrder } from './bookOrder';
 import { SHEET_ACTION_COLOR } from './sheetColors';
 import { useBookmarks } from './useBookmarks';

@@ -7,7 +7,7 @@ import { toast } from '@/platform/toast';
 import type { ToastService } from '@/platform/toast/types';
 
 import { PlayerContext } from '../PlayerProvider';
-import { type BookmarkStore,bookmarkStore } from './bookmarkStore';
+import { type BookmarkStore, bookmarkStore } from './bookmarkStore';
 import { bookmarkTitle } from './bookmarkText';
 import { currentMoment, loadedTrack } from './moments';
 

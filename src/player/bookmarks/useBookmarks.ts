@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { failureWarnings } from '@/platform/log/failureWarnings';
 
 import type { Bookmark } from './bookmarksDatabase';
-import { type BookmarkStore,bookmarkStore } from './bookmarkStore';
+import { type BookmarkStore, bookmarkStore } from './bookmarkStore';
 
 export type BookmarkList =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; bookmarks: Bookmark[] };
