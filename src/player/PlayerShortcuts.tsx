@@ -30,7 +30,7 @@ export function PlayerShortcuts({
   const settings = useContext(SettingsContext);
   const { resetTimer } = useContext(IdleContext);
   const changeSpeed = useSpeedChange(settings, player);
-  const addBookmark = useAddBookmark();
+  const addBookmark = useAddBookmark(player);
   const [listShown, setListShown] = useState(false);
   const targets = useRef<ShortcutTargets>(null);
   targets.current = {

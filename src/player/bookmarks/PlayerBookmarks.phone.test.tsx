@@ -76,7 +76,9 @@ describe('bookmarks on the phone', () => {
     expect(player().seek).toHaveBeenLastCalledWith(65);
     expect(screen.queryByTestId('bookmarks-sheet')).toBeNull();
 
-    await update({ playingId: 82, isPlaying: true });
+    // The engine reports the track, then (alone) that it plays.
+    await update({ playingId: 82 });
+    await update({ isPlaying: true });
     expect(screen.getByText('Закладка «Глава 2 · 01:05»')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByText('Вернуться'));
     await whenDrawn(() => expect(player().setTrack).toHaveBeenLastCalledWith(83));

@@ -54,7 +54,7 @@ function IconButton(props: {
 }
 
 function PlayerBookmarksView({ player }: { player: Player }) {
-  const add = useAddBookmark();
+  const add = useAddBookmark(player);
   const [open, setOpen] = useState(false);
   const [offer, setOffer] = useState<Offer | null>(null);
   const offers = useRef(0);
@@ -133,6 +133,7 @@ export const PlayerBookmarks = memoPlayer(PlayerBookmarksView, (player) => [
   player.bookId,
   player.loading,
   player.playingId,
+  player.isPlaying,
   player.book.id,
   player.book.files?.full,
 ]);

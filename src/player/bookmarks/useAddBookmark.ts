@@ -1,4 +1,4 @@
-import { useCallback, useContext, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { audioService } from '@/platform/audio';
 import type { AudioService } from '@/platform/audio/types';
@@ -6,7 +6,7 @@ import { failureWarnings } from '@/platform/log/failureWarnings';
 import { toast } from '@/platform/toast';
 import type { ToastService } from '@/platform/toast/types';
 
-import { PlayerContext } from '../PlayerProvider';
+import type { Player } from '../PlayerState';
 import { type BookmarkStore, bookmarkStore } from './bookmarkStore';
 import { bookmarkTitle } from './bookmarkText';
 import { currentMoment, loadedTrack } from './moments';
@@ -24,14 +24,13 @@ interface AddBookmarkDeps {
 
 /**
  * Adds a bookmark at the player's track and second, titled at once, and says so; does nothing
- * while the player has no track of a loaded book.
+ * while the player has no track of a loaded book. It reads `player` as last drawn: the book, its
+ * record and the track.
  */
-export function useAddBookmark({
-  store = bookmarkStore,
-  audio = audioService,
-  toast: say = toast,
-}: AddBookmarkDeps = {}) {
-  const player = useContext(PlayerContext);
+export function useAddBookmark(
+  player: Player,
+  { store = bookmarkStore, audio = audioService, toast: say = toast }: AddBookmarkDeps = {},
+) {
   const current = useRef(player);
   current.current = player;
   return useCallback(async () => {
