@@ -48,7 +48,7 @@ function PlayerView({ onHideClick, player }: PlayerProps) {
       <PlayerHeading />
       <View style={styles.top}>
         <ShareMomentButton color={GREY} style={shareStyle} />
-        <PlayerBookmarks />
+        <PlayerBookmarks style={styles.bookmarks} />
         <Pressable
           style={styles.round}
           onPress={() => onHideClick()}
@@ -96,6 +96,8 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', right: 8, top: 6 },
   start: { position: 'absolute', left: 8, top: 6 },
+  /** The bookmarks' two buttons, after the share button. */
+  bookmarks: { position: 'absolute', left: 52, top: 6 },
   posterPage: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   balance: { width: 64 },
   poster: { width: 250, height: 350, backgroundColor: '#eee' },

@@ -36,7 +36,7 @@ async function open(state: Partial<PlayerState>) {
   const ui = () => (
     <TestProviders>
       <PlayerContext.Provider value={player}>
-        <PlayerBookmarks />
+        <PlayerBookmarks style={{}} />
       </PlayerContext.Provider>
     </TestProviders>
   );
@@ -71,20 +71,20 @@ describe('bookmarks on the phone', () => {
     const row = (await whenDrawn(() => screen.getAllByTestId(/^bookmark-\d+$/)))[0];
     expect(within(row).getByTestId('bookmark-play')).toHaveTextContent('Глава 2 · 01:05');
     await fireEventAsync.press(within(row).getByTestId('bookmark-play'));
-    await whenDrawn(() => expect(player().play).toHaveBeenCalledTimes(1));
-    expect(player().setTrack).toHaveBeenCalledWith(82);
-    expect(player().seek).toHaveBeenLastCalledWith(65);
+    await whenDrawn(() => expect(player().playFrom).toHaveBeenCalledWith(8, 82, 65));
     expect(screen.queryByTestId('bookmarks-sheet')).toBeNull();
 
-    // The engine reports the track, then (alone) that it plays.
-    await update({ playingId: 82 });
-    await update({ isPlaying: true });
+    // Played from there, and jumped from again: "Вернуться" goes back to where the first jump left.
+    await update({ playingId: 82, isPlaying: true });
+    audio.controls.advance(65 - 10);
     expect(screen.getByText('Закладка «Глава 2 · 01:05»')).toBeOnTheScreen();
-    await fireEventAsync.press(screen.getByText('Вернуться'));
-    await whenDrawn(() => expect(player().setTrack).toHaveBeenLastCalledWith(83));
-    await whenDrawn(() => expect(player().seek).toHaveBeenLastCalledWith(10));
-    // Playing already: nothing asks to start it again.
-    expect(player().play).toHaveBeenCalledTimes(1);
+    await fireEventAsync.press(screen.getByTestId('bookmarks-open'));
+    const again = (await whenDrawn(() => screen.getAllByTestId(/^bookmark-\d+$/)))[0];
+    await fireEventAsync.press(within(again).getByTestId('bookmark-play'));
+    await whenDrawn(() => expect(player().playFrom).toHaveBeenCalledTimes(2));
+    await fireEventAsync.press(await whenDrawn(() => screen.getByText('Вернуться')));
+    expect(player().playFrom).toHaveBeenLastCalledWith(8, 83, 10);
+    expect(screen.queryByText('Вернуться')).toBeNull();
 
     await fireEventAsync.press(screen.getByTestId('bookmarks-open'));
     await whenDrawn(() => expect(sheetRows()).toHaveLength(1));

@@ -1,5 +1,5 @@
 import { type ComponentProps, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { audioService } from '@/platform/audio';
 import MaterialCommunityIcons from '@/platform/icons/CommunityIcons';
@@ -11,7 +11,7 @@ import { memoPlayer } from '../memoPlayer';
 import type { Player } from '../PlayerState';
 import type { Bookmark } from './bookmarksDatabase';
 import { BookmarksSheet } from './BookmarksSheet';
-import { currentMoment, loadedTrack, type Moment, playFrom } from './moments';
+import { currentMoment, loadedTrack, type Moment } from './moments';
 import { SHEET_ACTION_COLOR } from './sheetColors';
 import { useAddBookmark } from './useAddBookmark';
 
@@ -53,7 +53,13 @@ function IconButton(props: {
   );
 }
 
-function PlayerBookmarksView({ player }: { player: Player }) {
+interface PlayerBookmarksProps {
+  player: Player;
+  /** Where the two buttons stand in the player's band. */
+  style: StyleProp<ViewStyle>;
+}
+
+function PlayerBookmarksView({ player, style }: PlayerBookmarksProps) {
   const add = useAddBookmark(player);
   const [open, setOpen] = useState(false);
   const [offer, setOffer] = useState<Offer | null>(null);
@@ -67,7 +73,7 @@ function PlayerBookmarksView({ player }: { player: Player }) {
     try {
       const here = await currentMoment(current.current, audioService);
       if (!here) return;
-      await playFrom(current.current, bookmark);
+      current.current.playFrom(bookmark.bookId, bookmark.trackId, bookmark.time);
       // Jumps one after another while "Вернуться" is offered go back to where the first one left.
       setOffer((shown) => ({
         id: ++offers.current,
@@ -82,12 +88,13 @@ function PlayerBookmarksView({ player }: { player: Player }) {
   const goBack = () => {
     if (!offer) return;
     setOffer(null);
-    playFrom(current.current, offer.before).catch(warn('go back from the bookmark'));
+    const { bookId, playFrom } = current.current;
+    if (bookId !== null) playFrom(bookId, offer.before.trackId, offer.before.time);
   };
 
   if (player.bookId === null) return null;
   return (
-    <View style={styles.buttons}>
+    <View style={[styles.buttons, style]}>
       <IconButton
         icon="bookmark-plus-outline"
         label="Добавить закладку"
@@ -133,13 +140,12 @@ export const PlayerBookmarks = memoPlayer(PlayerBookmarksView, (player) => [
   player.bookId,
   player.loading,
   player.playingId,
-  player.isPlaying,
   player.book.id,
   player.book.files?.full,
 ]);
 
 const styles = StyleSheet.create({
-  buttons: { position: 'absolute', left: 8, top: 6, flexDirection: 'row' },
+  buttons: { flexDirection: 'row' },
   round: {
     width: 44,
     height: 44,

@@ -28,17 +28,3 @@ export async function currentMoment(
   const position = await audio.getPosition();
   return { trackId: track.id, time: Math.max(0, Math.floor(position)) };
 }
-
-/**
- * Plays the loaded book from the moment: its track made current when it is another, then the
- * second. Playback that runs goes on by itself: a second start while the element takes the new
- * track's file up could leave it waiting for that file for good.
- */
-export async function playFrom(
-  player: Pick<Player, 'playingId' | 'isPlaying' | 'setTrack' | 'seek' | 'play'>,
-  { trackId, time }: Moment,
-) {
-  if (String(player.playingId) !== String(trackId)) await player.setTrack(trackId);
-  player.seek(time);
-  if (!player.isPlaying) player.play();
-}
