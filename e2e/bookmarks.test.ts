@@ -32,8 +32,18 @@ async function openSheet(page: Page) {
   await whenSettled(sheet(page));
 }
 
+/**
+ * Opens the app once and waits until its worker controls the page, so that the journey's audio
+ * comes through the worker from its first byte: the browser refuses a track whose bytes it took
+ * partly from the network straight and partly through the worker (the first visit's, before the
+ * worker took the page over).
+ */
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(instrument);
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
 });
 
 test('marks the place by button and by B, lists the marks in book order, plays one and goes back', async ({
@@ -202,10 +212,6 @@ test('a downloaded book offline: a bookmark is added and played from', async ({
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await expect(visible(page, 'book-330')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
   await visible(page, 'new-books-list').getByTestId(`book-${LONG.id}`).click();
   const download = visible(page, 'book-scroll').getByTestId('book-download');
   await whenSettled(download);

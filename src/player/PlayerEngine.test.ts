@@ -866,20 +866,6 @@ describe('PlayerEngine: playing from a moment', () => {
     expect(await player.progress()).toBeDefined();
   });
 
-  it('goes to the moment of the book playing without asking the service to play again', async () => {
-    const player = await started(makePlayer());
-    await handOver(player, BOOK);
-    const asked = player.fake.calls.filter((call) => call === 'play').length;
-    player.ops.playFrom(BOOK, 103, 42);
-    await settle();
-    expect(player.fake).toMatchObject({
-      currentId: '103',
-      position: 42,
-      state: AudioState.Playing,
-    });
-    expect(player.fake.calls.filter((call) => call === 'play')).toHaveLength(asked);
-  });
-
   it('leaves the place of the book playing before where it was heard', async () => {
     const player = await started(makePlayer());
     await handOver(player, OTHER);

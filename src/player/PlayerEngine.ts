@@ -336,9 +336,7 @@ export class PlayerEngine {
       this.rewind.moved();
       await this.deps.audio.skip(String(trackId));
       await this.deps.audio.seekTo(seconds);
-      // Playback that runs goes on into the new track by itself: asked to start again while the
-      // browser's element takes the new file up, it could give that file up as one it cannot play.
-      if (!this.state.isPlaying) await this.play();
+      await this.play();
       return;
     }
     void this.deps.records.writeTime(bookId, trackId, seconds, this.tracksOf(bookId));
