@@ -10,13 +10,11 @@ import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { downloads } from '@/platform/downloads';
 import { PlayerContext } from '@/player/PlayerProvider';
-import { Switch } from '@/ui/Switch';
 import { useTheme } from '@/ui/theme';
 
 import { confirmSignOut } from './settings/confirmSignOut';
 import { SettingsRow } from './settings/SettingsRow';
-import { SmartRewindRow } from './settings/SmartRewindRow';
-import { SWITCH_COLOR } from './settings/switchColor';
+import { SwitchRow } from './settings/SwitchRow';
 
 /** The settings tab's root: stored preferences, clearing the player, the account, the version. */
 export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'>) {
@@ -25,6 +23,7 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
   const {
     restoreBookOnStartup,
     speedPerReader,
+    smartRewind,
     theme: themeName,
     modify,
   } = useContext(SettingsContext);
@@ -38,37 +37,30 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
         style={[styles.screen, { backgroundColor: theme.colors.background }]}
         testID="settings-screen"
       >
-        <SettingsRow
+        <SwitchRow
           title="Сохранение воспроизведения"
           description="Сохранять последнюю проигранную книгу"
           icon="info"
           testID="settings-restore"
-          control={
-            <Switch
-              value={restoreBookOnStartup === true}
-              color={SWITCH_COLOR}
-              onValueChange={() => modify?.({ restoreBookOnStartup: !restoreBookOnStartup })}
-              accessibilityLabel="Сохранение воспроизведения"
-              testID="settings-restore-switch"
-            />
-          }
+          value={restoreBookOnStartup === true}
+          onValueChange={() => modify?.({ restoreBookOnStartup: !restoreBookOnStartup })}
         />
-        <SettingsRow
+        <SwitchRow
           title="Скорость для каждого чтеца"
           description="Книга начинается со скорости, выбранной для её чтеца"
           icon="speed"
           testID="settings-reader-speed"
-          control={
-            <Switch
-              value={speedPerReader === true}
-              color={SWITCH_COLOR}
-              onValueChange={(on) => modify?.({ speedPerReader: on })}
-              accessibilityLabel="Скорость для каждого чтеца"
-              testID="settings-reader-speed-switch"
-            />
-          }
+          value={speedPerReader === true}
+          onValueChange={(on) => modify?.({ speedPerReader: on })}
         />
-        <SmartRewindRow />
+        <SwitchRow
+          title="Умная перемотка"
+          description="После паузы отматывать на 2–30 секунд назад: чем дольше пауза, тем больше"
+          icon="replay"
+          testID="settings-smart-rewind"
+          value={smartRewind === true}
+          onValueChange={(on) => modify?.({ smartRewind: on })}
+        />
         <SettingsRow
           title="Очистить плеер"
           description="Очищает книгу и перезапускает плеер"
@@ -76,20 +68,13 @@ export function SettingsScreen({ navigation }: Pick<AppScreenProps, 'navigation'
           testID="settings-clear-player"
           onPress={() => void player.reset()}
         />
-        <SettingsRow
+        <SwitchRow
           title="Темная тема"
           description="Переключение в темную тему и обратно"
           icon="info"
           testID="settings-theme"
-          control={
-            <Switch
-              value={themeName === 'dark'}
-              color={SWITCH_COLOR}
-              onValueChange={(on) => modify?.({ theme: on ? 'dark' : 'light' })}
-              accessibilityLabel="Темная тема"
-              testID="settings-theme-switch"
-            />
-          }
+          value={themeName === 'dark'}
+          onValueChange={(on) => modify?.({ theme: on ? 'dark' : 'light' })}
         />
         {authorized ? (
           <SettingsRow
