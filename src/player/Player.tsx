@@ -12,6 +12,7 @@ import { PlayerControls } from './PlayerControls';
 import { PlayerHeading } from './PlayerHeading';
 import type { Player as PlayerRecord } from './PlayerState';
 import { ProgressSlider } from './ProgressSlider';
+import { roundButton } from './roundButton';
 import { ShareMomentButton } from './ShareMomentButton';
 import { TrackList } from './TrackList';
 
@@ -50,7 +51,7 @@ function PlayerView({ onHideClick, player }: PlayerProps) {
         <ShareMomentButton color={GREY} style={shareStyle} />
         <PlayerBookmarks style={styles.bookmarks} />
         <Pressable
-          style={styles.round}
+          style={roundButton}
           onPress={() => onHideClick()}
           accessibilityRole="button"
           accessibilityLabel="Свернуть плеер"
@@ -59,7 +60,7 @@ function PlayerView({ onHideClick, player }: PlayerProps) {
           <FontAwesome name="chevron-down" size={22} color={GREY} />
         </Pressable>
         <Pressable
-          style={[styles.round, styles.close]}
+          style={[roundButton, styles.close]}
           onPress={() => void player.reset()}
           accessibilityRole="button"
           accessibilityLabel="Закрыть плеер"
@@ -87,13 +88,6 @@ export const Player = memoPlayer(PlayerView, (player) => [
 const styles = StyleSheet.create({
   player: { flex: 1 },
   top: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   close: { position: 'absolute', right: 8, top: 6 },
   start: { position: 'absolute', left: 8, top: 6 },
   /** The bookmarks' two buttons, after the share button. */
@@ -112,4 +106,4 @@ const styles = StyleSheet.create({
 });
 
 /** The share button's place at the band's start, as the close button's at its end. */
-const shareStyle = [styles.round, styles.start];
+const shareStyle = [roundButton, styles.start];

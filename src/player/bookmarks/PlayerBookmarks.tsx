@@ -9,6 +9,7 @@ import { Snackbar } from '@/ui/Snackbar';
 
 import { memoPlayer } from '../memoPlayer';
 import type { Player } from '../PlayerState';
+import { roundButton } from '../roundButton';
 import type { Bookmark } from './bookmarksDatabase';
 import { BookmarksSheet } from './BookmarksSheet';
 import { currentMoment, loadedTrack, type Moment } from './moments';
@@ -40,7 +41,7 @@ function IconButton(props: {
   const { icon, label, onPress, disabled = false, testID } = props;
   return (
     <Pressable
-      style={[styles.round, disabled && styles.disabled]}
+      style={[roundButton, disabled && styles.disabled]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -146,12 +147,5 @@ export const PlayerBookmarks = memoPlayer(PlayerBookmarksView, (player) => [
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   disabled: { opacity: 0.4 },
 });
