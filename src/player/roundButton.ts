@@ -1,12 +1,10 @@
-import { StyleSheet } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 /** The round buttons of the player's top band: one touch target of 44 points each. */
-export const { roundButton } = StyleSheet.create({
-  roundButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+export const roundButton: ViewStyle = {
+  width: 44,
+  height: 44,
+  borderRadius: 22,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
