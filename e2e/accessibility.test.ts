@@ -383,6 +383,21 @@ test.describe('by keyboard', () => {
     await expect.poll(async () => (await heard(page)).time).toBeGreaterThan(duration - 1);
   });
 
+  test('an arrow moves the slider on from where the play has brought it', async ({ page }) => {
+    await playBook(page, BOOK);
+    await visible(page, 'mini-player').click();
+    await whenSettled(visible(page, 'player-controls'));
+    const slider = page.getByRole('slider', { name: 'Позиция в главе' });
+    await expect(slider).toHaveAttribute('aria-valuetext', /^[3-9] секунд из /);
+    await visible(page, 'player-play-pause').click();
+    await expect.poll(async () => (await heard(page)).paused).toBe(true);
+    const at = (await heard(page)).time;
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => Math.abs((await heard(page)).time - (at + 10))).toBeLessThan(1.5);
+    await expect(slider).toHaveAttribute('aria-valuetext', /^1\d секунд из /);
+  });
+
   test('marks the selected tabs and the current track', async ({ page }) => {
     await openPlayer(page);
     await visible(page, 'player-page-arrow').click();

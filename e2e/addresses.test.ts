@@ -176,6 +176,20 @@ test('keeps the search text in the address of the search tab', async ({ page }) 
   await expect(page).toHaveURL(/\/search\?q=%D0%A1%D0%BA%D1%83%D0%BF%D0%BE%D0%B9$/);
 });
 
+test('the address takes the last text of keys typed in a run, in the same history entry', async ({
+  page,
+}) => {
+  await page.goto('/search');
+  const input = visible(page, 'search-input');
+  await expect(input).toBeVisible();
+  const entries = await page.evaluate(() => history.length);
+  await input.pressSequentially('Скупой');
+  await expect(page).toHaveURL(/\/search\?q=%D0%A1%D0%BA%D1%83%D0%BF%D0%BE%D0%B9$/);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await page.reload();
+  await expect(visible(page, 'search-input')).toHaveValue('Скупой');
+});
+
 test('keeps the start of a long search text in the address, which reloads', async ({ page }) => {
   await page.goto('/search');
   const input = visible(page, 'search-input');

@@ -311,6 +311,25 @@ test('finds books as the text is typed and says when nothing matches', async ({ 
   await expect(cards(results).first()).toBeVisible();
 });
 
+test('asks the service for every text typed, keys as fast as they come, the whole word last', async ({
+  page,
+}) => {
+  await page.goto('/search');
+  const input = visible(page, 'search-input');
+  await expect(cards(visible(page, 'search-list')).first()).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/graphql')) return;
+    const { variables } = JSON.parse(request.postData() ?? '{}') as { variables?: { q?: unknown } };
+    if (typeof variables?.q === 'string') asked.push(variables.q);
+  });
+  const word = 'Достоевский';
+  await input.pressSequentially(word);
+  const typed = [...word].map((_, at) => word.slice(0, at + 1));
+  await expect.poll(() => asked).toEqual(typed);
+  await expect(input).toHaveValue(word);
+});
+
 test('shows a book page: facts, description with a spoiler, the series', async ({ page }) => {
   await openOverview(page);
   const card = visible(page, 'new-books-list').getByTestId(`book-${DRAMA.id}`);

@@ -431,6 +431,13 @@ test('shows the time left in the whole book, counting down while it plays', asyn
     .toBeLessThan(3);
   const before = await secondsLeft();
   await expect.poll(secondsLeft).toBeLessThan(before);
+
+  // At twice the speed the same listening takes half the time, shown at once.
+  await visible(page, 'speed-selector').click();
+  await visible(page, 'speed-selector-2').click();
+  await expect
+    .poll(async () => Math.abs((book - (await heard(page)).time) / 2 - (await secondsLeft())))
+    .toBeLessThan(3);
 });
 
 test('shows "Загрузка" on the play button while the audio waits for data', async ({ page }) => {

@@ -4,7 +4,6 @@ import { setupCalendar } from '@/app/calendar';
 import { ConnectivityWatcher } from '@/app/ConnectivityWatcher';
 import { credentials } from '@/app/credentials';
 import { prefetchNewBooks } from '@/catalogue/overview/prefetchNewBooks';
-import { downloadQueue } from '@/downloads/downloadQueueInstance';
 import { appRegistry } from '@/platform/registry';
 import { PlaybackService } from '@/player/PlaybackService';
 import { favesList } from '@/screens/faves/favesList';
@@ -20,5 +19,3 @@ new ConnectivityWatcher(apiClient).subscribe();
 followAccount(credentials, apiClient.cache, favesList);
 appRegistry.registerApp(application.name, AppRoot, firstPage);
 appRegistry.registerPlaybackService(PlaybackService);
-// The downloads a closed page left under way go on from what is kept.
-void downloadQueue.resume();

@@ -2,8 +2,10 @@ import { ApolloProvider } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { downloadQueue } from '@/downloads/downloadQueueInstance';
 import { LookAhead } from '@/downloads/LookAhead';
 import { RootScreens } from '@/navigation/RootScreens';
+import { afterStart } from '@/platform/afterStart';
 import { alert } from '@/platform/alert';
 import { appShell } from '@/platform/appShell';
 import { SafeAreaRoot } from '@/platform/safeArea';
@@ -25,8 +27,12 @@ const renderAppFailure = (retry: () => void) => <FailureView failure="app" onRet
 
 /** The long-lived services around the root stack, in the order they depend on each other. */
 export function AppRoot() {
-  // The app's files are kept once its first frame, the overview's list in it, is on the screen.
-  useEffect(() => appShell.install(), []);
+  // Once the first frame, the overview's list in it, is on the screen: the app's files are kept,
+  // and the downloads a closed page left under way go on from what is kept.
+  useEffect(() => {
+    appShell.install();
+    afterStart(() => void downloadQueue.resume());
+  }, []);
   return (
     <SafeAreaRoot>
       <PaperProvider theme={MD2DarkTheme}>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SEARCH_BOOKS_QUERY } from '@/api/operations';
@@ -11,6 +11,7 @@ import { ScreenHeading } from '@/navigation/ScreenHeading';
 import { ScreenWithToolbar } from '@/navigation/toolbar/ScreenWithToolbar';
 import { useScreenTitle } from '@/navigation/useScreenTitle';
 import { useSearchAddress } from '@/navigation/useSearchAddress';
+import { afterPaint } from '@/platform/afterPaint';
 import { ariaProps } from '@/platform/ariaProps';
 import MaterialIcons from '@/platform/icons/MaterialIcons';
 import { Searchbar } from '@/ui/Searchbar';
@@ -29,16 +30,26 @@ export function SearchScreen({ navigation }: AppScreenProps) {
   useScreenTitle('Поиск');
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
+  /** Counts the texts that addresses opened: a key typed before one of them searches no more. */
+  const opened = useRef(0);
   const show = (text: string) => {
+    opened.current += 1;
     setInput(text);
     setSearch(text);
   };
   const address = useSearchAddress(show);
   const [input, setInput] = useState(address.initial);
   const [search, setSearch] = useState(address.initial);
+  // The field shows the key at once; its search (a request for every key) and the address follow
+  // once the key is painted, as the query and the history take as long as drawing the key.
   const start = (text: string) => {
-    show(text);
-    address.report(text);
+    setInput(text);
+    const at = opened.current;
+    afterPaint(() => {
+      if (opened.current !== at) return;
+      setSearch(text);
+      address.report(text);
+    });
   };
   useRootIconPress('search', () => start(''));
 

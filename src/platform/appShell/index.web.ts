@@ -1,3 +1,4 @@
+import { afterStart } from '@/platform/afterStart';
 import { appBuild } from '@/platform/appBuild';
 import { log } from '@/platform/log';
 
@@ -5,8 +6,6 @@ import type { PageMessage } from '../../../worker/pageContract';
 import type { AppShell } from './types';
 
 const WORKER = '/sw.js';
-/** The longest the worker waits for the page to fall idle. */
-const IDLE_TIMEOUT_MS = 5000;
 
 /**
  * A worker that has kept this page's build and waits behind the worker of an older one is asked to
@@ -39,10 +38,6 @@ async function register() {
  */
 export const appShell = {
   install() {
-    if (!('serviceWorker' in navigator)) return;
-    // After the next paint (a frame, then the task after it), at the first idle moment; a page
-    // that never falls idle still gets its files kept.
-    const whenIdle = () => requestIdleCallback(() => void register(), { timeout: IDLE_TIMEOUT_MS });
-    requestAnimationFrame(() => setTimeout(whenIdle));
+    if ('serviceWorker' in navigator) afterStart(() => void register());
   },
 } satisfies AppShell;

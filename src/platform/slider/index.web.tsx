@@ -1,4 +1,11 @@
-import { type KeyboardEvent, type PointerEvent, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { keyTarget } from './keyTarget.web';
@@ -61,9 +68,12 @@ export const Slider: SliderComponent = (props) => {
     thumbTintColor = '#009688',
     accessibilityLabel,
     testID,
+    ref,
   } = props;
   const node = useRef<View>(null);
   const latest = useRef(props);
+  /** The value shown: the latest render's, or one shown through the handle since. */
+  const shown = useRef(value);
   /** The value a press has moved to, until it is let go. */
   const pressed = useRef<{ pointerId: number; value: number } | null>(null);
 
@@ -71,6 +81,7 @@ export const Slider: SliderComponent = (props) => {
     latest.current = props;
   });
   useLayoutEffect(() => {
+    shown.current = value;
     const element = node.current as unknown as HTMLElement | null;
     if (!element || pressed.current) return;
     show(element, value, { minimumValue, maximumValue });
@@ -78,6 +89,18 @@ export const Slider: SliderComponent = (props) => {
   useLayoutEffect(() => {
     (node.current as unknown as HTMLElement | null)?.setAttribute('aria-valuetext', valueText);
   }, [valueText]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (next, nextText) => {
+        shown.current = next;
+        const element = node.current as unknown as HTMLElement | null;
+        element?.setAttribute('aria-valuetext', nextText);
+        if (element && !pressed.current) show(element, next, latest.current);
+      },
+    }),
+    [],
+  );
 
   const handlers = useMemo(() => {
     const target = (event: { currentTarget: unknown }) => event.currentTarget as HTMLElement;
@@ -91,6 +114,7 @@ export const Slider: SliderComponent = (props) => {
         now.minimumValue ?? 0,
         now.maximumValue ?? 1,
       );
+      shown.current = at.value;
       show(target(event), at.value, now);
       now.onValueChange?.(at.value);
     };
@@ -110,7 +134,7 @@ export const Slider: SliderComponent = (props) => {
         )
           return;
         target(event).setPointerCapture(event.pointerId);
-        pressed.current = { pointerId: event.pointerId, value: now.value ?? now.minimumValue ?? 0 };
+        pressed.current = { pointerId: event.pointerId, value: shown.current };
         now.onSlidingStart?.(pressed.current.value);
         move(event);
       },
@@ -127,7 +151,7 @@ export const Slider: SliderComponent = (props) => {
           return;
         const { minimumValue: min = 0, maximumValue: max = 1 } = now;
         const next = keyTarget(event.key, {
-          value: now.value ?? min,
+          value: shown.current,
           minimumValue: min,
           maximumValue: max,
           keyStep: now.keyStep,

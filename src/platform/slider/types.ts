@@ -1,5 +1,5 @@
 import type Slider from '@react-native-community/slider';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps, ComponentType, Ref } from 'react';
 
 /** The props of the phones' slider that both platforms honour. */
 type Shared = Pick<
@@ -24,7 +24,16 @@ export type SliderProps = Shared & {
   keyStep: number;
   /** The value as it is read out, e.g. "5 минут 12 секунд из 22 минут". */
   valueText: string;
+  ref?: Ref<SliderHandle>;
 };
+
+/**
+ * Moves the slider to a new value with no render of the component that holds it: the value and
+ * its text stand until the next render, or until a press moves it.
+ */
+export interface SliderHandle {
+  show(value: number, valueText: string): void;
+}
 
 /**
  * A horizontal slider that seeks where it is pressed, also inside a transformed screen; on the web
