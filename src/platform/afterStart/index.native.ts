@@ -1,8 +1,6 @@
-import { InteractionManager } from 'react-native';
-
 import type { AfterStart } from './types';
 
-/** Once the animations and touches under way are over. */
+/** After the next frame is drawn, in a task of its own behind the touches already queued. */
 export const afterStart: AfterStart = (task) => {
-  InteractionManager.runAfterInteractions(task);
+  requestAnimationFrame(() => setTimeout(task));
 };
