@@ -7,6 +7,7 @@ import { sharing } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
 import { toast } from '@/platform/toast';
 
+import { currentMoment } from './bookmarks/moments';
 import { memoPlayer } from './memoPlayer';
 import type { Player } from './PlayerState';
 
@@ -27,12 +28,12 @@ interface ShareMomentButtonProps {
 
 function ShareMomentButtonView({ player, color, style }: ShareMomentButtonProps) {
   const share = async () => {
-    const { bookId, playingId, book } = player;
+    const { bookId, book } = player;
     if (bookId === null) return;
-    const time = Math.floor(await audioService.getPosition().catch(() => 0));
+    const moment = await currentMoment(player, audioService).catch(() => null);
     const address = formatAddress({
       name: 'book',
-      vars: playingId ? { id: bookId, moment: { trackId: playingId, time } } : { id: bookId },
+      vars: moment ? { id: bookId, moment } : { id: bookId },
     });
     const message = told[await sharing.shareAddress(address, book.name ?? '')];
     if (message) toast.show(message);
@@ -54,5 +55,6 @@ function ShareMomentButtonView({ player, color, style }: ShareMomentButtonProps)
 export const ShareMomentButton = memoPlayer(ShareMomentButtonView, (player) => [
   player.bookId,
   player.playingId,
-  player.book.name,
+  player.loading,
+  player.book,
 ]);

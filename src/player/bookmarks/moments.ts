@@ -1,13 +1,10 @@
 import type { BookFile } from '@/api/records';
+import type { Moment } from '@/navigation/routes';
 import type { AudioService } from '@/platform/audio/types';
 
 import type { Player } from '../PlayerState';
 
-/** A track and a second of the loaded book. */
-export interface Moment {
-  trackId: number;
-  time: number;
-}
+export type { Moment };
 
 type Loaded = Pick<Player, 'bookId' | 'book' | 'loading' | 'playingId'>;
 
@@ -15,7 +12,7 @@ type Loaded = Pick<Player, 'bookId' | 'book' | 'loading' | 'playingId'>;
 export function loadedTrack(player: Loaded, trackId: number | null): BookFile | undefined {
   const { bookId, book, loading } = player;
   if (bookId === null || loading || book.id !== bookId || trackId === null) return undefined;
-  return book.files?.full?.find((file) => String(file.id) === String(trackId));
+  return book.files?.full?.find((file) => file.id === trackId);
 }
 
 /** Where the player is in its book, to the whole second; null while it has no track. */
