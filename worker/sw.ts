@@ -2,6 +2,7 @@
 // each of its screens loads without a network. The API and the sign-in pages are never kept here
 // (the page keeps downloaded books in caches of its own).
 import { audioHeaders } from './audioHeaders';
+import { fileOfKey, type KeptFile, keptFile, versionOf } from './keptPieces';
 import {
   DOWNLOADS_CACHE as DOWNLOADS,
   LOOK_AHEAD_CACHE as LOOK_AHEAD,
@@ -67,7 +68,9 @@ function readKept() {
     try {
       const urls = new Set<string>();
       if (await caches.has(DOWNLOADS)) {
-        for (const request of await (await caches.open(DOWNLOADS)).keys()) urls.add(request.url);
+        for (const request of await (await caches.open(DOWNLOADS)).keys()) {
+          urls.add(fileOfKey(request.url));
+        }
       }
       keptUrls = urls;
     } catch {
@@ -150,17 +153,15 @@ function byteRange(header: string | null, size: number): ByteRange | null {
 // A kept file, whole or the range asked for, as the service answers it: 200 with the whole file
 // when no range is asked (or it is asked of another version, by If-Range), 206 with the exact
 // bytes, 416 for a range past the end.
-function answerFrom(kept: Response, body: Blob, request: Request): Response {
+function answerFrom(kept: KeptFile, request: Request): Response {
+  const { body } = kept;
   const header = request.headers.get('range');
   const ifRange = request.headers.get('if-range');
-  const sameFile =
-    ifRange === null ||
-    ifRange === kept.headers.get('etag') ||
-    ifRange === kept.headers.get('last-modified');
+  const sameFile = ifRange === null || ifRange === kept.etag || ifRange === kept.lastModified;
   const range = sameFile ? byteRange(header, body.size) : null;
-  const headers = audioHeaders(kept.headers);
-  headers.set('Accept-Ranges', 'bytes');
-  headers.delete('Content-Range');
+  const headers = new Headers({ 'Content-Type': kept.contentType, 'Accept-Ranges': 'bytes' });
+  if (kept.etag !== null) headers.set('ETag', kept.etag);
+  if (kept.lastModified !== null) headers.set('Last-Modified', kept.lastModified);
   if (!range) {
     headers.set('Content-Length', String(body.size));
     return new Response(body, { status: 200, headers });
@@ -175,15 +176,12 @@ function answerFrom(kept: Response, body: Blob, request: Request): Response {
   return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
 }
 
-// A downloaded file, whole or the range the audio element asks for; the network for the rest, and
-// for a kept file that is no longer there whole (shorter than its kept headers say).
+// A downloaded file, whole or the range the audio element asks for (from its pieces, a range across
+// two of them included); the network for the rest, and for a kept file that is no longer there
+// whole (a piece gone, or shorter than when it was kept).
 async function downloaded(request: Request): Promise<Response> {
-  const kept = await caches.match(request.url, { cacheName: DOWNLOADS });
-  const body = await kept?.blob();
-  if (!kept || !body || kept.headers.get('content-length') !== String(body.size)) {
-    return fetch(request);
-  }
-  return answerFrom(kept, body, request);
+  const kept = await keptFile(await caches.open(DOWNLOADS), request.url);
+  return kept ? answerFrom(kept, request) : fetch(request);
 }
 
 // A streamed track: from the bytes the page fetched ahead when it holds them, else from the
@@ -191,7 +189,10 @@ async function downloaded(request: Request): Promise<Response> {
 // audio element never meets two kinds of answer for one file, whenever the bytes arrive.
 async function streamed(request: Request): Promise<Response> {
   const held = await caches.match(request.url, { cacheName: LOOK_AHEAD }).catch(() => undefined);
-  if (held) return answerFrom(held, await held.blob(), request);
+  if (held) {
+    const body = await held.blob();
+    return answerFrom({ ...versionOf(held.headers, body.size), body }, request);
+  }
   const headers: Record<string, string> = {};
   for (const name of ['range', 'if-range']) {
     const value = request.headers.get(name);

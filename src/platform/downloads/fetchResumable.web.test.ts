@@ -2,7 +2,8 @@
 import { setUpLocalService } from '@/testing/localService';
 
 import { BOOK_QUERY } from '../../../server/test/operations';
-import { fetchResumable, type FileVersion, type PartialFiles } from './fetchResumable.web';
+import type { FileVersion } from '../../../worker/keptPieces';
+import { fetchResumable, type PartialFiles } from './fetchResumable.web';
 import { DownloadFailure, type DownloadFailureReason } from './types';
 
 // The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
@@ -74,7 +75,7 @@ function memoryPieces() {
     append: async (url, version, start, body) => {
       starts.push(start);
       const file = start === 0 ? { version, pieces: [] } : files.get(url)!;
-      file.pieces.push(await new NodeResponse(body).blob());
+      file.pieces.push(body);
       files.set(url, file);
     },
     drop: async (url) => void files.delete(url),
@@ -106,28 +107,40 @@ async function failureOf(promise: Promise<unknown>): Promise<DownloadFailureReas
 
 const bytesOf = async (blob: Blob) => Buffer.from(await blob.arrayBuffer());
 
+/** The range of `piece` bytes from `start`, as asked. */
+const rangeOf = (start: number, piece = 8 * 1024 * 1024) => `bytes=${start}-${start + piece - 1}`;
+
 describe('fetchResumable', () => {
   it.each([
-    ['a broken connection', 'broken' as const],
-    ['a body that ends early', 'ended' as const],
-  ])('goes on after %s from the first missing byte, of the same version', async (_case, ending) => {
-    const { send, asked } = faultyFetch([cutAfter(3000, ending), cutAfter(2000, ending)]);
+    [
+      'a broken connection: the range under way is asked again',
+      4096,
+      [null, cutAfter(1000, 'broken')],
+      [rangeOf(0, 4096), rangeOf(4096, 4096), rangeOf(4096, 4096), rangeOf(8192, 4096)],
+      [0, 4096, 8192],
+    ],
+    [
+      'a body that ends early: what came is kept, the next range follows it',
+      undefined,
+      [cutAfter(3000, 'ended'), cutAfter(2000, 'ended')],
+      [rangeOf(0), rangeOf(3000), rangeOf(5000)],
+      [0, 3000, 5000],
+    ],
+  ])('goes on after %s, of the same version', async (_case, piece, faults, ranges, starts) => {
+    const { send, asked } = faultyFetch(faults);
     const progress: [number, number | null][] = [];
     const pieces = memoryPieces();
     const file = await fetchResumable(url, {
       ...options(send, undefined, pieces.partial),
+      piece,
       onProgress: (received, total) => progress.push([received, total]),
     });
     expect((await bytesOf(file.body)).equals(whole)).toBe(true);
     expect(file.etag).toMatch(/^"/);
-    expect(asked.map((headers) => headers.range)).toEqual([
-      undefined,
-      'bytes=3000-',
-      'bytes=5000-',
-    ]);
+    expect(asked.map((headers) => headers.range).slice(0, ranges.length)).toEqual(ranges);
     expect(asked[1]['if-range']).toBe(file.etag);
-    // Each try's bytes went to the store as they came, after those kept before.
-    expect(pieces.starts.slice(0, 3)).toEqual([0, 3000, 5000]);
+    // Each answer's bytes went to the store once they came, after those kept before.
+    expect(pieces.starts.slice(0, starts.length)).toEqual(starts);
     // Never back to zero once bytes came: the received count only grows.
     const counts = progress.map(([received]) => received);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
@@ -135,7 +148,7 @@ describe('fetchResumable', () => {
   });
 
   it('starts again from zero when the file changed between tries', async () => {
-    const { send, asked } = faultyFetch([cutAfter(3000, 'broken')], (headers) => {
+    const { send, asked } = faultyFetch([cutAfter(3000, 'ended')], (headers) => {
       if (headers.has('if-range')) headers.set('if-range', '"an-older-version"');
     });
     const file = await fetchResumable(url, options(send));
@@ -167,7 +180,7 @@ describe('fetchResumable', () => {
     const { send, asked } = faultyFetch([short]);
     const file = await fetchResumable(url, { ...options(send), size: whole.length });
     expect((await bytesOf(file.body)).equals(whole)).toBe(true);
-    expect(asked[1].range).toBe('bytes=4000-');
+    expect(asked[1].range).toBe(rangeOf(4000));
   });
 
   it('gives up on a file that keeps arriving empty', async () => {
@@ -180,7 +193,7 @@ describe('fetchResumable', () => {
     const down: typeof fetch = () => Promise.reject(new TypeError('fetch failed'));
     expect(await failureOf(fetchResumable(url, options(down)))).toBe('network');
     const cancel = new AbortController();
-    const { send } = faultyFetch([cutAfter(3000, 'broken')]);
+    const { send } = faultyFetch([cutAfter(3000, 'ended')]);
     const pieces = memoryPieces();
     const slow = { ...options(send, cancel.signal, pieces.partial), pause: () => 60_000 };
     const fetching = failureOf(fetchResumable(url, slow));
@@ -198,19 +211,19 @@ describe('fetchResumable', () => {
       });
     const { send, asked } = faultyFetch([long]);
     const file = await fetchResumable(url, { ...options(send), size: whole.length });
-    expect(asked.map((headers) => headers.range)).toEqual([undefined, undefined]);
+    expect(asked.map((headers) => headers.range)).toEqual([rangeOf(0), rangeOf(0)]);
     expect((await bytesOf(file.body)).equals(whole)).toBe(true);
   });
 
   it.each([
-    ['the same version: asks the rest only', null, 'bytes=3000-'],
-    ['a changed version: the service answers it whole', '"an-older-version"', 'bytes=3000-'],
+    ['the same version: asks the rest only', null, rangeOf(3000)],
+    ['a changed version: the service answers it whole', '"an-older-version"', rangeOf(3000)],
   ])(
     'keeps the bytes of a fetch that broke off for the next start, of %s',
     async (_case, etag, range) => {
       const { partial, files } = memoryPieces();
       const first = faultyFetch([
-        cutAfter(3000, 'broken'),
+        cutAfter(3000, 'ended'),
         () => Promise.reject(new TypeError()),
       ] as never);
       const broken = { ...options(first.send), tries: 2, partial };

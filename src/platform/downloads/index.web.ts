@@ -1,7 +1,14 @@
 import { log } from '@/platform/log';
 
+import {
+  dropPieces,
+  type KeptFile,
+  keepPiece,
+  keptFile,
+  readPieces,
+} from '../../../worker/keptPieces';
 import { DOWNLOADS_CACHE, LOOK_AHEAD_CACHE, type PageMessage } from '../../../worker/pageContract';
-import { type FetchedFile, fetchResumable, type PartialFiles } from './fetchResumable.web';
+import { fetchResumable, type PartialFiles } from './fetchResumable.web';
 import { type HeldTrack, tracksToDrop } from './lookAheadBound';
 import { DownloadFailure, type Downloads, type TrackAhead } from './types';
 
@@ -9,90 +16,16 @@ import { DownloadFailure, type Downloads, type TrackAhead } from './types';
 // audio included.
 const open = () => caches.open(DOWNLOADS_CACHE);
 
-const PIECE_START = 'X-Piece-Start';
-const PIECE_OF = 'X-Piece-Of';
-const PIECE_TOTAL = 'X-Total-Length';
-
-/** The key of the piece of `url` that starts at byte `start`: the file's own address for the first. */
-function pieceKey(url: string, start: number): string {
-  if (start === 0) return url;
-  const key = new URL(url);
-  key.searchParams.append('veltrano-piece', String(start));
-  return key.href;
-}
-
-/**
- * The bytes of files on their way, in a cache apart (the worker never serves from it): each piece
- * streams into its own entry as it arrives, headed with the version it is of, and the pieces of a
- * file are read back joined, as a blob of the kept entries, not a copy in memory.
- */
+/** The pieces of files in the cache `name`, as they arrive. */
 function cachedPieces(name: string): PartialFiles {
   const openPieces = () => caches.open(name);
-  /** The kept pieces of the file, in order: the first, then those that follow it without a gap. */
-  async function piecesOf(cache: Cache, url: string) {
-    const keys = await cache.keys(url, { ignoreSearch: true });
-    const pieces = await Promise.all(
-      keys.map(async (key) => ({ key, response: await cache.match(key) })),
-    );
-    return pieces
-      .filter(
-        ({ key, response }) => response && (response.headers.get(PIECE_OF) ?? key.url) === url,
-      )
-      .map(({ key, response }) => ({
-        key,
-        response: response!,
-        start: Number(response!.headers.get(PIECE_START) ?? 0),
-      }))
-      .sort((a, b) => a.start - b.start);
-  }
-  async function drop(url: string) {
-    const cache = await openPieces();
-    await Promise.all((await piecesOf(cache, url)).map(({ key }) => cache.delete(key)));
-  }
   return {
-    async read(url) {
-      const cache = await openPieces();
-      const pieces = await piecesOf(cache, url);
-      const first = pieces[0]?.response.headers;
-      if (!first || pieces[0].start !== 0) return null;
-      const total = first.get(PIECE_TOTAL);
-      if (total !== null && !(Number.isSafeInteger(Number(total)) && Number(total) >= 0))
-        return null;
-      const version = {
-        total: total === null ? null : Number(total),
-        etag: first.get('etag'),
-        lastModified: first.get('last-modified'),
-        contentType: first.get('content-type') ?? 'application/octet-stream',
-      };
-      const blobs: Blob[] = [];
-      let size = 0;
-      for (const { response, start } of pieces) {
-        const { headers } = response;
-        if (
-          start !== size ||
-          headers.get('etag') !== version.etag ||
-          headers.get(PIECE_TOTAL) !== total
-        )
-          break;
-        const blob = await response.blob();
-        blobs.push(blob);
-        size += blob.size;
-      }
-      return { ...version, body: new Blob(blobs, { type: version.contentType }) };
-    },
+    read: async (url) => readPieces(await openPieces(), url),
     async append(url, version, start, body) {
-      if (start === 0) await drop(url);
       const cache = await openPieces();
-      const headers: Record<string, string> = {
-        'Content-Type': version.contentType,
-        [PIECE_START]: String(start),
-        [PIECE_OF]: url,
-      };
-      if (version.etag) headers.ETag = version.etag;
-      if (version.lastModified) headers['Last-Modified'] = version.lastModified;
-      if (version.total !== null) headers[PIECE_TOTAL] = String(version.total);
+      if (start === 0) await dropPieces(cache, url);
       try {
-        await cache.put(pieceKey(url, start), new Response(body, { headers }));
+        await keepPiece(cache, url, version, start, body);
       } catch (error) {
         if ((error as Error).name === 'QuotaExceededError') {
           throw new DownloadFailure('space', 'Недостаточно места на устройстве');
@@ -100,12 +33,15 @@ function cachedPieces(name: string): PartialFiles {
         throw error;
       }
     },
-    drop,
+    drop: async (url) => dropPieces(await openPieces(), url),
   };
 }
 
-/** The pieces of the files being downloaded, which go on after a reload of the page. */
-const partial = cachedPieces('veltrano-partial-downloads');
+/**
+ * The downloaded files, kept in the pieces they arrived in, and those on their way, which go on
+ * after a reload of the page from the pieces kept.
+ */
+const kept = cachedPieces(DOWNLOADS_CACHE);
 /** The pieces of the tracks being fetched ahead. */
 const partialAhead = cachedPieces('veltrano-partial-look-ahead');
 
@@ -116,7 +52,7 @@ function tellWorker() {
 }
 
 /** The kept copy's headers: those of the service's answer that say what the file is. */
-function keptHeaders(file: FetchedFile): Record<string, string> {
+function keptHeaders(file: KeptFile): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': file.contentType,
     'Content-Length': String(file.body.size),
@@ -154,11 +90,11 @@ async function heldTracks(cache: Cache): Promise<HeldTrack[]> {
 async function fetchAhead(tracks: readonly TrackAhead[], signal: AbortSignal) {
   if (!navigator.serviceWorker?.controller) return;
   const cache = await caches.open(LOOK_AHEAD_CACHE);
-  const kept = await open();
+  const downloaded = await open();
   const asked = tracks.map((track) => track.url);
   for (const track of tracks) {
     if (new URL(track.url, location.href).origin !== location.origin) continue;
-    if ((await kept.match(track.url)) || (await cache.match(track.url))) continue;
+    if ((await keptFile(downloaded, track.url)) || (await cache.match(track.url))) continue;
     const file = await fetchResumable(track.url, {
       signal,
       onProgress: () => undefined,
@@ -179,27 +115,20 @@ async function fetchAhead(tracks: readonly TrackAhead[], signal: AbortSignal) {
 }
 
 let ahead: AbortController | null = null;
+/** What an older build kept of files on their way, apart from the downloads: dropped once. */
+let leftovers: Promise<boolean> | null = null;
 
 /**
- * In the browser the files are kept whole in the Cache Storage, each under its own address; their
- * bytes stream into it as they arrive.
+ * In the browser the files are kept in the Cache Storage, in the pieces they arrive in, each the
+ * answer to one range request written by the browser as it came.
  */
 export const downloads = {
   // Cache Storage is there only on secure origins.
   available: typeof caches !== 'undefined',
   async keep(url, options) {
-    const file = await fetchResumable(url, { ...options, partial });
-    try {
-      await (await open()).put(url, new Response(file.body, { headers: keptHeaders(file) }));
-      tellWorker();
-    } catch (error) {
-      if ((error as Error).name === 'QuotaExceededError') {
-        throw new DownloadFailure('space', 'Недостаточно места на устройстве');
-      }
-      throw error;
-    } finally {
-      await partial.drop(url).catch(() => undefined);
-    }
+    leftovers ??= caches.delete('veltrano-partial-downloads').catch(() => false);
+    const file = await fetchResumable(url, { ...options, partial: kept });
+    tellWorker();
     return file.body.size;
   },
   async sizeOf(url) {
@@ -212,15 +141,10 @@ export const downloads = {
     }
   },
   async keptSize(url) {
-    const kept = await (await open()).match(url);
-    if (!kept) return null;
-    // Kept at the length its headers say, or not kept whole: the store can lose a file's end.
-    const { size } = await kept.blob();
-    return kept.headers.get('content-length') === String(size) ? size : null;
+    return (await keptFile(await open(), url))?.body.size ?? null;
   },
   async remove(urls) {
-    const cache = await open();
-    await Promise.all(urls.flatMap((url) => [cache.delete(url), partial.drop(url)]));
+    await Promise.all(urls.map((url) => kept.drop(url)));
     tellWorker();
   },
   async freeSpace() {
