@@ -84,9 +84,7 @@ async function piecesOf(cache: Cache, url: string) {
       return { key, start, headers: response.headers, body: await response.blob() };
     }),
   );
-  return pieces
-    .filter((piece) => piece !== null)
-    .sort((a, b) => a.start - b.start);
+  return pieces.filter((piece) => piece !== null).sort((a, b) => a.start - b.start);
 }
 
 /**

@@ -24,21 +24,49 @@ async function bookRecord(service: TestService, id: number): Promise<BookRecord>
   return answer.body.data?.book as BookRecord;
 }
 
+const MB = 1024 * 1024;
+
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-/** The SHA-256 of each kept file of the downloads (null: not kept), as the page finds them. */
-const keptDigests = (page: Page, urls: string[]) =>
-  page.evaluate(async (urls) => {
+declare global {
+  interface Window {
+    /** The kept pieces of a file of the downloads, in order. */
+    e2eKeptPieces?: (url: string) => Promise<{ key: Request; response: Response }[]>;
+  }
+}
+
+/** Before the app: how a page reads the pieces of a kept file, the answers that name it theirs. */
+function readKeptPieces() {
+  window.e2eKeptPieces = async (url) => {
     const cache = await caches.open('veltrano-downloads');
-    return Promise.all(
-      urls.map(async (url) => {
-        const kept = await cache.match(url);
-        if (!kept) return null;
-        const digest = await crypto.subtle.digest('SHA-256', await kept.arrayBuffer());
-        return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-      }),
+    const entries = await Promise.all(
+      (await cache.keys()).map(async (key) => ({ key, response: await cache.match(key) })),
     );
-  }, urls);
+    const start = (response: Response) => Number(response.headers.get('x-piece-start'));
+    return entries
+      .filter((entry): entry is { key: Request; response: Response } =>
+        Boolean(entry.response && entry.response.headers.get('x-piece-of') === url),
+      )
+      .sort((a, b) => start(a.response) - start(b.response));
+  };
+}
+
+/** The SHA-256 of each file of the downloads as kept (null: not kept whole), as the page finds them. */
+const keptDigests = (page: Page, urls: string[]) =>
+  page.evaluate(
+    async (urls) =>
+      Promise.all(
+        urls.map(async (url) => {
+          const pieces = (await window.e2eKeptPieces?.(url)) ?? [];
+          const body = new Blob(await Promise.all(pieces.map(({ response }) => response.blob())));
+          const total = pieces[0]?.response.headers.get('x-total-length');
+          if (pieces.length === 0 || String(body.size) !== total) return null;
+          const digest = await crypto.subtle.digest('SHA-256', await body.arrayBuffer());
+          return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+        }),
+      ),
+    urls,
+  );
 
 /** The SHA-256 of each file as the service serves it. */
 const servedDigests = (urls: string[]) =>
@@ -82,6 +110,7 @@ async function openDownloads(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(instrument);
+  await page.addInitScript(readKeptPieces);
 });
 
 test('downloads a book whole, then opens and plays it without a network: seeks, skips, resumes', async ({
@@ -175,9 +204,12 @@ async function faultOnce(page: Page, url: string, fault: (route: Route) => Promi
   return ranges;
 }
 
+/** The range of a piece from byte `start`, as the app asks it. */
+const rangeOf = (start: number) => `bytes=${start}-${start + 8 * MB - 1}`;
+
 for (const [name, withVersion, secondRange] of [
-  ['a connection broken mid-file goes on from the byte it stopped at', true, 'bytes=20000-'],
-  ['a file that arrives short, of no known version, is fetched again whole', false, null],
+  ['an answer that ends mid-file goes on from the byte it stopped at', true, rangeOf(20000)],
+  ['a file that arrives short, of no known version, is fetched again whole', false, rangeOf(0)],
 ] as const) {
   test(name, async ({ page, service }) => {
     const book = await bookRecord(service, SHORT.id);
@@ -194,7 +226,7 @@ for (const [name, withVersion, secondRange] of [
     await openControlled(page);
     await openBook(page, SHORT.id);
     await downloadBook(page);
-    expect(ranges).toEqual([null, secondRange]);
+    expect(ranges).toEqual([rangeOf(0), secondRange]);
     expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
   });
 }
@@ -231,7 +263,7 @@ test('a file broken off, then the network lost: after a reload the next start as
   await page.reload();
   await whenSettled(visible(page, 'book-scroll'));
   await downloadBook(page);
-  expect(ranges).toEqual(['bytes=20000-']);
+  expect(ranges).toEqual([rangeOf(20000)]);
   expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
 });
 
@@ -261,8 +293,6 @@ test('the service failing one track: a clear message, nothing counted, a later t
   await openDownloads(page);
   await expect(visible(page, `download-${SHORT.id}`)).toBeVisible();
 });
-
-const MB = 1024 * 1024;
 
 /** Before the app: the browser says the store can take one more megabyte. */
 function reportOneMegabyteFree() {
@@ -346,6 +376,7 @@ test('two tabs asking for the same book: one downloads it, the other waits, then
   const urls = book.files.full.map((file) => file.url);
   const second = await context.newPage();
   await second.addInitScript(instrument);
+  await second.addInitScript(readKeptPieces);
   // Every GET of a track, whichever tab asks. The first tab's sizes wait until the second has asked
   // too; its second track waits until the second tab has shown the first one's progress.
   const asked: string[] = [];
@@ -423,14 +454,17 @@ test('with the service gone, the next track of a streamed book plays from the lo
 /** Damages the kept copy of `url` as the browser's store can: the file gone, or its end lost. */
 const damages: Record<string, (url: string) => Promise<void>> = {
   'a track gone from the store': async (url) => {
-    await (await caches.open('veltrano-downloads')).delete(url);
+    const cache = await caches.open('veltrano-downloads');
+    const pieces = (await window.e2eKeptPieces?.(url)) ?? [];
+    if (pieces.length === 0) throw new Error(`${url} is not kept`);
+    await Promise.all(pieces.map(({ key }) => cache.delete(key)));
   },
   'a track cut short, its headers kept': async (url) => {
     const cache = await caches.open('veltrano-downloads');
-    const kept = await cache.match(url);
-    if (!kept) throw new Error(`${url} is not kept`);
-    const body = (await kept.blob()).slice(0, 20000);
-    await cache.put(url, new Response(body, { headers: kept.headers }));
+    const last = ((await window.e2eKeptPieces?.(url)) ?? []).at(-1);
+    if (!last) throw new Error(`${url} is not kept`);
+    const body = (await last.response.blob()).slice(0, 20000);
+    await cache.put(last.key, new Response(body, { headers: last.response.headers }));
   },
 };
 
@@ -465,6 +499,49 @@ for (const [name, damage] of Object.entries(damages)) {
     expect(await keptDigests(page, urls)).toEqual(await servedDigests(urls));
   });
 }
+
+test('a book an older build downloaded, each file kept whole at its own address, still counts downloaded and plays offline', async ({
+  page,
+  context,
+  service,
+}) => {
+  const book = await bookRecord(service, SHORT.id);
+  const urls = book.files.full.map((file) => file.url);
+  await openControlled(page);
+  await openBook(page, SHORT.id);
+  await downloadBook(page);
+  // As an older build kept them: the whole file under its address, at the length its headers say.
+  await page.evaluate(async (urls) => {
+    const cache = await caches.open('veltrano-downloads');
+    for (const url of urls) {
+      const pieces = (await window.e2eKeptPieces?.(url)) ?? [];
+      const body = new Blob(await Promise.all(pieces.map(({ response }) => response.blob())));
+      const said = pieces[0].response.headers;
+      await Promise.all(pieces.map(({ key }) => cache.delete(key)));
+      await cache.put(
+        url,
+        new Response(body, {
+          headers: {
+            'Content-Type': said.get('content-type') ?? '',
+            'Content-Length': String(body.size),
+            'Accept-Ranges': 'bytes',
+            ETag: said.get('etag') ?? '',
+          },
+        }),
+      );
+    }
+  }, urls);
+
+  await context.setOffline(true);
+  await reloadOffline(page);
+  await whenSettled(visible(page, 'book-scroll'));
+  await expect(download(page)).toContainText(/^Скачано · \d+(,\d)? МБ/);
+  const play = visible(page, 'book-scroll').getByTestId('play-book-button');
+  await whenSettled(play);
+  await play.click();
+  await expect.poll(async () => (await heard(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
+  expect((await heard(page)).file).toBe(book.files.full[0].id);
+});
 
 test('a track that cannot play says so, and the player stays on it, stopped', async ({
   page,

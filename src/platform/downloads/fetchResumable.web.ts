@@ -173,7 +173,10 @@ export async function fetchResumable(
       if (signal.aborted) break;
       if (error instanceof DownloadFailure && error.reason === 'space') throw error;
       if (refused) throw refused;
-      failure = error instanceof DownloadFailure ? error : new DownloadFailure('network', 'Нет соединения с сетью');
+      failure =
+        error instanceof DownloadFailure
+          ? error
+          : new DownloadFailure('network', 'Нет соединения с сетью');
       // A try that brought bytes is a connection that works: the count starts again.
       failures = received > before ? 1 : failures + 1;
     }

@@ -2,8 +2,8 @@ import { log } from '@/platform/log';
 
 import {
   dropPieces,
-  type KeptFile,
   keepPiece,
+  type KeptFile,
   keptFile,
   readPieces,
 } from '../../../worker/keptPieces';

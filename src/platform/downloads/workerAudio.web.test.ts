@@ -7,6 +7,7 @@ import { memoryCaches } from '@/testing/memoryCaches';
 import { workerScript } from '../../../scripts/writeWorker';
 import { BOOK_QUERY } from '../../../server/test/operations';
 import { AUDIO_HEADERS } from '../../../worker/audioHeaders';
+import { keepPiece, versionOf } from '../../../worker/keptPieces';
 import { DOWNLOADS_CACHE, LOOK_AHEAD_CACHE } from '../../../worker/pageContract';
 
 // The environment's fetch is the phone's stub; the service is reached by Node's own, whose answers
@@ -40,6 +41,7 @@ function startWorker(script: string, origin: string, answer: Response) {
     Response,
     Headers,
     URL,
+    Blob,
   });
   runInContext(script, context);
   /** Tells the worker that the kept files changed, as the page does, and waits for it to read them. */
@@ -133,24 +135,42 @@ async function keep(worker: ReturnType<typeof startWorker>, cache: string, bytes
 /** The track held ahead, with the headers the page keeps it with. */
 const holdAhead = (worker: ReturnType<typeof startWorker>) => keep(worker, LOOK_AHEAD_CACHE, whole);
 
-describe('the worker, for the audio of a streamed book', () => {
-  const ranges: [string, () => Record<string, string>][] = [
-    ['no range', () => ({})],
-    ['the whole file from its start', () => ({ range: 'bytes=0-' })],
-    ['a range inside', () => ({ range: 'bytes=100-1099' })],
-    [
-      'a range past the end, cut at it',
-      () => ({ range: `bytes=${whole.length - 10}-${whole.length + 10}` }),
-    ],
-    ['the last bytes', () => ({ range: 'bytes=-50' })],
-    [
-      'a range of the same version',
-      () => ({ range: 'bytes=7-', 'if-range': wholeAnswer.headers.get('etag') ?? '' }),
-    ],
-    ['a range of another version: the whole', () => ({ range: 'bytes=7-', 'if-range': '"other"' })],
-    ['a range starting past the end', () => ({ range: `bytes=${whole.length}-` })],
-  ];
+/** Keeps the track as a download is kept: in pieces, cut at these bytes. */
+async function keepInPieces(worker: ReturnType<typeof startWorker>, cuts: number[]) {
+  const cache = await worker.caches.open(DOWNLOADS_CACHE);
+  const version = versionOf(wholeAnswer.headers, whole.length);
+  const ends = [...cuts, whole.length];
+  await Promise.all(
+    [0, ...cuts].map((start, at) =>
+      keepPiece(
+        cache as unknown as Cache,
+        url,
+        version,
+        start,
+        new Blob([whole.subarray(start, ends[at])]),
+      ),
+    ),
+  );
+}
 
+const ranges: [string, () => Record<string, string>][] = [
+  ['no range', () => ({})],
+  ['the whole file from its start', () => ({ range: 'bytes=0-' })],
+  ['a range inside', () => ({ range: 'bytes=100-1099' })],
+  [
+    'a range past the end, cut at it',
+    () => ({ range: `bytes=${whole.length - 10}-${whole.length + 10}` }),
+  ],
+  ['the last bytes', () => ({ range: 'bytes=-50' })],
+  [
+    'a range of the same version',
+    () => ({ range: 'bytes=7-', 'if-range': wholeAnswer.headers.get('etag') ?? '' }),
+  ],
+  ['a range of another version: the whole', () => ({ range: 'bytes=7-', 'if-range': '"other"' })],
+  ['a range starting past the end', () => ({ range: `bytes=${whole.length}-` })],
+];
+
+describe('the worker, for the audio of a streamed book', () => {
   it.each(ranges)('answers %s as the service does, held ahead or not', async (_case, headers) => {
     const expected = await fromService(url, headers());
     const passing = startWorker(script, service.url, wholeAnswer);
@@ -186,7 +206,7 @@ describe('the worker, for the audio of a streamed book', () => {
 });
 
 describe('the worker, for the audio of a downloaded book', () => {
-  it('answers from the kept file, with the service gone', async () => {
+  it('answers from a file an older build kept whole, with the service gone', async () => {
     const worker = startWorker(script, service.url, wholeAnswer);
     await keep(worker, DOWNLOADS_CACHE, whole);
     await worker.keptChanged();
@@ -200,9 +220,61 @@ describe('the worker, for the audio of a downloaded book', () => {
     }
   });
 
-  it('passes a kept file cut short to the network, as a file never kept', async () => {
+  it('answers every range from the pieces kept, across their ends too, as the service does, with the service gone', async () => {
+    const expected = await Promise.all(ranges.map(([, headers]) => fromService(url, headers())));
     const worker = startWorker(script, service.url, wholeAnswer);
-    await keep(worker, DOWNLOADS_CACHE, whole.subarray(0, 1000));
+    // "A range inside" (100–1099) spans the first two ends.
+    await keepInPieces(worker, [1000, 1050, 5000]);
+    await worker.keptChanged();
+    await service.stop();
+    try {
+      for (const [at, [, headers]] of ranges.entries()) {
+        expect(await read(await worker.ask({ url, headers: headers() }))).toEqual(expected[at]);
+      }
+    } finally {
+      await service.start();
+    }
+  });
+
+  /** Damages the kept copy as the browser's store can. */
+  const damages: [string, (worker: ReturnType<typeof startWorker>) => Promise<unknown>][] = [
+    [
+      'a file an older build kept, cut short',
+      (worker) => keep(worker, DOWNLOADS_CACHE, whole.subarray(0, 1000)),
+    ],
+    [
+      'a piece gone',
+      async (worker) => {
+        await keepInPieces(worker, [1000, 5000]);
+        const cache = await worker.caches.open(DOWNLOADS_CACHE);
+        const [, middle] = await cache.keys();
+        await cache.delete(middle);
+      },
+    ],
+    [
+      'a piece cut short, its headers kept',
+      async (worker) => {
+        await keepInPieces(worker, [1000, 5000]);
+        const cache = await worker.caches.open(DOWNLOADS_CACHE);
+        const [key] = await cache.keys();
+        const piece = (await cache.match(key)) as Response;
+        const body = (await piece.blob()).slice(0, 500);
+        await cache.put(key, new Response(body, { headers: piece.headers }));
+      },
+    ],
+    [
+      'the last piece never kept',
+      (worker) =>
+        keepInPieces(worker, [1000, 5000]).then(async () => {
+          const cache = await worker.caches.open(DOWNLOADS_CACHE);
+          await cache.delete((await cache.keys()).at(-1) as { url: string });
+        }),
+    ],
+  ];
+
+  it.each(damages)('passes %s to the network, as a file never kept', async (_case, damage) => {
+    const worker = startWorker(script, service.url, wholeAnswer);
+    await damage(worker);
     await worker.keptChanged();
     for (const headers of [{}, { range: 'bytes=200-' }] as Record<string, string>[]) {
       expect(await read(await worker.ask({ url, headers }))).toMatchObject(
