@@ -23,9 +23,32 @@ const plainFetch = (page: Page, urls: string[]) =>
     return performance.now() - started;
   }, urls);
 
+declare global {
+  interface Window {
+    benchDownload?: { pressedAt: number | null; doneAt: number | null };
+  }
+}
+
 /**
- * A book's download from the press of "Скачать" to "Скачано", in megabytes a second, against the
- * page fetching the same files one after another.
+ * In the page: the press's time, and the time of the frame after the one that drew "Скачано" (timed
+ * in the page as the baseline's fetches are: the test runner's own waiting polls, late).
+ */
+function markDownload() {
+  const marks: NonNullable<Window['benchDownload']> = { pressedAt: null, doneAt: null };
+  window.benchDownload = marks;
+  addEventListener('pointerdown', (event) => (marks.pressedAt ??= event.timeStamp), true);
+  const observer = new MutationObserver(() => {
+    const controls = document.querySelectorAll<HTMLElement>('[data-testid="book-download"]');
+    if (![...controls].some((control) => control.innerText.startsWith('Скачано'))) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (marks.doneAt = performance.now())));
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * A book's download from the press of "Скачать" to "Скачано" painted, in megabytes a second,
+ * against the page fetching the same files one after another.
  */
 export async function measureDownload(
   browser: Browser,
@@ -43,10 +66,16 @@ export async function measureDownload(
         await page.goto(`${serviceUrl}/`);
         await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
         const control = page.getByTestId('book-download').filter({ visible: true });
+        await control.getByTestId('book-download-start').waitFor();
+        await page.evaluate(markDownload);
         await control.getByTestId('book-download-start').click();
-        const started = Date.now();
         await control.getByText(/^Скачано/).waitFor({ timeout: 120_000 });
-        return megabytes / ((Date.now() - started) / 1000);
+        await page.waitForFunction(() => window.benchDownload?.doneAt);
+        const { pressedAt, doneAt } = await page.evaluate(
+          () => window.benchDownload ?? { pressedAt: null, doneAt: null },
+        );
+        if (!pressedAt || !doneAt) throw new Error('the press or the end was not seen');
+        return megabytes / ((doneAt - pressedAt) / 1000);
       }),
     );
     baseline.push(

@@ -147,7 +147,7 @@ async function keepInPieces(worker: ReturnType<typeof startWorker>, cuts: number
         url,
         version,
         start,
-        new Blob([whole.subarray(start, ends[at])]),
+        new Blob([new Uint8Array(whole.subarray(start, ends[at]))]),
       ),
     ),
   );
