@@ -47,8 +47,9 @@ export interface Downloads {
   available: boolean;
   /**
    * Fetches the file at `url` and keeps it, resolving with its size. A broken connection goes on
-   * from the byte it stopped at, asking for the same version of the file; a file that arrives at
-   * another length than announced is fetched again. Rejects with a `DownloadFailure`.
+   * from what is kept (in the browser, the last whole range of 8 MB; on phones, of 4 MB), asking
+   * for the same version of the file; a file that arrives at another length than announced is
+   * fetched again. Rejects with a `DownloadFailure`.
    */
   keep(url: string, options: KeepOptions): Promise<number>;
   /** The size the service gives for the file at `url` (without fetching it), or null. */
