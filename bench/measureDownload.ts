@@ -63,8 +63,7 @@ export async function measureDownload(
   for (let run = 0; run < RUNS; run++) {
     ours.push(
       await inFreshPage(browser, async (page) => {
-        await page.goto(`${serviceUrl}/`);
-        await page.getByTestId(`book-${bookId}`).filter({ visible: true }).first().click();
+        await page.goto(`${serviceUrl}/book/${bookId}`);
         const control = page.getByTestId('book-download').filter({ visible: true });
         await control.getByTestId('book-download-start').waitFor();
         await page.evaluate(markDownload);

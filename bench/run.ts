@@ -38,6 +38,46 @@ interface BookFiles {
   book: { defaultPoster: string; defaultPosterMain: string; files: { full: { url: string }[] } };
 }
 
+/** The size of book the download is timed on: large enough that the bytes, not the set-up, count. */
+const DOWNLOAD_BYTES = 100 * 1024 * 1024;
+
+/**
+ * Of the newest books with long tracks, the one whose files come nearest the download's size, with
+ * its files' addresses and their bytes. The newest books' order moves with the hour of the
+ * catalogue's seeding, so the book is chosen by its size, not by its place.
+ */
+async function downloadBook(service: BenchService, newBooks: NewBooks) {
+  const candidates = newBooks.books
+    .flatMap((section) => section.data)
+    .filter((book) => !SHORT_TRACK_BOOKS.includes(book.id));
+  const sized = await Promise.all(
+    candidates.map(async ({ id }) => {
+      const { book } = await service.graphql<BookFiles>(
+        'query ($id: Int!) { book(id: $id) { defaultPoster defaultPosterMain files { full { url } } } }',
+        { id },
+      );
+      const urls = [
+        ...book.files.full.map((file) => file.url),
+        book.defaultPoster,
+        book.defaultPosterMain,
+      ];
+      const sizes = await Promise.all(
+        urls.map(async (url) =>
+          Number((await fetch(url, { method: 'HEAD' })).headers.get('content-length')),
+        ),
+      );
+      return { id, urls, bytes: sizes.reduce((sum, size) => sum + size, 0) };
+    }),
+  );
+  const distance = (bytes: number) => Math.abs(bytes - DOWNLOAD_BYTES);
+  const nearest = sized.reduce<(typeof sized)[number] | null>(
+    (best, book) => (best === null || distance(book.bytes) < distance(best.bytes) ? book : best),
+    null,
+  );
+  if (!nearest) throw new Error('no book with long tracks among the newest');
+  return nearest;
+}
+
 /** `BENCH_ONLY=start-up,bundle` measures only the named groups. */
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 
@@ -101,23 +141,8 @@ async function main() {
         measureTapToSound(chromium, 4, service.url, 1, firstTrack.book.files.full[0].url),
       )),
       ...(await measure('book download', 'MB/s', async () => {
-        if (!longTrackBook) throw new Error('no book with long tracks among the newest');
-        const { book } = await service.graphql<BookFiles>(
-          'query ($id: Int!) { book(id: $id) { defaultPoster defaultPosterMain files { full { url } } } }',
-          { id: longTrackBook.id },
-        );
-        const urls = [
-          ...book.files.full.map((file) => file.url),
-          book.defaultPoster,
-          book.defaultPosterMain,
-        ];
-        const sizes = await Promise.all(
-          urls.map(async (url) =>
-            Number((await fetch(url, { method: 'HEAD' })).headers.get('content-length')),
-          ),
-        );
-        const bytes = sizes.reduce((sum, size) => sum + size, 0);
-        return measureDownload(chromium, service.url, longTrackBook.id, urls, bytes);
+        const book = await downloadBook(service, newBooks);
+        return measureDownload(chromium, service.url, book.id, book.urls, book.bytes);
       })),
       ...(await measure('look-ahead', 's', () =>
         measureLookAhead(chromium, (publicUrl) =>
