@@ -13,7 +13,8 @@ import { FIRST_PAGE_BASELINE, writeFirstPageBaseline } from './writeFirstPageBas
 /**
  * Start-up of finished builds side by side, to judge one change by builds that differ by it alone:
  * `tsx bench/compareStartups.ts dist-a dist-b …`. Each run starts every build cold and then warm,
- * and the bare pages after them, in turn, so that a slow spell of the machine hits all alike.
+ * beginning with the next build each time, and the bare pages after them, so that a slow spell of
+ * the machine hits all alike.
  */
 async function main(roots: string[]) {
   if (roots.length === 0) throw new Error('name the builds to compare');
@@ -31,8 +32,10 @@ async function main(roots: string[]) {
     const builds = roots.map(() => [] as { cold: Start; warm: Start }[]);
     const bare: { cold: Start; warm: Start }[] = [];
     for (let run = 0; run < runs; run++) {
-      for (const [index, service] of services.entries()) {
-        const url = `${service.url}/`;
+      // Each run starts with the next build, so that none always goes first.
+      for (let turn = 0; turn < services.length; turn++) {
+        const index = (run + turn) % services.length;
+        const url = `${services[index].url}/`;
         builds[index].push(
           await startTwice(browser, { cold: url, warm: url, testId: 'book-1', worker: true }),
         );
