@@ -236,21 +236,28 @@ describe('web audio service', () => {
     expect(session.handlers.get('play')).toEqual(expect.any(Function));
   });
 
-  it('reports progress from the element until the watcher is removed', async () => {
-    const { audio, element } = await makeService();
-    await audio.add(entries);
-    const seen: unknown[] = [];
-    const watch = audio.watchProgress((progress) => seen.push(progress));
-    element().loaded(120);
-    element().currentTime = 30;
-    element().fire('timeupdate');
-    watch.remove();
-    element().fire('timeupdate');
-    expect(seen).toEqual([
-      { position: 0, duration: 0 },
-      { position: 0, duration: 120 },
-      { position: 30, duration: 120 },
-    ]);
+  it('reports progress from the element each second it plays, until the watcher is removed', async () => {
+    jest.useFakeTimers();
+    try {
+      const { audio, element } = await makeService();
+      await audio.add(entries);
+      const seen: unknown[] = [];
+      const watch = audio.watchProgress((progress) => seen.push(progress));
+      element().loaded(120);
+      await audio.play();
+      element().currentTime = 1.03;
+      jest.advanceTimersByTime(1030);
+      watch.remove();
+      element().currentTime = 2.03;
+      jest.advanceTimersByTime(1000);
+      expect(seen).toEqual([
+        { position: 0, duration: 0 },
+        { position: 0, duration: 120 },
+        { position: 1.03, duration: 120 },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('tells the notification the position at jumps, pauses and stalls, not at every report', async () => {
@@ -262,25 +269,28 @@ describe('web audio service', () => {
       await audio.play();
       const told = () => session.positions.map(({ position }) => position);
       expect(told()).toEqual([0]);
+      /** The element's clock moves on by `moved` seconds in `seconds`, in steps of 10 ms. */
       const playOn = (seconds: number, moved = seconds) => {
-        jest.advanceTimersByTime(seconds * 1000);
-        element().currentTime += moved;
-        element().fire('timeupdate');
+        const from = element().currentTime;
+        const steps = Math.round(seconds * 100);
+        for (let step = 1; step <= steps; step++) {
+          element().currentTime = from + (moved * step) / steps;
+          jest.advanceTimersByTime(10);
+        }
       };
-      for (let report = 0; report < 40; report++) playOn(0.25);
+      playOn(10);
       expect(told()).toEqual([0]);
       element().currentTime = 60;
       element().fire('seeked');
       playOn(0.25);
       expect(told()).toEqual([0, 60]);
       // Waiting for data: the notification's reckoning runs ahead of the element.
-      playOn(1.5, 0);
+      playOn(2, 0);
       expect(told()).toEqual([0, 60, 60.25]);
       await audio.setRate(2);
       element().fire('ratechange');
       expect(session.positions.at(-1)).toEqual({ duration: 120, position: 60.25, playbackRate: 2 });
       await audio.pause();
-      element().fire('timeupdate');
       expect(told()).toEqual([0, 60, 60.25, 60.25, 60.25]);
     } finally {
       jest.useRealTimers();
