@@ -10,6 +10,12 @@ const CPU_SLOWDOWN = 4;
 const WINDOW_MS = (Number(process.env.BENCH_PLAYING_SECONDS) || 20) * 1000;
 /** Time given to a screen just opened to finish its opening animation and its requests. */
 const SETTLE_MS = 2500;
+/**
+ * The screens measured, by the first word of their names (`BENCH_PLAYING_SCENES=player,overview`
+ * for a quicker look at a few); the others are still gone through, unmeasured.
+ */
+const MEASURED = process.env.BENCH_PLAYING_SCENES?.split(',').map((word) => word.trim());
+const measured = (scene: Scene) => !MEASURED || MEASURED.includes(scene.name.split(' ')[0]);
 const GOAL_MS_PER_S = 10;
 const GOAL_RATIO = 4;
 
@@ -218,7 +224,7 @@ export async function measurePlaying(
     await inFreshPage(browser, async (page, cdp) => {
       for (const [at, scene] of story.entries()) {
         await scene.open(page);
-        ours[at].push(await busyPerSecond(cdp));
+        if (measured(scene)) ours[at].push(await busyPerSecond(cdp));
       }
     });
     plain.push(
@@ -231,8 +237,9 @@ export async function measurePlaying(
     );
   }
   const baseline = median(plain.map((busy) => busy.all));
-  return story.map((scene, at) => {
+  return story.flatMap((scene, at) => {
     const runs = ours[at];
+    if (runs.length === 0) return [];
     const [value, script, style, layout] = (['all', 'script', 'style', 'layout'] as const).map(
       (kind) => median(runs.map((busy) => busy[kind])),
     );

@@ -408,6 +408,40 @@ test('answers the Media Session actions: play, pause, jumps, seek and skips', as
   await expectMiniPlayer(page, LONG.name, 'Глава 1');
 });
 
+test('shows each new second as the audio reaches it, and a jump at once, also while paused', async ({
+  page,
+}) => {
+  await playBook(page, LONG.id);
+  await openPlayer(page);
+  const position = visible(page, 'progress-position');
+  // Each time written over 4 s of playing, beside the second of the audio at that moment.
+  const written = await position.evaluate(
+    (element) =>
+      new Promise<{ shown: string; heard: number }[]>((resolve) => {
+        const seen: { shown: string; heard: number }[] = [];
+        const observer = new MutationObserver(() => {
+          const heard = Math.floor(window.e2eAudio?.currentTime ?? -1);
+          seen.push({ shown: element.textContent ?? '', heard });
+        });
+        observer.observe(element, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(seen);
+        }, 4000);
+      }),
+  );
+  const shown = written.map((time) => clockSeconds(time.shown));
+  expect(shown.length).toBeGreaterThanOrEqual(3);
+  expect(shown).toEqual(shown.map((_, at) => shown[0] + at));
+  expect(shown).toEqual(written.map((time) => time.heard));
+
+  await pauseInPlayer(page);
+  await invokeSession(page, 'seekto', 125.6);
+  await expect(position).toHaveText('02:05');
+  await invokeSession(page, 'play');
+  await expect(position).toHaveText('02:07');
+});
+
 test('shows the time left in the whole book, counting down while it plays', async ({ page }) => {
   await playBook(page, LONG.id);
   await openPlayer(page);

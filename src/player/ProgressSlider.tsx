@@ -37,11 +37,14 @@ function ProgressSliderView({ player, settings }: ProgressSliderProps) {
 
   const texts = useCallback(
     (fraction: number) => {
-      const left = bookTimeLeft(tracks ?? [], player.playingId, fraction * duration, speed);
+      // To the millisecond: a whole second divided by the length and multiplied back comes out a
+      // hair under itself for some seconds, which would show the second before.
+      const at = Math.round(fraction * duration * 1000) / 1000;
+      const left = bookTimeLeft(tracks ?? [], player.playingId, at, speed);
       return {
-        position: formatTime(fraction * duration),
+        position: formatTime(at),
         left: left === null ? null : `до конца книги ${formatTime(left)}`,
-        spoken: spokenPosition(fraction * duration, duration),
+        spoken: spokenPosition(at, duration),
       };
     },
     [tracks, player.playingId, duration, speed],
