@@ -10,8 +10,6 @@ const CPU_SLOWDOWN = 4;
 const WINDOW_MS = (Number(process.env.BENCH_PLAYING_SECONDS) || 20) * 1000;
 /** Time given to a screen just opened to finish its opening animation and its requests. */
 const SETTLE_MS = 2500;
-/** Time given to the work that follows a garbage collection (the layers of the screens freed). */
-const AFTER_COLLECTION_MS = 500;
 /**
  * The screens measured, by the first word of their names (`BENCH_PLAYING_SCENES=player,overview`
  * for a quicker look at a few); the others are still gone through, unmeasured.
@@ -62,16 +60,9 @@ async function seconds(cdp: CDPSession): Promise<Busy> {
 /**
  * Milliseconds per second that the page's main thread spent in tasks over the window, in all and
  * per kind. Nothing is evaluated in the page meanwhile: the bench waits on its own side.
- *
- * The garbage is collected before the window: the screens just left (the book page and the player,
- * on the way back to the overview) are otherwise collected at a moment of the engine's choosing,
- * in some runs' windows and not in others', a one-off of leaving them of up to 5 ms/s in a 10 s
- * window, not a cost of playing on the screen measured.
  */
 async function busyPerSecond(cdp: CDPSession): Promise<Busy> {
   await sleep(SETTLE_MS);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await sleep(AFTER_COLLECTION_MS);
   const before = await seconds(cdp);
   const from = performance.now();
   await sleep(WINDOW_MS);
