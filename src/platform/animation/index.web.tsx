@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Easing, View } from 'react-native';
 
 import type { BouncingViewComponent } from './types';
 import { useRemoval } from './useRemoval';
@@ -8,8 +8,28 @@ import { useRemoval } from './useRemoval';
 export const useNativeDriver = false;
 
 const EASING = 'ease-in-out';
+/** The same curve as `EASING`, to sample it. */
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+/**
+ * Frames a second the bounce is drawn at. Each frame the compositor draws is also a task of the
+ * page's main thread: half a usual screen's rate, for a dot that rises a few points.
+ */
+const FRAMES_PER_SECOND = 30;
 
 const lifted = (points: number) => ({ transform: `translateY(${-points}px)`, easing: EASING });
+
+/**
+ * One rise and fall on the `EASING` curve, sampled `FRAMES_PER_SECOND` times a second, each sample
+ * held until the next: the browser draws a frame only when the value changes.
+ */
+function bounceFrames(height: number, duration: number): Keyframe[] {
+  const samples = Math.max(2, Math.round((2 * duration * FRAMES_PER_SECOND) / 1000));
+  return Array.from({ length: samples + 1 }, (_, sample) => {
+    const offset = sample / samples;
+    const rise = 1 - Math.abs(1 - 2 * offset);
+    return { ...lifted(height * easeInOut(rise)), offset, easing: 'step-end' };
+  });
+}
 
 /** Points the element stands above its place at this moment. */
 function liftOf(element: HTMLElement): number {
@@ -35,7 +55,7 @@ export const BouncingView: BouncingViewComponent = ({
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (!bouncing || !element) return;
-    const loop = element.animate([lifted(0), lifted(height), lifted(0)], {
+    const loop = element.animate(bounceFrames(height, duration), {
       duration: 2 * duration,
       delay,
       iterations: Infinity,
